@@ -1,0 +1,34 @@
+import { Platform, StatusBar } from 'react-native';
+import { SimulatedSdk } from './simulated';
+
+// The status bar does nothing in the browser; calls are recorded and passed on where it exists.
+
+export const simulatedStatusBar = new SimulatedSdk('statusBar');
+
+function native(fn: () => void) {
+  if (Platform.OS === 'web') return;
+  try {
+    fn();
+  } catch {
+    // a status bar call must never break a screen
+  }
+}
+
+export const StatusBarService = {
+  setBackgroundColor(color: string, animated = false): void {
+    simulatedStatusBar.record('setBackgroundColor', color, animated);
+    native(() => StatusBar.setBackgroundColor(color, animated));
+  },
+  setTranslucent(on: boolean): void {
+    simulatedStatusBar.record('setTranslucent', on);
+    native(() => StatusBar.setTranslucent(on));
+  },
+  setBarStyle(style: 'default' | 'light-content' | 'dark-content', animated = false): void {
+    simulatedStatusBar.record('setBarStyle', style, animated);
+    native(() => StatusBar.setBarStyle(style, animated));
+  },
+  /** The current status-bar height on Android; 0 where there is none. */
+  currentHeight(): number {
+    return StatusBar.currentHeight ?? 0;
+  },
+};

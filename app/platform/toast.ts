@@ -1,0 +1,50 @@
+import { SimulatedSdk } from './simulated';
+
+// The app's short messages. Drawn by the toast host at the root, above every screen and modal.
+
+export type ToastItem = { id: number; text: string };
+
+export const simulatedToast = new SimulatedSdk('toast');
+
+const DURATION_MS = 2000;
+let nextId = 1;
+let items: ToastItem[] = [];
+const subscribers = new Set<(t: ToastItem[]) => void>();
+
+function publish() {
+  for (const s of [...subscribers]) s(items);
+}
+
+export const ToastService = {
+  show(text: string): void {
+    simulatedToast.record('show', text);
+    const item = { id: nextId++, text: String(text) };
+    items = [...items, item].slice(-3);
+    publish();
+    setTimeout(() => {
+      items = items.filter((t) => t.id !== item.id);
+      publish();
+    }, DURATION_MS);
+  },
+
+  /** Texts toasted so far (for tests). */
+  shown(): string[] {
+    return simulatedToast.callsOf('show').map((a) => a[0] as string);
+  },
+
+  current(): readonly ToastItem[] {
+    return items;
+  },
+
+  subscribe(fn: (t: ToastItem[]) => void): () => void {
+    subscribers.add(fn);
+    return () => {
+      subscribers.delete(fn);
+    };
+  },
+
+  resetForTests(): void {
+    items = [];
+    publish();
+  },
+};

@@ -1,0 +1,15 @@
+// Runs the end-to-end tests against the built web app (dist/) and the sandbox.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, existsSync } from 'node:fs';
+
+if (!existsSync('dist/index.html')) {
+  console.error('dist/ is missing: run `npm run build:web` first');
+  process.exit(1);
+}
+const only = process.argv.slice(2);
+const files = (only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => `e2e/${f}`)).sort();
+const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  stdio: 'inherit',
+  env: { ...process.env, TZ: 'Asia/Shanghai' },
+});
+process.exit(r.status ?? 1);
