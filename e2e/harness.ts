@@ -25,7 +25,7 @@ export type World = { sandbox: Sandbox; browser: Browser; page: Page; errors: st
 
 export async function openWorld(): Promise<World> {
   mkdirSync(ARTIFACTS, { recursive: true });
-  const sandbox = await startSandbox({ port: 0, quiet: true });
+  const sandbox = await startSandbox({ port: 0, quiet: true, staticDir: process.env.VELTORA_DIST || undefined });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

@@ -1,0 +1,16 @@
+// The screen that last mounted or gained focus; never cleared. Code outside screens navigates
+// through it so the usual bookkeeping applies.
+
+export type NavigatingPage = {
+  navigateTo(routeName: string, params?: Record<string, unknown>): void;
+};
+
+let current: NavigatingPage | null = null;
+
+export function getCurrentPage(): NavigatingPage | null {
+  return current;
+}
+
+export function setCurrentPage(page: NavigatingPage | null): void {
+  current = page;
+}
