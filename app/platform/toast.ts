@@ -9,6 +9,7 @@ export const simulatedToast = new SimulatedSdk('toast');
 const DURATION_MS = 2000;
 let nextId = 1;
 let items: ToastItem[] = [];
+const timers = new Set<ReturnType<typeof setTimeout>>();
 const subscribers = new Set<(t: ToastItem[]) => void>();
 
 function publish() {
@@ -21,10 +22,12 @@ export const ToastService = {
     const item = { id: nextId++, text: String(text) };
     items = [...items, item].slice(-3);
     publish();
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
       items = items.filter((t) => t.id !== item.id);
       publish();
     }, DURATION_MS);
+    timers.add(timer);
   },
 
   /** Texts toasted so far (for tests). */
@@ -44,6 +47,8 @@ export const ToastService = {
   },
 
   resetForTests(): void {
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
     items = [];
     publish();
   },

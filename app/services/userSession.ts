@@ -19,7 +19,14 @@ export function getUserInfo(): UserInfo | null {
 
 export function setUserInfo(user: UserInfo | null): void {
   userInfo = user;
-  for (const l of [...listeners]) l(userInfo);
+  // Each listener hears the change even when an earlier one fails.
+  for (const l of [...listeners]) {
+    try {
+      l(userInfo);
+    } catch {
+      // The failing listener's own business; the user record is already set.
+    }
+  }
 }
 
 export function isSignedIn(): boolean {
