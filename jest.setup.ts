@@ -1,3 +1,4 @@
+import { cleanup } from '@testing-library/react-native';
 import { resetSimulated } from './app/platform/simulated';
 import { AlertService } from './app/platform/alert';
 import { ToastService } from './app/platform/toast';
@@ -9,6 +10,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 afterEach(() => {
+  // unmount first, so resetting the app-wide services does not update a mounted tree
+  cleanup();
   resetSimulated();
   AlertService.resetForTests();
   ToastService.resetForTests();

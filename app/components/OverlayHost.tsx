@@ -1,5 +1,6 @@
 import React from 'react';
 import { AlertHost } from './AlertHost';
+import { HUDHost } from './HUD';
 import { ToastHost } from './ToastHost';
 import { TopLayer } from './TopLayer';
 
@@ -7,6 +8,7 @@ import { TopLayer } from './TopLayer';
 export function OverlayHost() {
   return (
     <TopLayer>
+      <HUDHost />
       <ToastHost />
       <AlertHost />
     </TopLayer>
