@@ -1,27 +1,101 @@
-import Fastify, { FastifyInstance } from 'fastify';
+import Fastify, { FastifyError, FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { ApiError, Codes, fail } from './envelope';
+import { installRequestLog, pathOf } from './requestLog';
+import { accountRoutes } from './routes/account';
+import { API } from './routes/api';
+import { inspectionRoutes } from './routes/inspection';
+import { wechatRoutes } from './routes/wechat';
+import { SandboxState, type SandboxContext } from './state';
 
 export type SandboxOptions = { port?: number; host?: string; staticDir?: string; quiet?: boolean };
 
-export type Sandbox = { app: FastifyInstance; url: string; close: () => Promise<void> };
+export type Sandbox = { app: FastifyInstance; url: string; close: () => Promise<void>; state: SandboxState };
+
+/** Headers that every API call carries; a call without them is refused. */
+const REQUIRED_HEADERS = ['VersionCode', 'Version', 'Platform'];
+
+function headerProblem(headers: Record<string, unknown>): string | null {
+  const missing = REQUIRED_HEADERS.filter((h) => {
+    const v = headers[h.toLowerCase()];
+    return typeof v !== 'string' || v.trim() === '';
+  });
+  if (missing.length > 0) return `缺少请求头: ${missing.join(', ')}`;
+  if (!/^\d+$/.test(String(headers.versioncode))) return '请求头 VersionCode 无效';
+  if (headers.platform !== 'android' && headers.platform !== 'ios') return '请求头 Platform 无效';
+  return null;
+}
+
+/** Texts for the body-parsing failures of Fastify, by error code. */
+const PARSE_ERRORS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: '请求体不是有效的 JSON',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求体过大',
+};
+
+const isApi = (url: string) => url.startsWith('/hospital/');
 
 /** The local stand-in for the hospital's backend; it also serves the web build on the same origin. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const app = Fastify({ logger: false });
+  const state = new SandboxState();
+  const ctx: SandboxContext = {
+    state,
+    say: options.quiet ? () => {} : (line) => console.log(`[sandbox] ${line}`),
+  };
+
+  // JSON bodies: an empty body counts as none (some clients send the header on a bare DELETE);
+  // anything else goes through Fastify's parser, which guards against prototype poisoning.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const textBody = String(body);
+    if (textBody.trim() === '') done(null, undefined);
+    else jsonParser(req, textBody, done);
+  });
+
+  installRequestLog(app, ctx);
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith(`${API}/`)) return;
+    const problem = headerProblem(req.headers);
+    if (problem) return reply.code(200).send(fail(Codes.BAD_REQUEST, problem));
+  });
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof ApiError) {
+      reply.code(200).send(fail(err.code, err.message));
+      return;
+    }
+    const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
+    const message =
+      (typeof err.code === 'string' ? PARSE_ERRORS[err.code] : undefined) ??
+      (status < 500 ? '请求格式错误' : '服务器内部错误');
+    if (status >= 500 && !options.quiet) console.error(err);
+    if (isApi(req.url)) reply.code(200).send(fail(status < 500 ? Codes.BAD_REQUEST : Codes.SERVER_ERROR, message));
+    else reply.code(status).send({ message });
+  });
+
   const staticDir = options.staticDir ?? resolve(process.cwd(), 'dist');
   if (existsSync(staticDir)) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
   }
+  // Test pages for the in-app web page, on the app's own origin.
+  await app.register(fastifyStatic, { root: resolve(__dirname, 'pages'), prefix: '/sandbox/pages/', decorateReply: false });
+
+  inspectionRoutes(app, ctx);
+  wechatRoutes(app, ctx);
+  accountRoutes(app, ctx);
+
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/hospital/api/')) {
-      reply.code(200).send({ code: 404, message: `接口不存在: ${req.method} ${req.url.split('?')[0]}`, result: null });
+    if (isApi(req.url)) {
+      reply.code(200).send(fail(Codes.NOT_FOUND, `接口不存在: ${req.method} ${pathOf(req.url)}`));
       return;
     }
     reply.code(404).type('text/plain').send('not found');
   });
   const host = options.host ?? '127.0.0.1';
   const address = await app.listen({ port: options.port ?? 0, host });
-  return { app, url: address, close: () => app.close() };
+  return { app, url: address, close: () => app.close(), state };
 }
