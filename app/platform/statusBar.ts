@@ -5,8 +5,8 @@ import { SimulatedSdk } from './simulated';
 
 export const simulatedStatusBar = new SimulatedSdk('statusBar');
 
-function native(fn: () => void) {
-  if (Platform.OS === 'web') return;
+function native(fn: () => void, androidOnly = false) {
+  if (Platform.OS === 'web' || (androidOnly && Platform.OS !== 'android')) return;
   try {
     fn();
   } catch {
@@ -17,11 +17,11 @@ function native(fn: () => void) {
 export const StatusBarService = {
   setBackgroundColor(color: string, animated = false): void {
     simulatedStatusBar.record('setBackgroundColor', color, animated);
-    native(() => StatusBar.setBackgroundColor(color, animated));
+    native(() => StatusBar.setBackgroundColor(color, animated), true);
   },
   setTranslucent(on: boolean): void {
     simulatedStatusBar.record('setTranslucent', on);
-    native(() => StatusBar.setTranslucent(on));
+    native(() => StatusBar.setTranslucent(on), true);
   },
   setBarStyle(style: 'default' | 'light-content' | 'dark-content', animated = false): void {
     simulatedStatusBar.record('setBarStyle', style, animated);

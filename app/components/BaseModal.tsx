@@ -1,0 +1,39 @@
+import React, { useEffect, useRef } from 'react';
+import { Modal, ModalProps } from 'react-native';
+import { isAndroid } from '../platform/appPlatform';
+import { StatusBarService } from '../platform/statusBar';
+
+// The modal window under every dialog and sheet of the app. The app draws under a translucent
+// status bar on Android, so while a modal shows the bar gets a black background to match the
+// darkened screen, and it goes back to transparent when the modal hides or is torn down.
+
+export const STATUS_BAR_DARK = 'black';
+export const STATUS_BAR_CLEAR = 'rgba(0, 0, 0, 0)';
+
+export type BaseModalProps = ModalProps;
+
+export function BaseModal(props: BaseModalProps) {
+  // Like the platform's modal, a modal without `visible` shows.
+  const shown = props.visible !== false;
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    const first = !mounted.current;
+    mounted.current = true;
+    if (!isAndroid()) return;
+    // A modal that mounts hidden leaves the bar alone: another modal may be showing.
+    if (first && !shown) return;
+    StatusBarService.setBackgroundColor(shown ? STATUS_BAR_DARK : STATUS_BAR_CLEAR);
+  }, [shown]);
+
+  useEffect(
+    () => () => {
+      if (isAndroid()) StatusBarService.setBackgroundColor(STATUS_BAR_CLEAR);
+    },
+    [],
+  );
+
+  return <Modal {...props} />;
+}
+
+export default BaseModal;
