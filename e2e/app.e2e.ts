@@ -2,18 +2,33 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openWorld, artifact } from './harness';
 
-test('the app opens in the browser without console errors and shows its dialogs', async () => {
+// The app opens in the browser without console errors; a dialog raised through the alert
+// service (the optional-update offer at start) is drawn and its buttons work; Chinese renders.
+test('the app opens, shows the update dialog and its buttons work', async () => {
   const w = await openWorld();
+  const { page } = w;
   try {
-    await w.page.goto(w.sandbox.url + '/');
-    await w.page.getByText('Veltora 组件').waitFor();
-    await w.page.getByText('打开对话框').click();
-    await w.page.getByText('这是一个对话框').waitFor();
-    await w.page.screenshot({ path: artifact('dialog.png') });
-    await w.page.getByRole('button', { name: '确定' }).click();
-    await w.page.getByText('已确定').waitFor();
-    assert.equal(await w.page.getByText('这是一个对话框').count(), 0);
-    await w.page.screenshot({ path: artifact('app.png') });
+    await fetch(`${w.sandbox.url}/sandbox/app-version`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ link_url: 'https://example.invalid/veltora.apk', description: '修复了一些问题，体验更流畅', force_update: false }),
+    });
+    await page.goto(w.sandbox.url + '/');
+    await page.getByText('发现新版本').waitFor();
+    await page.getByText('修复了一些问题，体验更流畅').waitFor();
+    await page.screenshot({ path: artifact('app-update-dialog.png') });
+
+    await page.getByRole('button', { name: '以后再说' }).click();
+    assert.equal(await page.getByText('发现新版本').count(), 0);
+    const putOff = await page.evaluate(() => window.localStorage.getItem('LAST-UPDATE-TIME'));
+    assert.ok(putOff && Number(putOff) % 1000 === 0, `LAST-UPDATE-TIME is ${putOff}`);
+
+    // put off: a reload within 24 hours offers nothing
+    await page.reload();
+    await page.getByText('立即体验').waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('发现新版本').count(), 0);
+    await page.screenshot({ path: artifact('app.png') });
     assert.deepEqual(w.errors, []);
   } finally {
     await w.close();

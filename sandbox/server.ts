@@ -5,8 +5,13 @@ import { resolve } from 'node:path';
 import { ApiError, Codes, fail } from './envelope';
 import { installRequestLog, pathOf } from './requestLog';
 import { accountRoutes } from './routes/account';
+import { appVersionRoutes } from './routes/appVersion';
+import { homeRoutes } from './routes/home';
 import { API } from './routes/api';
 import { inspectionRoutes } from './routes/inspection';
+import { mineRoutes } from './routes/mine';
+import { paymentRoutes } from './routes/payment';
+import { patientInspectionRoutes, patientRoutes } from './routes/patients';
 import { wechatRoutes } from './routes/wechat';
 import { SandboxState, type SandboxContext } from './state';
 
@@ -87,6 +92,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   inspectionRoutes(app, ctx);
   wechatRoutes(app, ctx);
   accountRoutes(app, ctx);
+  homeRoutes(app, ctx);
+  appVersionRoutes(app, ctx);
+  paymentRoutes(app, ctx);
+  patientRoutes(app, ctx);
+  patientInspectionRoutes(app, ctx);
+  mineRoutes(app, ctx);
 
   app.setNotFoundHandler((req, reply) => {
     if (isApi(req.url)) {

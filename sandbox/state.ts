@@ -2,6 +2,11 @@
 // to the seed by `reset()`. Each running server has its own state, so tests never share records.
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { seedCareers, seedStateLabels, seedUsers, seedWeChatCodes } from './seed/account';
+import { HomeState } from './homeState';
+import { PaymentState } from './paymentState';
+import { PatientState } from './patientState';
+import type { OfferedVersion } from './routes/appVersion';
+import { MineState } from './mineState';
 
 export type UserRecord = {
   id: number;
@@ -163,6 +168,12 @@ const REQUEST_LOG_LIMIT = 2000;
 
 export class SandboxState {
   account!: AccountState;
+  home!: HomeState;
+  payment!: PaymentState;
+  patients!: PatientState;
+  /** The version the update check offers; none by default. */
+  offeredVersion: OfferedVersion | null = null;
+  mine!: MineState;
   /** Session token (the cookie's value) to user id. */
   readonly sessions = new Map<string, number>();
   readonly requests: RequestLogEntry[] = [];
@@ -175,6 +186,11 @@ export class SandboxState {
   /** Every area back to its seed; sessions ended; request log cleared. */
   reset(): void {
     this.account = new AccountState();
+    this.home = new HomeState();
+    this.payment = new PaymentState();
+    this.patients = new PatientState();
+    this.offeredVersion = null;
+    this.mine = new MineState();
     this.sessions.clear();
     this.requests.length = 0;
     this.seq = 0;

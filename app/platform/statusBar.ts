@@ -27,6 +27,10 @@ export const StatusBarService = {
     simulatedStatusBar.record('setBarStyle', style, animated);
     native(() => StatusBar.setBarStyle(style, animated));
   },
+  setHidden(hidden: boolean, animation: 'none' | 'fade' | 'slide' = 'none'): void {
+    simulatedStatusBar.record('setHidden', hidden, animation);
+    native(() => StatusBar.setHidden(hidden, animation));
+  },
   /** The current status-bar height on Android; 0 where there is none. */
   currentHeight(): number {
     return StatusBar.currentHeight ?? 0;

@@ -1,41 +1,69 @@
-// The navigator's reference for code that runs while no screen has mounted (push routing at
-// start-up, the forced sign-out). Calls made before the navigator is ready are held and sent
-// once it is.
+import type { NavigationAction } from '@react-navigation/native';
+import { navigateRoute, setNavigator, type NavigatorHandle, type Params } from './navigationCore';
 
+// The navigator's reference for code that runs while no screen has mounted (push routing at
+// start-up, the forced sign-out) and for leaving the guide. `navigate` has the meaning of a
+// screen's `navigateTo` without the bookkeeping parameters. Calls made before the navigator is
+// ready are held and sent, in order, once it is.
+
+/**
+ * The navigator container (what the root hands over), or any navigator that only knows
+ * `navigate` (a stand-in); the app's own navigation rules need the container's state.
+ */
 export type TopLevelNavigator = {
   isReady(): boolean;
-  navigate(name: string, params?: Record<string, unknown>): void;
+  navigate?(name: string, params?: Record<string, unknown>): void;
+  getRootState?: NavigatorHandle['getRootState'];
+  dispatch?: NavigatorHandle['dispatch'];
 };
 
+function isContainer(ref: TopLevelNavigator | null): ref is TopLevelNavigator & NavigatorHandle {
+  return !!ref && typeof ref.getRootState === 'function' && typeof ref.dispatch === 'function';
+}
+
+function send(name: string, params: Params | undefined, action: NavigationAction | undefined): void {
+  if (isContainer(navigator)) navigateRoute(name, params, action);
+  else navigator?.navigate?.(name, params);
+}
+
 let navigator: TopLevelNavigator | null = null;
-const held: Array<[string, Record<string, unknown> | undefined]> = [];
+const held: Array<[string, Params | undefined, NavigationAction | undefined]> = [];
+
+function isReady(): boolean {
+  return !!navigator && navigator.isReady();
+}
 
 function flush() {
-  if (!navigator || !navigator.isReady()) return;
-  while (held.length > 0) {
-    const [name, params] = held.shift()!;
-    navigator.navigate(name, params);
+  while (held.length > 0 && isReady()) {
+    const [name, params, action] = held.shift()!;
+    try {
+      send(name, params, action);
+    } catch {
+      // one failed navigation does not keep the others back
+    }
   }
 }
 
 export const NavigationService = {
   setTopLevelNavigator(ref: TopLevelNavigator | null): void {
     navigator = ref;
+    setNavigator(isContainer(ref) ? ref : null);
     flush();
   },
   /** Called by the navigator container once it is ready. */
   onReady(): void {
     flush();
   },
-  navigate(routeName: string, params?: Record<string, unknown>): void {
-    if (navigator && navigator.isReady()) navigator.navigate(routeName, params);
-    else held.push([routeName, params]);
+  navigate(routeName: string, params?: Record<string, unknown>, action?: NavigationAction): void {
+    if (isReady() && held.length === 0) send(routeName, params, action);
+    else held.push([routeName, params, action]);
   },
   heldCount(): number {
     return held.length;
   },
   resetForTests(): void {
     navigator = null;
+    setNavigator(null);
     held.length = 0;
   },
 };

@@ -3,6 +3,7 @@
 
 export type NavigatingPage = {
   navigateTo(routeName: string, params?: Record<string, unknown>): void;
+  getRouteName?(): string;
 };
 
 let current: NavigatingPage | null = null;

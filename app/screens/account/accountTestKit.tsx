@@ -1,0 +1,160 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { configuredHost, setHost, type ApiEndpointKey, ApiEndpoints } from '../../services/ApiEndpoints';
+import { storage } from '../../services/storage';
+import { setUserInfo } from '../../services/userSession';
+import { BasePage } from '../../shell/BasePage';
+import { currentParams } from '../../shell/navigationCore';
+import { renderMainStack, settle, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+
+// Test helpers of the account screens: a fake backend behind `fetch`, the real navigator opened
+// on the sign-in landing, and small ways to type and press inside one screen.
+
+export const TEST_HOST = 'https://api.veltora.test';
+
+export type SentRequest = { method: string; path: string; query: Record<string, string>; body: any; headers: Record<string, string> };
+export type Reply = { code: number; message?: string; result?: unknown } | { status: number; body?: unknown };
+type Handler = (req: SentRequest) => Reply | Promise<Reply>;
+
+export type FakeBackend = {
+  /** Answers every call of an endpoint key (or a whole address) with the reply, or the handler's. */
+  on(target: ApiEndpointKey | string, reply: Reply | Handler, method?: string): void;
+  /** Calls sent, oldest first; with a key only those of that endpoint. */
+  sent(target?: ApiEndpointKey | string): SentRequest[];
+};
+
+function pathOfTarget(target: string): string {
+  if (target in ApiEndpoints) return ApiEndpoints[target as ApiEndpointKey];
+  return target.startsWith(TEST_HOST) ? target.slice(TEST_HOST.length) : target;
+}
+
+/** Puts a fake backend behind `fetch` for the current test. Unknown calls are refused quietly. */
+export function useFakeBackend(): FakeBackend {
+  const handlers = new Map<string, Handler>();
+  const calls: SentRequest[] = [];
+  const original = global.fetch;
+  const key = (method: string, path: string) => `${method} ${path}`;
+
+  beforeEach(() => {
+    handlers.clear();
+    calls.length = 0;
+    setHost(TEST_HOST);
+    global.fetch = (async (input: string, init: RequestInit = {}) => {
+      const url = new URL(String(input));
+      const path = String(input).startsWith(TEST_HOST) ? url.pathname : `${url.origin}${url.pathname}`;
+      const method = (init.method ?? 'GET').toUpperCase();
+      const req: SentRequest = {
+        method,
+        path,
+        query: Object.fromEntries(url.searchParams.entries()),
+        body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+        headers: { ...((init.headers as Record<string, string>) ?? {}) },
+      };
+      calls.push(req);
+      const handler = handlers.get(key(method, path)) ?? handlers.get(key('*', path));
+      const reply: Reply = handler ? await handler(req) : { code: 404, message: '' };
+      const status = 'status' in reply ? reply.status : 200;
+      const body = 'status' in reply ? reply.body : { code: reply.code, message: reply.message ?? '', result: reply.result ?? null };
+      return { status, text: async () => JSON.stringify(body ?? '') } as unknown as Response;
+    }) as unknown as typeof fetch;
+  });
+
+  afterEach(async () => {
+    global.fetch = original;
+    setHost(configuredHost());
+    setUserInfo(null);
+    storage.clearCacheForTests();
+    await AsyncStorage.clear();
+  });
+
+  return {
+    on(target, reply, method = '*') {
+      const handler: Handler = typeof reply === 'function' ? reply : () => reply;
+      handlers.set(key(method, pathOfTarget(target)), handler);
+    },
+    sent(target) {
+      if (!target) return [...calls];
+      const path = pathOfTarget(target);
+      return calls.filter((c) => c.path === path);
+    },
+  };
+}
+
+/** Lets pending replies, their handlers and the store settle, without moving the clock. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  });
+}
+
+/** Moves the clock by `ms` inside act. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
+
+/** The parameters of a mounted screen as they stand now. */
+export function paramsOf(page: BasePage): Record<string, any> {
+  return (currentParams(page.props.route.key) ?? page.props.route.params ?? {}) as Record<string, any>;
+}
+
+/** The navigator on the tabs, with the sign-in landing opened as a modal from the home tab. */
+export async function openLanding(): Promise<PageTracker> {
+  const pages = trackPages();
+  await renderMainStack();
+  await step(() => pages.last('HomeNew').navigateTo('PrepareLogin', { isModal: true }));
+  await flush();
+  return pages;
+}
+
+/** Opens `route` from the newest screen of `from`. */
+export async function openFrom(pages: PageTracker, from: string, route: string, params: Record<string, unknown> = {}) {
+  await step(() => pages.last(from).navigateTo(route, params));
+  await flush();
+  return pages.last(route);
+}
+
+/** Queries inside one screen (its root carries the testID "screen-<route>"). */
+export function inScreen(route: string) {
+  const roots = screen.getAllByTestId(`screen-${route}`);
+  return within(roots[roots.length - 1]);
+}
+
+export async function type(route: string, placeholderOrTestId: string, text: string): Promise<void> {
+  const q = inScreen(route);
+  const field = q.queryByPlaceholderText(placeholderOrTestId) ?? q.getByTestId(placeholderOrTestId);
+  await act(async () => {
+    fireEvent.changeText(field, text);
+  });
+}
+
+/** Presses the element showing `text` inside the screen, and lets its request settle. */
+export async function press(route: string, text: string): Promise<void> {
+  const q = inScreen(route);
+  const target = q.queryByTestId(text) ?? q.getByText(text);
+  await act(async () => {
+    fireEvent.press(target);
+  });
+  await flush();
+}
+
+/** Presses the header's right-hand item of the screen in front. */
+export async function pressHeader(text: string): Promise<void> {
+  const items = screen.getAllByTestId(`header-right-${text}`);
+  await act(async () => {
+    fireEvent.press(items[items.length - 1]);
+  });
+  await settle();
+}
+
+/** Whether the button titled `text` inside the screen is disabled. */
+export function isDisabled(route: string, text: string): boolean {
+  const q = inScreen(route);
+  const buttons = q.getAllByRole('button').filter((b) => within(b).queryByText(text) !== null);
+  const button = buttons[buttons.length - 1];
+  return button.props.accessibilityState?.disabled === true;
+}
+
+export { settle, step };

@@ -1,0 +1,14 @@
+import React from 'react';
+import { BasePage, type PageNavigationOptions } from '../../shell/BasePage';
+import { SelectAreaView } from './SelectAreaView';
+
+// A route that no screen opens; a server-given route name can reach it.
+export class SelectArea extends BasePage {
+  static override navigationOptions: PageNavigationOptions = { title: '选择地区' };
+
+  override render() {
+    return <SelectAreaView />;
+  }
+}
+
+export default SelectArea;

@@ -1,0 +1,118 @@
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Colors } from '../../components/Colors';
+import { apiPath } from '../../services/ApiEndpoints';
+import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
+import { request } from '../../services/request';
+import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import { PatientSelector } from '../patients/PatientSelector';
+import type { PatientSummary } from '../patients/patientTypes';
+import { MyDoctorItem, type MyDoctor } from './MyDoctorItem';
+
+// The doctors who have treated each patient of the account. The patient chips above the list
+// report a patient (the first one after loading, then every tap); each report loads that
+// patient's first page. A patient chosen while the previous one's page is still loading ends with
+// the newly chosen patient's doctors only: the older reply is discarded.
+
+type State = {
+  patientId: number | null;
+  doctors: readonly MyDoctor[];
+  refreshing: boolean;
+};
+
+/** One page of a patient's doctors; rejects when the call fails (the request layer has said why). */
+export function fetchMyDoctors(page: number, count: number, patientId: number | null): Promise<MyDoctor[]> {
+  return new Promise((resolve, reject) => {
+    void request<{ doctors?: unknown }>({
+      url: apiPath('PATIENT_DOCTORS', { patient_id: patientId }),
+      params: { page, count },
+      showLoading: false,
+      success: (body) => {
+        const list = (body.result as { doctors?: unknown } | null | undefined)?.doctors;
+        resolve(Array.isArray(list) ? (list as MyDoctor[]) : []);
+      },
+      fail: (error) => reject(error),
+    });
+  });
+}
+
+export class MyDoctors extends BasePage<PageProps, State> {
+  static override navigationOptions: PageNavigationOptions = { title: '我的医生' };
+
+  override state: State = { patientId: null, doctors: [], refreshing: false };
+
+  readonly list = new PagedList<MyDoctor, number | null>({
+    fetchPage: fetchMyDoctors,
+    filter: null,
+    canLoad: (patientId) => patientId !== null && patientId !== undefined,
+  });
+
+  private unsubscribe: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.unsubscribe = this.list.subscribe(this._onListChange);
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribe?.();
+    this.list.dispose();
+    super.componentWillUnmount();
+  }
+
+  _onListChange = (snapshot: PagedListSnapshot<MyDoctor>): void => {
+    this.setState({ doctors: snapshot.rows, refreshing: snapshot.refreshing });
+  };
+
+  /** A report of the chips: a new patient loads its first page; the same patient again reloads it. */
+  _onSelected = (patient: PatientSummary): void => {
+    const id = patient?.id;
+    if (id === undefined || id === null) return;
+    this.setState({ patientId: id });
+    if (id === this.list.filter) void this.list.refresh();
+    else void this.list.setFilter(id);
+  };
+
+  /** Pull-to-refresh; before any patient is known there is nothing to load. */
+  _onRefresh = (): void => {
+    void this.list.refresh();
+  };
+
+  _onEndReached = (): void => {
+    void this.list.loadMore();
+  };
+
+  _renderItem = ({ item }: { item: MyDoctor }) => (
+    <MyDoctorItem data={item} onPress={() => this.navigateTo('DoctorProfile', { id: item.id })} />
+  );
+
+  override render() {
+    return (
+      <View style={styles.page} testID="screen-MyDoctors">
+        <PatientSelector onSelected={this._onSelected} />
+        <FlatList
+          style={styles.list}
+          data={this.state.doctors as MyDoctor[]}
+          keyExtractor={(item, index) => (item?.id === undefined || item?.id === null ? `row-${index}` : String(item.id))}
+          renderItem={this._renderItem}
+          getItemLayout={(_data, index) => ({
+            length: MyDoctorItem.ITEM_HEIGHT,
+            offset: MyDoctorItem.ITEM_HEIGHT * index,
+            index,
+          })}
+          refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />}
+          onEndReached={this._onEndReached}
+          onEndReachedThreshold={0.2}
+          testID="my-doctors-list"
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.CF3 },
+  list: { flex: 1 },
+});
+
+export default MyDoctors;

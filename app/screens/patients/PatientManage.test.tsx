@@ -1,0 +1,145 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { HUD } from '../../components/HUD';
+import { ImageViewer } from '../../components/ImageViewer';
+import { BackKey } from '../../platform/backKey';
+import { ToastService } from '../../platform/toast';
+import { focusedRouteName, step } from '../../shell/navigationTestKit';
+import { API, FakeBackend, flush, ok, openFromHome, paramsOf, patient, refused } from './patientsTestKit';
+
+const NAMES = `${API}/management/patient/names`;
+const DETAIL = `${API}/management/patient/6`;
+
+let backend: FakeBackend;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  backend = new FakeBackend().install();
+});
+
+afterEach(() => {
+  backend.uninstall();
+  HUD.forceHide();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const list = () => within(screen.getByTestId('patient-manage'));
+const info = () => within(screen.getByTestId('patient-info'));
+
+describe('patient management', () => {
+  test('rows show the audit wording except for approved patients; a row opens the detail', async () => {
+    backend.on('GET', NAMES, ok({ patients: [patient(6, '甲', 3, '已认证'), patient(7, '乙', 4, '审核未通过')] }));
+    const { pages } = await openFromHome('PatientManage');
+    expect(list().getByText('甲')).toBeTruthy();
+    expect(list().queryByText('已认证')).toBeNull();
+    expect(list().getByText('审核未通过').props.style).toMatchObject({ color: '#FB8B3D' });
+
+    await step(() => fireEvent.press(list().getByTestId('manage-row-7')));
+    expect(focusedRouteName()).toBe('PatientInfo');
+    expect(paramsOf(pages.last('PatientInfo'))).toMatchObject({ id: 7 });
+  });
+
+  test('the list loads with the overlay each time the screen is about to show; a failed load keeps the rows', async () => {
+    backend.on('GET', NAMES, ok({ patients: [patient(6, '甲', 1, '未上传复诊证明')] }));
+    const { pages } = await openFromHome('PatientManage');
+    expect(backend.calls('GET', NAMES)).toHaveLength(1);
+
+    backend.on('GET', NAMES, refused('服务繁忙'));
+    await step(() => pages.last('PatientManage').navigateTo('Protocol'));
+    const showSpy = jest.spyOn(HUD, 'show');
+    await step(() => BackKey.press());
+    await flush();
+    expect(backend.calls('GET', NAMES)).toHaveLength(2);
+    expect(showSpy).toHaveBeenCalledWith('加载中...', true, true);
+    expect(ToastService.shown()).toEqual(['服务繁忙']);
+    expect(list().getByText('甲')).toBeTruthy();
+  });
+});
+
+describe('patient detail', () => {
+  const detail = (audit_status: number, extra: Record<string, unknown> = {}) => ({
+    name: '王小明',
+    gender: '男',
+    age: 34,
+    relation_str: '家庭成员',
+    mobile: '13800000009',
+    id_number: '11010119900307451X',
+    emergency_phone: '13912345678',
+    audit_status,
+    disease: '抑郁症',
+    last_visit_date: '2024-03-18',
+    medical_record_url: 'https://b.example/p1.jpg,https://b.example/p2.jpg',
+    reason: audit_status === 4 ? '图片不清晰' : '',
+    ...extra,
+  });
+
+  test('the real-name data, the age with "岁" and the identity number', async () => {
+    backend.on('GET', DETAIL, ok(detail(1)));
+    await openFromHome('PatientInfo', { id: 6 });
+    for (const text of ['王小明', '男', '34岁', '家庭成员', '13800000009', '11010119900307451X', '13912345678']) {
+      expect(info().getByText(text)).toBeTruthy();
+    }
+  });
+
+  // audit state, proof section shown, reason shown, button text (null: none)
+  test.each([
+    [1, false, false, '上传复诊信息'],
+    [2, true, false, null],
+    [3, true, false, null],
+    [4, true, true, '重新上传复诊信息'],
+  ])('audit state %s: proof %s, reason %s, button %s', async (status, proof, reason, button) => {
+    backend.on('GET', DETAIL, ok(detail(status)));
+    const { pages } = await openFromHome('PatientInfo', { id: 6 });
+    expect(info().queryByTestId('patient-proof') !== null).toBe(proof);
+    if (proof) {
+      expect(info().getByText('抑郁症')).toBeTruthy();
+      expect(info().getByText('2024-03-18')).toBeTruthy();
+      expect(info().getAllByTestId(/^patient-proof-picture-/)).toHaveLength(2);
+    }
+    const reasonText = info().queryByTestId('patient-reject-reason');
+    expect(reasonText?.props.children ?? null).toBe(reason ? '审核未通过原因：\n图片不清晰' : null);
+    if (button) {
+      expect(info().queryByText(button === '上传复诊信息' ? '重新上传复诊信息' : '上传复诊信息')).toBeNull();
+      await step(() => fireEvent.press(info().getByText(button)));
+      expect(focusedRouteName()).toBe('UploadData');
+      expect(paramsOf(pages.last('UploadData'))).toMatchObject({ id: 6, goBackPage: 'PatientInfo' });
+    } else {
+      expect(info().queryByRole('button')).toBeNull();
+    }
+  });
+
+  test.each([
+    ['empty', ''],
+    ['missing', undefined],
+  ])('proof pictures %s: the heading shows without tiles', async (_case, urls) => {
+    backend.on('GET', DETAIL, ok(detail(2, { medical_record_url: urls })));
+    await openFromHome('PatientInfo', { id: 6 });
+    expect(info().getByText('病历资料')).toBeTruthy();
+    expect(info().queryAllByTestId(/^patient-proof-picture-/)).toEqual([]);
+  });
+
+  test('a tile opens the viewer at its picture; a tap closes it', async () => {
+    backend.on('GET', DETAIL, ok(detail(3)));
+    await openFromHome('PatientInfo', { id: 6 });
+    await step(() => fireEvent.press(info().getByTestId('patient-proof-picture-1')));
+    const viewer = () => screen.UNSAFE_getByType(ImageViewer).props;
+    expect(viewer()).toMatchObject({
+      visible: true,
+      index: 1,
+      imageUrls: [{ url: 'https://b.example/p1.jpg' }, { url: 'https://b.example/p2.jpg' }],
+    });
+    await step(() => viewer().onClick());
+    expect(viewer().visible).toBe(false);
+  });
+
+  test('the detail loads again each time the screen gains focus; a failed load keeps what it showed', async () => {
+    backend.on('GET', DETAIL, ok(detail(1)));
+    const { pages } = await openFromHome('PatientInfo', { id: 6 });
+    backend.on('GET', DETAIL, 'offline');
+    await step(() => pages.last('PatientInfo').navigateTo('Protocol'));
+    await step(() => BackKey.press());
+    await flush();
+    expect(backend.calls('GET', DETAIL)).toHaveLength(2);
+    expect(info().getByText('王小明')).toBeTruthy();
+  });
+});

@@ -1,0 +1,230 @@
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { CommonStyles } from '../../components/CommonStyles';
+import { WeChatShareModal, type ShareMetadata } from '../../components/WeChatShareModal';
+import {
+  resolveAddress,
+  WebView,
+  type WebViewLoadEvent,
+  type WebViewMessageEvent,
+} from '../../platform/webView';
+import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import { appLogoUrl } from './appLogo';
+import { isLoadableAddress, sameOrigin } from './pageAddress';
+import { decorateWebPageUrl, webPageHeaders } from './WebPageUrls';
+
+// A page of the product's web site (or any address the server names) inside the app. The address
+// carries the app's query and the load carries its headers; the header title follows the page;
+// the page may ask for a share button and give its own share data by posting messages. Only
+// messages from a page of the opened address's origin are acted on.
+//
+// Navigation parameters: `url` (the page address), `title` (set from the page), `share` (the header
+// shows "分享"), `onShare` (set at mount: opens the share sheet), `shareDescription`,
+// `shareThumbImage` (default: the app logo's address). Openers pass only `url`.
+
+/** The share data that a page may send; each field optional. */
+export type WebPageShareData = { title?: string; description?: string; webpageUrl?: string; thumbImage?: string };
+
+/** A message that the page posts to the app, as JSON text. */
+export type WebPageMessage = { title: string; allowToShare: boolean; shareData?: WebPageShareData };
+
+/** What the share sheet gets: the web-page kind; a page's share request without data has only the kind. */
+export type WebShareMetadata = { type: 'news' } & Partial<Omit<Extract<ShareMetadata, { type: 'news' }>, 'type'>>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The page's text as a record; null for text that is not JSON of a record. */
+export function parseWebPageMessage(data: unknown): Record<string, unknown> | null {
+  if (typeof data !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(data);
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Reads the fields of a page message; fields of the wrong type count as absent. */
+export function readWebPageMessage(raw: Record<string, unknown>): WebPageMessage {
+  const message: WebPageMessage = { title: textOf(raw.title), allowToShare: raw.allowToShare === true };
+  if (isRecord(raw.shareData)) {
+    const d = raw.shareData;
+    message.shareData = {
+      title: textOf(d.title),
+      description: textOf(d.description),
+      webpageUrl: textOf(d.webpageUrl),
+      thumbImage: textOf(d.thumbImage),
+    };
+  }
+  return message;
+}
+
+type State = { shareMetadata: WebShareMetadata | null; shareVisible: boolean };
+
+function ShareButton({ onPress }: { onPress?: unknown }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      testID="web-page-share"
+      onPress={() => (typeof onPress === 'function' ? onPress() : undefined)}>
+      <Text style={CommonStyles.blueRightNaviItem}>分享</Text>
+    </TouchableOpacity>
+  );
+}
+
+export class BaseWebPage<P extends PageProps = PageProps, S extends State = State> extends BasePage<P, S> {
+  static override navigationOptions: PageNavigationOptions = ({ route }) => {
+    const params = route.params ?? {};
+    return {
+      title: textOf(params.title),
+      headerRight: params.share === true ? () => <ShareButton onPress={params.onShare} /> : () => null,
+    };
+  };
+
+  override state = { shareMetadata: null, shareVisible: false } as S;
+
+  private mounted = false;
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.mounted = true;
+    this.setNavigationParams({ onShare: this._openShare });
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+    super.componentWillUnmount();
+  }
+
+  // ---- parameters ----
+
+  protected _url(): string {
+    return textOf(this.getNavigationParam('url', ''));
+  }
+
+  protected _shareDescription(): string {
+    return textOf(this.getNavigationParam('shareDescription', ''));
+  }
+
+  protected _shareThumbImage(): string {
+    return textOf(this.getNavigationParam('shareThumbImage', '')) || appLogoUrl();
+  }
+
+  /** The address that the web view opens: the `url` parameter with the app's query. */
+  protected _pageAddress(url: string = this._url()): string {
+    return decorateWebPageUrl(url);
+  }
+
+  // ---- page events ----
+
+  protected _onLoad = (event: WebViewLoadEvent): void => {
+    const pageTitle = event.nativeEvent.title;
+    // A title the platform cannot read (another site's page in the browser) leaves the header as it is.
+    if (typeof pageTitle === 'string') this.setNavigationParams({ title: pageTitle });
+    const title = typeof pageTitle === 'string' ? pageTitle : textOf(this.getNavigationParam('title', ''));
+    this._setShareMetadata({
+      type: 'news',
+      title,
+      description: this._shareDescription(),
+      webpageUrl: this._url(),
+      thumbImage: this._shareThumbImage(),
+    });
+  };
+
+  protected _onMessage = (event: WebViewMessageEvent): void => {
+    const { url, data } = event.nativeEvent;
+    // Only a page of the opened address's origin may steer the screen.
+    if (!sameOrigin(url, resolveAddress(this._pageAddress()))) return;
+    const raw = parseWebPageMessage(data);
+    if (!raw) return;
+    this._handleMessage(raw);
+  };
+
+  /** Acts on a page message (already checked and parsed): the title and the share button. */
+  protected _handleMessage(raw: Record<string, unknown>): void {
+    const message = readWebPageMessage(raw);
+    // `onShare` again with the button: a screen that mounted while its stack was still being set
+    // up may have lost the parameters it set at mount.
+    const params: Record<string, unknown> = { share: message.allowToShare, onShare: this._openShare };
+    if (message.title) params.title = message.title;
+    this.setNavigationParams(params);
+    if (!message.allowToShare) return;
+
+    const metadata: WebShareMetadata = { type: 'news' };
+    const data = message.shareData;
+    if (data) {
+      metadata.title = data.title || message.title || textOf(this.getNavigationParam('title', ''));
+      metadata.description = data.description || this._shareDescription();
+      metadata.webpageUrl = data.webpageUrl || this._url();
+      metadata.thumbImage = data.thumbImage || this._shareThumbImage();
+    }
+    this._setShareMetadata(metadata);
+  }
+
+  private _setShareMetadata(shareMetadata: WebShareMetadata): void {
+    if (this.mounted) this.setState({ shareMetadata });
+  }
+
+  // ---- share sheet ----
+
+  protected _openShare = (): void => {
+    if (this.mounted) this.setState({ shareVisible: true });
+  };
+
+  protected _closeShare = (): void => {
+    if (this.mounted) this.setState({ shareVisible: false });
+  };
+
+  protected _renderShareSheet(): React.ReactNode {
+    const { shareMetadata, shareVisible } = this.state;
+    return (
+      <WeChatShareModal
+        visible={shareVisible}
+        shareMetadata={(shareMetadata ?? undefined) as ShareMetadata | undefined}
+        onCancel={this._closeShare}
+        onRequestClose={this._closeShare}
+        completion={this._closeShare}
+      />
+    );
+  }
+
+  protected _renderWebView(): React.ReactNode {
+    const url = textOf(this.props.route.params?.url);
+    if (!url) return null;
+    const address = this._pageAddress(url);
+    // Only web pages: a script or file address given as `url` is not opened.
+    if (!isLoadableAddress(resolveAddress(address))) return null;
+    return (
+      <WebView
+        source={{ uri: address, headers: webPageHeaders() }}
+        javaScriptEnabled
+        thirdPartyCookiesEnabled
+        scalesPageToFit={false}
+        startInLoadingState
+        onLoad={this._onLoad}
+        onMessage={this._onMessage}
+      />
+    );
+  }
+
+  override render(): React.ReactNode {
+    return (
+      <View style={styles.page}>
+        {this._renderWebView()}
+        {this._renderShareSheet()}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+});
+
+export default BaseWebPage;

@@ -1,0 +1,179 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { defaultStackOptions, tabsHeaderOptions } from './AppNavigator';
+import {
+  focusedRouteName,
+  renderMainStack,
+  renderNavigator,
+  stackNames,
+  step,
+  trackPages,
+  unhandledActions,
+  type PageTracker,
+} from './navigationTestKit';
+import { NavigationService } from './NavigationService';
+import { navigateRoute } from './navigationCore';
+import { GuidePage } from '../screens/guide/GuidePage';
+import { ROUTE_NAMES, STACK_ROUTES, TAB_ROUTES } from './routeNames';
+
+jest.mock('./screenRegistry', () => require('./placeholderRegistry').placeholderRegistry());
+
+let pages: PageTracker;
+const devTools = process.env.VELTORA_DEV_TOOLS;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  pages = trackPages();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  if (devTools === undefined) delete process.env.VELTORA_DEV_TOOLS;
+  else process.env.VELTORA_DEV_TOOLS = devTools;
+});
+
+describe('route table', () => {
+  test('87 distinct screen routes: the guide, four tabs in order and 82 stack screens', () => {
+    expect(ROUTE_NAMES).toHaveLength(87);
+    expect(new Set(ROUTE_NAMES).size).toBe(87);
+    expect(TAB_ROUTES).toEqual(['HomeNew', 'InformationWiki', 'Messages', 'PersonalCenter']);
+    expect(STACK_ROUTES).toHaveLength(82);
+    const { SCREENS } = jest.requireActual('./screenRegistry');
+    expect(Object.keys(SCREENS).sort()).toEqual([...ROUTE_NAMES].sort());
+    expect(SCREENS.GuidePage).toBe(GuidePage);
+    for (const name of ROUTE_NAMES) expect(typeof SCREENS[name]).toBe('function');
+  });
+});
+
+describe('switch and tabs', () => {
+  test('the navigator starts on the guide; leaving it shows the tabs, all four created at once', async () => {
+    await renderNavigator();
+    expect(focusedRouteName()).toBe('GuidePage');
+    expect(stackNames()).toEqual([]);
+    await step(() => NavigationService.navigate('MainStackNavigator'));
+    expect(focusedRouteName()).toBe('HomeNew');
+    expect(TAB_ROUTES.map((t) => pages.mounts(t))).toEqual([1, 1, 1, 1]);
+    expect(screen.queryByTestId('guide_btn')).toBeNull();
+    for (const label of ['首页', '健康指南', '我的消息', '个人中心']) expect(screen.getByText(label)).toBeTruthy();
+    // the guide is gone for good
+    await step(() => navigateRoute('GuidePage'));
+    expect(focusedRouteName()).toBe('HomeNew');
+  });
+
+  test('a screen route named while the guide shows leaves the guide with that screen over the tabs', async () => {
+    await renderNavigator();
+    await step(() => NavigationService.navigate('RegistrationOrder', { id: 12 }));
+    expect(stackNames()).toEqual(['MainTabNavigator', 'RegistrationOrder']);
+    expect(pages.last('RegistrationOrder').getNavigationParam('id')).toBe(12);
+  });
+
+  test('navigations right after leaving the guide, before the stack has mounted, all take effect', async () => {
+    const first = await renderNavigator();
+    await step(() => {
+      NavigationService.navigate('MainStackNavigator');
+      NavigationService.navigate('RegistrationOrder', { id: 1 });
+      NavigationService.navigate('DoctorProfile');
+      NavigationService.navigate('RegistrationOrder', { id: 2 });
+    });
+    expect(stackNames()).toEqual(['MainTabNavigator', 'RegistrationOrder']);
+    expect(pages.last('RegistrationOrder').getNavigationParam('id')).toBe(2);
+    expect(pages.mounts('DoctorProfile')).toBe(0);
+    first.unmount();
+
+    await renderNavigator();
+    await step(() => {
+      NavigationService.navigate('MainStackNavigator');
+      NavigationService.navigate('Messages', { x: 1 });
+    });
+    expect(focusedRouteName()).toBe('Messages');
+    expect(pages.last('Messages').getNavigationParam('x')).toBe(1);
+    expect(unhandledActions()).toEqual([]);
+  });
+
+  test('only the health guide tab shows the stack header, titled and without back arrow', async () => {
+    await renderMainStack();
+    expect(screen.queryByTestId('header-back')).toBeNull();
+    expect(screen.getAllByText('健康指南')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('tab-InformationWiki'));
+    await step(() => undefined);
+    expect(focusedRouteName()).toBe('InformationWiki');
+    expect(screen.getAllByText('健康指南')).toHaveLength(2);
+    expect(screen.queryByTestId('header-back')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-PersonalCenter'));
+    await step(() => undefined);
+    expect(focusedRouteName()).toBe('PersonalCenter');
+    expect(screen.getAllByText('健康指南')).toHaveLength(1);
+  });
+
+  test.each([
+    ['HomeNew', { headerShown: false }],
+    ['Messages', { headerShown: false }],
+    ['PersonalCenter', { headerShown: false }],
+    ['InformationWiki', { headerShown: true, title: '健康指南' }],
+  ])('stack header over the tab %s', (tab, expected) => {
+    expect(tabsHeaderOptions(tab)).toMatchObject(expected);
+  });
+
+  test('a tab that sets its own header parameters changes the stack header', () => {
+    expect(tabsHeaderOptions('Messages', () => ({ header: undefined, headerTitle: '消息' }))).toMatchObject({
+      headerShown: true,
+      title: '消息',
+    });
+    expect(tabsHeaderOptions(undefined)).toEqual({ headerShown: false });
+  });
+
+  test('the messages badge shows on its icon while the parameter is set, whichever tab is selected', async () => {
+    await renderMainStack();
+    expect(screen.queryAllByTestId('tab-badge-Messages')).toHaveLength(0);
+    await step(() => pages.last('Messages').setNavigationParams({ badge: true }));
+    expect(screen.queryAllByTestId('tab-badge-Messages').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('tab-PersonalCenter'));
+    await step(() => undefined);
+    expect(screen.queryAllByTestId('tab-badge-Messages').length).toBeGreaterThan(0);
+    await step(() => pages.last('Messages').setNavigationParams({ badge: false }));
+    expect(screen.queryAllByTestId('tab-badge-Messages')).toHaveLength(0);
+  });
+});
+
+describe('stack screens', () => {
+  test('the header back arrow reaches the screen goBack (which a screen may override)', async () => {
+    await renderMainStack();
+    await step(() => pages.last('HomeNew').navigateTo('Payment'));
+    const payment = pages.last('Payment');
+    const goBack = jest.spyOn(payment, 'goBack');
+    fireEvent.press(screen.getByTestId('header-back'));
+    await step(() => undefined);
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['MainTabNavigator']);
+  });
+
+  test.each([
+    ['swipe-back follows gesturesEnabled', { gesturesEnabled: true }, { gestureEnabled: true, gestureDirection: 'horizontal' }],
+    ['no swipe-back before the screen allows it', {}, { gestureEnabled: false }],
+    ['a modal swipes down', { gesturesEnabled: true, isModal: true }, { gestureEnabled: true, gestureDirection: 'vertical' }],
+  ])('default options: %s', (_case, params, expected) => {
+    const options = defaultStackOptions({ route: { key: 'k', name: 'Payment', params } });
+    expect(options).toMatchObject({
+      headerTitleAlign: 'center',
+      headerShadowVisible: false,
+      headerTitleAllowFontScaling: false,
+      headerMode: 'screen',
+      headerTitleStyle: { fontSize: 17, fontWeight: '500', color: '#333333' },
+      ...expected,
+    });
+  });
+
+  test.each([
+    ['off by default: the developer screens are not registered', undefined, ['MainTabNavigator']],
+    ['on: they open', '1', ['MainTabNavigator', 'RouteList']],
+  ])('developer tools %s', async (_case, setting, expected) => {
+    if (setting === undefined) delete process.env.VELTORA_DEV_TOOLS;
+    else process.env.VELTORA_DEV_TOOLS = setting;
+    await renderMainStack();
+    await step(() => pages.last('HomeNew').navigateTo('RouteList'));
+    await step(() => pages.last('HomeNew').navigateTo('ApiHost'));
+    expect(stackNames().slice(0, expected.length)).toEqual(expected);
+    expect(stackNames()).toHaveLength(setting ? 3 : 1);
+    expect(unhandledActions()).toEqual([]);
+  });
+});

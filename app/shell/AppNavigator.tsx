@@ -1,0 +1,258 @@
+import React, { useEffect } from 'react';
+import { LogBox, Pressable, type GestureResponderEvent } from 'react-native';
+import {
+  DefaultTheme,
+  getFocusedRouteNameFromRoute,
+  NavigationContainer,
+  type NavigationAction,
+  type NavigationState,
+  type ParamListBase,
+  type Router,
+} from '@react-navigation/native';
+import {
+  createStackNavigator,
+  HeaderStyleInterpolators,
+  TransitionSpecs,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { Colors } from '../components/Colors';
+import { StatusBarCurrentHeight } from '../components/ScreenMetrics';
+import { BackKey } from '../platform/backKey';
+import { BackArrow } from './BackArrow';
+import type { PageRoute, ScreenOptionsArgs } from './BasePage';
+import { defaultBack, isRegisteredStackRoute, tabParams } from './navigationCore';
+import { NavigationService } from './NavigationService';
+import {
+  GUIDE_ROUTE,
+  MAIN_STACK,
+  MAIN_TABS,
+  STACK_ROUTES,
+  TAB_ROUTES,
+  isTabRoute,
+  type TabRouteName,
+} from './routeNames';
+import { SCREENS, type ScreenComponent } from './screenRegistry';
+import { TabIcon, TAB_ICON_SIZE } from './TabIcon';
+import { cardInterpolator, noteTopChange, transitionEnded, type RouteLike } from './transition';
+
+// The app's screen structure: a switch between the first-start guide and the main stack; the
+// main stack holds the bottom tabs and every other screen; the tabs are the four main screens.
+// Navigation state is never persisted.
+
+// Operations (`goBack`, `callback`, `complete`) travel in route parameters by design.
+const NON_SERIALIZABLE = 'Non-serializable values were found in the navigation state';
+
+function silenceNavigationWarnings() {
+  LogBox.ignoreLogs([NON_SERIALIZABLE]);
+  const warn = console.warn;
+  if ((warn as { veltoraFiltered?: boolean }).veltoraFiltered) return;
+  const filtered = (...args: unknown[]) => {
+    if (typeof args[0] === 'string' && args[0].startsWith(NON_SERIALIZABLE)) return;
+    warn(...args);
+  };
+  (filtered as { veltoraFiltered?: boolean }).veltoraFiltered = true;
+  console.warn = filtered;
+}
+
+silenceNavigationWarnings();
+
+const TAB_ACTIVE = '#237BD6';
+const TAB_INACTIVE = '#757983';
+const TAB_PRESS = '#237BD6';
+const TAB_BAR = '#010101';
+
+/** Labels and the tabs' own parameters: whether the stack shows a header for the tab, and its title. */
+export const TAB_CONFIG: Record<TabRouteName, { label: string; params: Record<string, unknown> }> = {
+  HomeNew: { label: '首页', params: { header: null } },
+  InformationWiki: { label: '健康指南', params: { headerTitle: '健康指南' } },
+  Messages: { label: '我的消息', params: { header: null } },
+  PersonalCenter: { label: '个人中心', params: { header: null } },
+};
+
+const HEADER_CONTENT_HEIGHT = 44;
+
+function resolveOptions(component: ScreenComponent, args: ScreenOptionsArgs): StackNavigationOptions {
+  const own = component.navigationOptions;
+  if (!own) return {};
+  return typeof own === 'function' ? own(args) : own;
+}
+
+/** The defaults of every stack screen; a screen's own options add to or replace them. */
+export function defaultStackOptions({ route }: { route: PageRoute }): StackNavigationOptions {
+  const params = route.params ?? {};
+  return {
+    headerMode: 'screen',
+    headerTitleAlign: 'center',
+    headerStyleInterpolator: HeaderStyleInterpolators.forFade,
+    headerStyle: { backgroundColor: 'white', height: HEADER_CONTENT_HEIGHT + StatusBarCurrentHeight },
+    headerStatusBarHeight: StatusBarCurrentHeight,
+    headerShadowVisible: false,
+    headerTitleStyle: { fontSize: 17, fontWeight: '500', color: Colors.C333 },
+    headerTitleAllowFontScaling: false,
+    headerBackButtonDisplayMode: 'minimal',
+    headerLeft:
+      route.name === MAIN_TABS
+        ? () => null
+        : () => (
+            <BackArrow onPress={() => (typeof params.goBack === 'function' ? params.goBack() : undefined)} />
+          ),
+    gestureEnabled: params.gesturesEnabled === true,
+    gestureDirection: params.isModal === true ? 'vertical' : 'horizontal',
+    transitionSpec: { open: TransitionSpecs.TransitionIOSSpec, close: TransitionSpecs.TransitionIOSSpec },
+    cardStyleInterpolator: cardInterpolator(),
+    cardStyle: { backgroundColor: 'white' },
+  };
+}
+
+/** The stack header over the tabs follows the selected tab's `header` and `headerTitle`. */
+export function tabsHeaderOptions(
+  selectedTab: string | undefined,
+  paramsOf: (tab: TabRouteName) => Record<string, unknown> | undefined = () => undefined,
+): StackNavigationOptions {
+  const name = (isTabRoute(selectedTab) ? selectedTab : TAB_ROUTES[0]) as TabRouteName;
+  const params = { ...TAB_CONFIG[name].params, ...(paramsOf(name) ?? {}) };
+  if (params.header === null) return { headerShown: false };
+  const title = typeof params.headerTitle === 'string' ? params.headerTitle : '';
+  return { headerShown: true, title, headerLeft: () => null, gestureEnabled: false };
+}
+
+function TabButton({ children, style, onPress, onLongPress, testID, role, ...rest }: BottomTabBarButtonProps) {
+  const aria = rest as { 'aria-selected'?: boolean; 'aria-label'?: string };
+  return (
+    <Pressable
+      testID={testID}
+      role={role}
+      aria-selected={aria['aria-selected']}
+      aria-label={aria['aria-label']}
+      android_ripple={{ color: TAB_PRESS, borderless: true }}
+      onPress={onPress as ((e: GestureResponderEvent) => void) | undefined}
+      onLongPress={onLongPress as ((e: GestureResponderEvent) => void) | null | undefined}
+      style={style}>
+      {children}
+    </Pressable>
+  );
+}
+
+function tabOptions({ route }: { route: PageRoute }): BottomTabNavigationOptions {
+  const tab = route.name as TabRouteName;
+  return {
+    headerShown: false,
+    lazy: false,
+    tabBarLabel: TAB_CONFIG[tab].label,
+    tabBarIcon: ({ color }) => <TabIcon tab={tab} color={color} badge={route.params?.badge === true} />,
+    tabBarIconStyle: { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE },
+    tabBarActiveTintColor: TAB_ACTIVE,
+    tabBarInactiveTintColor: TAB_INACTIVE,
+    tabBarStyle: { backgroundColor: TAB_BAR },
+    tabBarLabelStyle: { textTransform: 'none' },
+    tabBarLabelPosition: 'below-icon',
+    tabBarAllowFontScaling: false,
+    tabBarButtonTestID: `tab-${tab}`,
+    tabBarButton: (props) => <TabButton {...props} />,
+  };
+}
+
+const Root = createStackNavigator();
+const Stack = createStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+export function MainTabNavigator() {
+  return (
+    <Tabs.Navigator screenOptions={tabOptions as never} backBehavior="initialRoute">
+      {TAB_ROUTES.map((name) => (
+        <Tabs.Screen key={name} name={name} component={SCREENS[name]} initialParams={{ ...TAB_CONFIG[name].params }} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+type StackState = NavigationState;
+
+/** Notes each change of the stack's top screen, for the transition rule and the focus hooks. */
+function watchTopChanges(original: Router<StackState, NavigationAction>): Partial<Router<StackState, NavigationAction>> {
+  return {
+    getStateForAction(state, action, options) {
+      const result = original.getStateForAction(state, action, options);
+      if (result && result !== state) {
+        const before = state.routes[state.index] as RouteLike | undefined;
+        const routes = result.routes as RouteLike[];
+        const after = routes[result.index ?? routes.length - 1];
+        if (after && before?.key !== after.key) {
+          noteTopChange(before, after, !routes.some((r) => r.key === before?.key));
+        }
+      }
+      return result;
+    },
+  };
+}
+
+const stackListeners = { transitionEnd: () => transitionEnded() };
+
+export function MainStackNavigator() {
+  const screens = STACK_ROUTES.filter(isRegisteredStackRoute);
+  return (
+    <Stack.Navigator
+      initialRouteName={MAIN_TABS}
+      screenOptions={defaultStackOptions as never}
+      screenListeners={stackListeners}
+      UNSTABLE_router={watchTopChanges as never}>
+      <Stack.Screen
+        name={MAIN_TABS}
+        component={MainTabNavigator}
+        options={({ route }) => tabsHeaderOptions(getFocusedRouteNameFromRoute(route), tabParams)}
+      />
+      {screens.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={SCREENS[name]}
+          options={(args) => resolveOptions(SCREENS[name], args as ScreenOptionsArgs)}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: 'white' } };
+
+/** Unhandled navigation actions, kept for tests; the app's own operations never cause one. */
+const unhandled: NavigationAction[] = [];
+
+export function unhandledActions(): readonly NavigationAction[] {
+  return unhandled;
+}
+
+function keepNavigator(ref: React.ComponentRef<typeof NavigationContainer> | null) {
+  NavigationService.setTopLevelNavigator(ref);
+}
+
+export function AppNavigator() {
+  useEffect(() => {
+    BackKey.setDefaultHandler(defaultBack);
+    return () => BackKey.setDefaultHandler(null);
+  }, []);
+  return (
+    <NavigationContainer<ParamListBase>
+      ref={keepNavigator}
+      theme={theme}
+      documentTitle={{ enabled: false }}
+      onReady={() => NavigationService.onReady()}
+      onUnhandledAction={(action) => {
+        unhandled.push(action);
+      }}>
+      <Root.Navigator
+        initialRouteName={GUIDE_ROUTE}
+        screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}>
+        <Root.Screen name={GUIDE_ROUTE} component={SCREENS[GUIDE_ROUTE]} />
+        <Root.Screen name={MAIN_STACK} component={MainStackNavigator} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export default AppNavigator;

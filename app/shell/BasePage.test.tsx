@@ -1,0 +1,334 @@
+import { act } from '@testing-library/react-native';
+import { simulatedAnalytics } from '../platform/analytics';
+import { setAppPlatformForTests } from '../platform/appPlatform';
+import { BackKey } from '../platform/backKey';
+import { simulatedStatusBar } from '../platform/statusBar';
+import { BasePage, analyticsAttributesOf } from './BasePage';
+import { getCurrentPage } from './currentPage';
+import {
+  focusedRouteName,
+  renderMainStack,
+  settle,
+  stackNames,
+  step,
+  trackPages,
+  unhandledActions,
+  type PageTracker,
+} from './navigationTestKit';
+import { currentParams, stackRoutes } from './navigationCore';
+import { lastTopChange } from './transition';
+
+jest.mock('./screenRegistry', () => require('./placeholderRegistry').placeholderRegistry());
+
+let pages: PageTracker;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  pages = trackPages();
+  await renderMainStack();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+const paramsOf = (page: BasePage) => currentParams(page.props.route.key) ?? {};
+
+/** Opens `route` from the newest screen of `from` and answers the new screen. */
+async function open(from: string, route: string, params: Record<string, unknown> = {}, how: 'navigateTo' | 'push' = 'navigateTo') {
+  await step(() => pages.last(from)[how](route, params));
+  return pages.last(route);
+}
+
+describe('bookkeeping parameters', () => {
+  test('a screen opened without isModal inherits presentPage; the caller sees the record filled in', async () => {
+    await open('HomeNew', 'SelectPatient', { isModal: true });
+    await open('SelectPatient', 'PrepareRegistration');
+    const record: Record<string, unknown> = { id: 5 };
+    const payment = await open('PrepareRegistration', 'Payment', record);
+    expect(record).toEqual({ id: 5, prevPage: 'PrepareRegistration', presentPage: 'MainTabNavigator' });
+    expect(paramsOf(payment)).toMatchObject({ id: 5, prevPage: 'PrepareRegistration', presentPage: 'MainTabNavigator' });
+  });
+
+  test.each([
+    ['a tab, as a modal', 'PersonalCenter', { isModal: true }, 'MainTabNavigator', 'MainTabNavigator'],
+    ['a tab, plainly', 'HomeNew', {}, 'MainTabNavigator', undefined],
+  ])('from %s', async (_case, tab, params, prevPage, presentPage) => {
+    await step(() => pages.last('HomeNew').navigateTo(tab));
+    const opened = await open(tab, 'PrepareLogin', params);
+    expect(paramsOf(opened).prevPage).toBe(prevPage);
+    expect(paramsOf(opened).presentPage).toBe(presentPage);
+  });
+
+  test('a modal opened from a screen records that screen as presentPage', async () => {
+    await open('HomeNew', 'ExpertsClinic');
+    const login = await open('ExpertsClinic', 'PrepareLogin', { isModal: true });
+    expect(paramsOf(login)).toMatchObject({ prevPage: 'ExpertsClinic', presentPage: 'ExpertsClinic', isModal: true });
+  });
+
+  test('replace hands prevPage on and takes the own place', async () => {
+    await open('HomeNew', 'ExpertsClinic');
+    await step(() => pages.last('ExpertsClinic').replace('DoctorProfile', { isModal: true }));
+    expect(stackNames()).toEqual(['MainTabNavigator', 'DoctorProfile']);
+    expect(paramsOf(pages.last('DoctorProfile'))).toMatchObject({
+      prevPage: 'MainTabNavigator',
+      presentPage: 'MainTabNavigator',
+    });
+  });
+});
+
+describe('navigateTo, push and going back', () => {
+  test('navigating to a route in the stack returns to its lowest screen, merged and not mounted again', async () => {
+    const first = await open('HomeNew', 'ExpertsClinic', { q: 'x' });
+    await open('ExpertsClinic', 'DoctorProfile');
+    await open('DoctorProfile', 'ExpertsClinic', {}, 'push');
+    await open('ExpertsClinic', 'Payment');
+    expect(stackNames()).toEqual(['MainTabNavigator', 'ExpertsClinic', 'DoctorProfile', 'ExpertsClinic', 'Payment']);
+
+    await step(() => pages.last('Payment').navigateTo('ExpertsClinic', { k: 1 }));
+
+    expect(stackNames()).toEqual(['MainTabNavigator', 'ExpertsClinic']);
+    expect(stackRoutes()![1].key).toBe(first.props.route.key);
+    expect(paramsOf(first)).toMatchObject({ q: 'x', k: 1, prevPage: 'Payment' });
+    expect(pages.mounts('ExpertsClinic')).toBe(2);
+    expect(focusedRouteName()).toBe('ExpertsClinic');
+  });
+
+  test('a tab name returns to the tabs, selects the tab and merges the parameters into it', async () => {
+    await open('HomeNew', 'Payment');
+    await step(() => pages.last('Payment').navigateTo('Messages', { tab: 2 }));
+    expect(stackNames()).toEqual(['MainTabNavigator']);
+    expect(focusedRouteName()).toBe('Messages');
+    expect(paramsOf(pages.last('Messages'))).toMatchObject({ tab: 2, prevPage: 'Payment' });
+    expect(pages.mounts('Messages')).toBe(1);
+  });
+
+  test('push always opens a new screen; an unknown route changes nothing', async () => {
+    await open('HomeNew', 'ExpertsClinic');
+    await open('ExpertsClinic', 'ExpertsClinic', {}, 'push');
+    expect(stackNames()).toEqual(['MainTabNavigator', 'ExpertsClinic', 'ExpertsClinic']);
+    await step(() => pages.last('ExpertsClinic').navigateTo('NoSuchRoute'));
+    await step(() => pages.last('ExpertsClinic').push('NoSuchRoute'));
+    expect(stackNames()).toEqual(['MainTabNavigator', 'ExpertsClinic', 'ExpertsClinic']);
+    expect(unhandledActions()).toEqual([]);
+  });
+
+  test('three sign-in requests in a row leave one sign-in screen', async () => {
+    const home = pages.last('HomeNew');
+    await step(() => {
+      home.navigateTo('PrepareLogin', { isModal: true });
+      home.navigateTo('PrepareLogin', { isModal: true });
+      home.navigateTo('PrepareLogin', { isModal: true });
+    });
+    expect(stackNames()).toEqual(['MainTabNavigator', 'PrepareLogin']);
+    expect(pages.mounts('PrepareLogin')).toBe(1);
+  });
+
+  test('goBack of a screen that is not the top closes it and everything above; a second close changes nothing', async () => {
+    const a = await open('HomeNew', 'ExpertsClinic');
+    await open('ExpertsClinic', 'DoctorProfile');
+    await open('DoctorProfile', 'Payment');
+    await step(() => a.goBack());
+    expect(stackNames()).toEqual(['MainTabNavigator']);
+    await step(() => a.goBack());
+    await step(() => a.goBackPage('MainTabNavigator'));
+    expect(stackNames()).toEqual(['MainTabNavigator']);
+    expect(unhandledActions()).toEqual([]);
+  });
+
+  test('goBackPage returns to the screen recorded for a route; a route never recorded closes the screen itself', async () => {
+    await open('HomeNew', 'SubscribeRegistration');
+    await open('SubscribeRegistration', 'SelectPatient');
+    await open('SelectPatient', 'PrepareRegistration');
+    const payment = await open('PrepareRegistration', 'Payment');
+    expect(BasePage.routes.SubscribeRegistration).toBe(pages.last('SelectPatient').props.route.key);
+
+    await step(() => payment.goBackPage('SubscribeRegistration'));
+    expect(stackNames()).toEqual(['MainTabNavigator', 'SubscribeRegistration']);
+
+    const again = await open('SubscribeRegistration', 'RegistrationOrder', { goBackPage: 'NeverOpenedFrom' });
+    await open('RegistrationOrder', 'Evaluate');
+    await step(() => again.goBack());
+    expect(stackNames()).toEqual(['MainTabNavigator', 'SubscribeRegistration']);
+  });
+
+  test('goBackPage to a route whose recorded screen has closed leaves the stack unchanged', async () => {
+    const profile = await open('HomeNew', 'DoctorProfile');
+    await open('DoctorProfile', 'DoctorSubReg');
+    await step(() => profile.goBack());
+    const payment = await open('HomeNew', 'Payment');
+    await step(() => payment.goBackPage('DoctorProfile'));
+    expect(stackNames()).toEqual(['MainTabNavigator', 'Payment']);
+  });
+
+  test('a tab screen records nothing usable and its goBack changes nothing', async () => {
+    const home = pages.last('HomeNew');
+    await step(() => home.goBack());
+    expect(stackNames()).toEqual(['MainTabNavigator']);
+    expect(Object.keys(BasePage.routes)).toEqual([]);
+  });
+
+  test('navigation calls of a closed screen go through the root navigation', async () => {
+    const a = await open('HomeNew', 'ExpertsClinic');
+    await step(() => a.goBack());
+    await step(() => a.navigateTo('Payment', { id: 3 }));
+    expect(stackNames()).toEqual(['MainTabNavigator', 'Payment']);
+    expect(paramsOf(pages.last('Payment'))).toMatchObject({ id: 3, prevPage: 'ExpertsClinic' });
+    await step(() => a.setNavigationParams({ late: true }));
+    expect(unhandledActions()).toEqual([]);
+  });
+
+  test('pop closes screens from the top but never the first; popToTop returns to the tabs', async () => {
+    await open('HomeNew', 'ExpertsClinic');
+    await open('ExpertsClinic', 'DoctorProfile');
+    await open('DoctorProfile', 'Payment');
+    await step(() => pages.last('Payment').pop(2));
+    expect(stackNames()).toEqual(['MainTabNavigator', 'ExpertsClinic']);
+    await step(() => pages.last('ExpertsClinic').pop(5));
+    expect(stackNames()).toEqual(['MainTabNavigator']);
+    await open('HomeNew', 'Payment');
+    await open('Payment', 'Evaluate');
+    await step(() => pages.last('Evaluate').popToTop());
+    expect(stackNames()).toEqual(['MainTabNavigator']);
+    expect(unhandledActions()).toEqual([]);
+  });
+});
+
+describe('modal flows and the transition rule', () => {
+  test('a sign-in opened as a modal from a tab is dismissed back to the tabs as a modal', async () => {
+    await step(() => pages.last('HomeNew').navigateTo('PersonalCenter'));
+    const login = await open('PersonalCenter', 'PrepareLogin', { isModal: true });
+    expect(lastTopChange()).toEqual({ from: 'MainTabNavigator', to: 'PrepareLogin', modal: true });
+    await open('PrepareLogin', 'Login');
+    expect(lastTopChange()?.modal).toBe(false);
+
+    await step(() => pages.last('Login').navigationDismiss());
+    // the dismissed screen is Login itself: it inherits presentPage, so the whole flow closes
+    expect(stackNames()).toEqual(['MainTabNavigator']);
+    expect(focusedRouteName()).toBe('PersonalCenter');
+    expect(lastTopChange()).toEqual({ from: 'Login', to: 'MainTabNavigator', modal: true });
+    expect(login.getNavigationParam('needDismiss')).toBeUndefined();
+  });
+
+  test('a modal closed by a plain step back to a screen not opened as a modal closes as a push', async () => {
+    await open('HomeNew', 'RegistrationOrder');
+    const call = await open('RegistrationOrder', 'VideoCall', { isModal: true });
+    expect(lastTopChange()?.modal).toBe(true);
+    await step(() => call.goBack());
+    expect(lastTopChange()).toEqual({ from: 'VideoCall', to: 'RegistrationOrder', modal: false });
+  });
+});
+
+describe('focus hooks, current page and the back key', () => {
+  const HOOKS = ['willBlurSubscription', 'didBlurSubscription', 'willFocusSubscription', 'didFocusSubscription'] as const;
+
+  function recordHooks() {
+    const log: string[] = [];
+    for (const hook of HOOKS) {
+      const original = BasePage.prototype[hook];
+      jest.spyOn(BasePage.prototype, hook).mockImplementation(function (this: BasePage) {
+        log.push(`${this.getRouteName()}.${hook.replace('Subscription', '')}`);
+        original.call(this);
+      });
+    }
+    return log;
+  }
+
+  test('will hooks run at the change, did hooks once the card has finished moving, in this order', async () => {
+    const a = await open('HomeNew', 'ExpertsClinic');
+    const log = recordHooks();
+    await act(async () => a.navigateTo('Payment'));
+    expect(log).toEqual(['ExpertsClinic.willBlur', 'Payment.willFocus']);
+    await settle();
+    expect(log).toEqual(['ExpertsClinic.willBlur', 'Payment.willFocus', 'ExpertsClinic.didBlur', 'Payment.didFocus']);
+    expect(getCurrentPage()).toBe(pages.last('Payment'));
+
+    log.length = 0;
+    await step(() => pages.last('Payment').goBack());
+    expect(log).toEqual(['Payment.willBlur', 'ExpertsClinic.willFocus', 'Payment.didBlur', 'ExpertsClinic.didFocus']);
+    expect(getCurrentPage()).toBe(a);
+  });
+
+  test('focus sets the status bar: dark content on a transparent background, shown and translucent', async () => {
+    simulatedStatusBar.reset();
+    await open('HomeNew', 'ExpertsClinic');
+    expect(simulatedStatusBar.calls.map((c) => [c.op, ...c.args])).toEqual(
+      expect.arrayContaining([
+        ['setBarStyle', 'dark-content', true],
+        ['setBackgroundColor', 'transparent', true],
+        ['setTranslucent', true],
+      ]),
+    );
+  });
+
+  test('the back key: a focused screen may consume it, an unfocused one never; else the navigator goes back', async () => {
+    const under = await open('HomeNew', 'ExpertsClinic');
+    const top = await open('ExpertsClinic', 'Payment');
+    const underSpy = jest.spyOn(under, 'handleBackButtonPress').mockReturnValue(true);
+    const topSpy = jest.spyOn(top, 'handleBackButtonPress').mockReturnValue(true);
+
+    expect(BackKey.press()).toBe(true);
+    expect(topSpy).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['MainTabNavigator', 'ExpertsClinic', 'Payment']);
+
+    topSpy.mockReturnValue(false);
+    await act(async () => expect(BackKey.press()).toBe(true));
+    await settle();
+    expect(underSpy).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual(['MainTabNavigator', 'ExpertsClinic']);
+  });
+
+  test('the back key on a tab other than home selects home; on home it is not used', async () => {
+    await step(() => pages.last('HomeNew').navigateTo('Messages'));
+    await act(async () => expect(BackKey.press()).toBe(true));
+    await settle();
+    expect(focusedRouteName()).toBe('HomeNew');
+    expect(BackKey.press()).toBe(false);
+  });
+});
+
+describe('page analytics', () => {
+  test.each([
+    ['text, numbers and truth values are kept', { a: 'x', n: 5, ok: false }, { a: 'x', n: 5, ok: false }],
+    ['null, records, lists, operations and NaN are dropped', { z: null, r: {}, l: [1], f: () => 1, bad: NaN }, {}],
+    [
+      'private keys are dropped whatever their value',
+      { mobile: '13800000000', vCode: '1234', password: 'p', openid: 'o', token: 1, id_no: 'x', address: 'a', id: 7 },
+      { id: 7 },
+    ],
+  ])('attributes: %s', (_case, params, expected) => {
+    expect(analyticsAttributesOf(params)).toEqual(expected);
+  });
+
+  test('page start at focus and page end with the duration at blur, with the parameters the screen opened with', async () => {
+    setAppPlatformForTests('android');
+    jest.setSystemTime(new Date(2024, 4, 1, 10, 0, 0));
+    simulatedAnalytics.reset();
+    const page = await open('HomeNew', 'DoctorProfile', { id: 9, mobile: '13800000000', callback: () => undefined });
+    const attributes = { routeName: 'DoctorProfile', id: 9, prevPage: 'MainTabNavigator' };
+    expect(simulatedAnalytics.callsOf('onPageStart')).toContainEqual(['DoctorProfile']);
+    expect(simulatedAnalytics.callsOf('onEventWithAttributes')).toContainEqual(['page_start', attributes]);
+
+    await act(async () => page.setNavigationParams({ later: 'x' }));
+    simulatedAnalytics.reset();
+    jest.setSystemTime(new Date(2024, 4, 1, 10, 0, 30));
+    await open('DoctorProfile', 'Payment');
+    const events = simulatedAnalytics.callsOf('onEventWithAttributes').filter((c) => c[1] && (c[1] as any).routeName === 'DoctorProfile');
+    expect(simulatedAnalytics.callsOf('onPageEnd')).toContainEqual(['DoctorProfile']);
+    expect(events).toEqual([
+      ['page_end', attributes],
+      ['page_duration', { ...attributes, duration: 30000 }],
+    ]);
+  });
+
+  test('on iOS the page start is the client page-begin operation; unmount ends the page again', async () => {
+    setAppPlatformForTests('ios');
+    const page = await open('HomeNew', 'Payment');
+    expect(simulatedAnalytics.callsOf('onPageBegin')).toContainEqual(['Payment']);
+    expect(simulatedAnalytics.callsOf('onPageStart')).not.toContainEqual(['Payment']);
+    simulatedAnalytics.reset();
+    await step(() => page.goBack());
+    expect(simulatedAnalytics.callsOf('onPageEnd')).toEqual([['Payment'], ['Payment']]);
+  });
+});

@@ -1,0 +1,313 @@
+import React from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import type { NavigationAction, NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Analytics, type AnalyticsAttributes } from '../platform/analytics';
+import { isIOS } from '../platform/appPlatform';
+import { BackKey } from '../platform/backKey';
+import { LinearGradient } from '../platform/LinearGradient';
+import { StatusBarService } from '../platform/statusBar';
+import { Colors } from '../components/Colors';
+import { BackArrow } from './BackArrow';
+import { setCurrentPage } from './currentPage';
+import {
+  closeFromKey,
+  currentParams,
+  navigateRoute,
+  popScreens,
+  popToTop,
+  pushRoute,
+  replaceRoute,
+  setRouteParams,
+  type Params,
+} from './navigationCore';
+import { bookkeepingName } from './routeNames';
+import { afterTransition, screenUnmounting } from './transition';
+
+// The base class of every screen. Its navigation operations keep the bookkeeping parameters
+// (`prevPage`, `presentPage`) so that a modal flow can be closed as a whole and a screen can
+// return to a named screen several steps back; it turns the navigator's focus events into hooks,
+// handles the Android back key, keeps `currentPage` and reports page analytics.
+
+export type PageParams = Record<string, any>;
+
+export type PageRoute = { key: string; name: string; params?: PageParams };
+
+export type PageProps = {
+  navigation: NavigationProp<ParamListBase>;
+  route: PageRoute;
+};
+
+export type ScreenOptionsArgs = { navigation: any; route: PageRoute };
+
+/** A screen's own header options, over the navigator's defaults. */
+export type PageNavigationOptions = StackNavigationOptions | ((args: ScreenOptionsArgs) => StackNavigationOptions);
+
+/** Parameters never sent to usage analytics, whatever their value. */
+export const PRIVATE_PARAM_KEYS: readonly string[] = [
+  'password',
+  'vCode',
+  'code',
+  'openid',
+  'unionid',
+  'mobile',
+  'phone',
+  'token',
+  'sign',
+  'id_card',
+  'idcard',
+  'id_no',
+  'address',
+];
+
+/**
+ * The analytics attributes of a screen: its navigation parameters that are text, numbers or truth
+ * values, except the private ones. Records, lists and operations are never sent.
+ */
+export function analyticsAttributesOf(params: PageParams | undefined): AnalyticsAttributes {
+  const out: AnalyticsAttributes = {};
+  if (!params) return out;
+  for (const [key, value] of Object.entries(params)) {
+    if (PRIVATE_PARAM_KEYS.includes(key)) continue;
+    if (typeof value === 'string' || typeof value === 'boolean') out[key] = value;
+    else if (typeof value === 'number' && Number.isFinite(value)) out[key] = value;
+  }
+  return out;
+}
+
+
+export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Component<P, S> {
+  /** The key of the screen most recently opened from a screen of each route name. Never cleared. */
+  static routes: Record<string, string> = {};
+
+  /** A screen's own header options; read by the navigator. */
+  static navigationOptions?: PageNavigationOptions;
+
+  protected pageStartTime = 0;
+  protected analyticsAttributes: AnalyticsAttributes = {};
+  private subscriptions: Array<() => void> = [];
+  private listening = false;
+
+  override componentDidMount(): void {
+    this.pageStartTime = Date.now();
+    const prevPage = this.props.route.params?.prevPage;
+    if (typeof prevPage === 'string' && prevPage) BasePage.routes[prevPage] = this.props.route.key;
+    this.gesturesEnabled(true);
+    this.setNavigationParams({ goBack: () => this.goBack() });
+    this.addListener();
+    setCurrentPage(this);
+    // The parameters as the screen was opened with them; later changes are not copied.
+    this.analyticsAttributes = analyticsAttributesOf(this.props.route.params);
+  }
+
+  override componentWillUnmount(): void {
+    // A screen that closed with an animation unmounts when the animation is over: its own and the
+    // revealed screen's "did" hooks run first.
+    screenUnmounting(this.props.route.key);
+    this.removeListener();
+    this.pageEnd();
+  }
+
+  // ---- navigation operations ----
+
+  /** Writes `prevPage` and `presentPage` into the record the caller passes. */
+  private addBookkeeping(params: Params, replacing: boolean): Params {
+    const own = this.getRouteName();
+    const ownPrev = this.getNavigationParam('prevPage') as string | undefined;
+    const ownPresent = this.getNavigationParam('presentPage') as string | undefined;
+    const opener = replacing ? ownPrev : own;
+    const present = params.isModal === true ? (replacing ? ownPrev : own) : ownPresent;
+    if (opener === undefined) delete params.prevPage;
+    else params.prevPage = bookkeepingName(opener);
+    if (present === undefined || present === null) delete params.presentPage;
+    else params.presentPage = bookkeepingName(present);
+    return params;
+  }
+
+  navigateTo(routeName: string, params: Params = {}, action?: NavigationAction): void {
+    navigateRoute(routeName, this.addBookkeeping(params, false), action);
+  }
+
+  push(routeName: string, params: Params = {}): void {
+    pushRoute(routeName, this.addBookkeeping(params, false));
+  }
+
+  replace(routeName: string, params: Params = {}): void {
+    replaceRoute(this.props.route.key, routeName, this.addBookkeeping(params, true));
+  }
+
+  goBack(): void {
+    const target = this.getNavigationParam('goBackPage');
+    if (typeof target === 'string' && target) this.goBackPage(target);
+    else this.goBackPage();
+  }
+
+  /**
+   * Closes back to the screen of `routeName` (the one recorded in `routes`), or closes this screen
+   * when none is recorded. With `dismiss`, the close is drawn as a modal.
+   */
+  goBackPage(routeName?: string, dismiss = false): void {
+    if (dismiss) this.markDismissed();
+    const recorded = routeName ? BasePage.routes[routeName] : undefined;
+    closeFromKey(recorded ?? this.props.route.key);
+  }
+
+  /** Closes a modal flow back to the screen under it, drawn as a modal. */
+  navigationDismiss(): void {
+    const present = this.getNavigationParam('presentPage');
+    this.goBackPage(typeof present === 'string' && present ? present : undefined, true);
+  }
+
+  pop(count = 1): void {
+    popScreens(count);
+  }
+
+  popToTop(): void {
+    popToTop();
+  }
+
+  gesturesEnabled(enabled: boolean): void {
+    this.setNavigationParams({ gesturesEnabled: enabled });
+  }
+
+  getNavigationParam<T = any>(key: string, defaultValue?: T): T {
+    const params = currentParams(this.props.route.key) ?? this.props.route.params;
+    const value = params?.[key];
+    return (value === undefined ? defaultValue : value) as T;
+  }
+
+  setNavigationParams(params: Params): void {
+    setRouteParams(this.props.route.key, params);
+  }
+
+  getRouteName(): string {
+    return this.props.route.name;
+  }
+
+  /** Sets `needDismiss` on the own parameters in place, without a new render. */
+  private markDismissed(): void {
+    const live = currentParams(this.props.route.key);
+    if (live) live.needDismiss = true;
+    const own = this.props.route.params;
+    if (own && own !== live) own.needDismiss = true;
+  }
+
+  // ---- hooks ----
+
+  /** Answers true to consume the Android back key. */
+  handleBackButtonPress(): boolean {
+    return false;
+  }
+
+  willBlurSubscription(): void {}
+
+  didBlurSubscription(): void {
+    this.pageEnd();
+  }
+
+  willFocusSubscription(): void {
+    StatusBarService.setBarStyle('dark-content', true);
+    StatusBarService.setBackgroundColor('transparent', true);
+  }
+
+  didFocusSubscription(): void {
+    setCurrentPage(this);
+    StatusBarService.setHidden(false);
+    StatusBarService.setTranslucent(true);
+    this.pageStart();
+  }
+
+  private onBackKey = (): boolean => {
+    if (!this.props.navigation.isFocused()) return false;
+    return this.handleBackButtonPress() === true;
+  };
+
+  /** Runs a "did" hook once the change of the top screen has been drawn, while still listening. */
+  private whenSettled(hook: () => void): void {
+    afterTransition(() => {
+      if (this.listening) hook();
+    });
+  }
+
+  addListener(): void {
+    this.listening = true;
+    const nav = this.props.navigation;
+    this.subscriptions.push(
+      BackKey.addListener(this.onBackKey),
+      nav.addListener('blur', () => {
+        this.willBlurSubscription();
+        this.whenSettled(() => this.didBlurSubscription());
+      }),
+      nav.addListener('focus', () => {
+        this.willFocusSubscription();
+        this.whenSettled(() => this.didFocusSubscription());
+      }),
+    );
+  }
+
+  removeListener(): void {
+    this.listening = false;
+    const subs = this.subscriptions;
+    this.subscriptions = [];
+    for (const off of subs) off();
+  }
+
+  // ---- page analytics ----
+
+  private pageAttributes(): AnalyticsAttributes {
+    return { routeName: this.getRouteName(), ...this.analyticsAttributes };
+  }
+
+  private pageStart(): void {
+    const name = this.getRouteName();
+    if (isIOS()) Analytics.onPageBegin(name);
+    else Analytics.onPageStart(name);
+    Analytics.onEventWithAttributes('page_start', this.pageAttributes());
+    this.pageStartTime = Date.now();
+  }
+
+  private pageEnd(): void {
+    const name = this.getRouteName();
+    Analytics.onPageEnd(name);
+    const attributes = this.pageAttributes();
+    Analytics.onEventWithAttributes('page_end', attributes);
+    Analytics.onEventWithAttributes('page_duration', { ...attributes, duration: Date.now() - this.pageStartTime });
+  }
+
+  override render(): React.ReactNode {
+    return <View style={styles.page} />;
+  }
+}
+
+// ---- header pieces for screens that draw their own header background ----
+
+/** A horizontal gradient filling the header. */
+export function DarkNavigationBar() {
+  return (
+    <LinearGradient
+      colors={['#363D5E', '#191D31']}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+/** The flat blue header. */
+export function BlueNavigationBar() {
+  return <View style={[StyleSheet.absoluteFill, { backgroundColor: Colors.BLUE }]} />;
+}
+
+export const lightContentTitleStyle: TextStyle = { fontSize: 17, fontWeight: '500', color: 'white' };
+
+/** A white back arrow calling the screen's `goBack` parameter; for a screen's `headerLeft`. */
+export function lightBack({ route }: { route: { params?: object } }) {
+  const goBack = (route.params as { goBack?: unknown } | undefined)?.goBack;
+  return <BackArrow color="white" onPress={() => (typeof goBack === 'function' ? goBack() : undefined)} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+});
+
+export default BasePage;

@@ -1,0 +1,177 @@
+import { Analytics } from '../platform/analytics';
+import { isAndroid } from '../platform/appPlatform';
+import { AppStateService, type AppStateStatus } from '../platform/appState';
+import { RKCloudBase, RKCloudLog } from '../platform/conference';
+import { LayoutAnimationService } from '../platform/layoutAnimation';
+import { Push, type PushNotificationEvent } from '../platform/push';
+import { SplashScreen } from '../platform/splash';
+import { StatusBarService } from '../platform/statusBar';
+import { WeChat } from '../platform/wechat';
+import { AppConfig } from '../services/AppConfig';
+import { OSSUploader } from '../services/OSSUploader';
+import { storage } from '../services/storage';
+import { StorageKeys } from '../services/StorageKeys';
+import { setUserInfo, type UserInfo } from '../services/userSession';
+import { getCurrentPage } from './currentPage';
+import { NavigationService } from './NavigationService';
+import { MAIN_STACK } from './routeNames';
+import { AppUpdater } from './AppUpdater';
+
+// What the root component does at start, in this order: before the first render the push client
+// starts; after the first mount layout animation, the conference SDK's logging, the foreground
+// listener, the object store, WeChat, the cached user and guide flag, the update check (Android)
+// and finally the splash screen is hidden. Opened notifications are routed to their screens.
+
+/** A server-given navigation request: a route name and its parameters. */
+export type NavigateTarget = { route?: unknown; params?: unknown };
+
+/** The payload of a notification, once read. */
+export type PushMessage = { type?: unknown; data?: unknown; [key: string]: unknown };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A record given as such or as JSON text; `fallback` for an absent or empty value, null for text
+ * that is not JSON of a record (such a notification is ignored).
+ */
+export function readRecord(value: unknown, fallback: Record<string, unknown> = {}): Record<string, unknown> | null {
+  if (value === undefined || value === null || value === '') return fallback;
+  if (isRecord(value)) return value;
+  if (typeof value !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+function safely(step: () => unknown): void {
+  try {
+    const result = step();
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // a service that fails to start does not stop the others (its own failures are its business)
+  }
+}
+
+/** Opens a route through the current screen (with its bookkeeping), else the navigation service. */
+function openRoute(route: string, params: Record<string, unknown>): void {
+  const page = getCurrentPage();
+  if (page) page.navigateTo(route, params);
+  else NavigationService.navigate(route, params);
+}
+
+export function _handleNavigateNotification(target: NavigateTarget): void {
+  if (typeof target.route !== 'string' || !target.route) return;
+  const params = isRecord(target.params) ? { ...target.params } : {};
+  openRoute(target.route, params);
+}
+
+export function _handleConsultNotification(data: Record<string, unknown>): void {
+  openRoute('ConsultConversation', { friendId: data.friend_id });
+}
+
+/** Every notification event, arrived or opened. */
+export function handleNotification(event: PushNotificationEvent | undefined): void {
+  try {
+    if (AppStateService.current() === 'active') Push.setBadge(0);
+    const extras = readRecord(event?.extras);
+    if (!extras || !extras.type) return;
+    const data = readRecord(extras.data);
+    if (!data) return;
+    if (event?.notificationEventType === 'notificationArrived') return;
+    if (extras.type === 'navigate') _handleNavigateNotification(data);
+    else if (extras.type === 'consult') _handleConsultNotification(data);
+  } catch {
+    // no notification may end the app
+  }
+}
+
+let pushStarted = false;
+let removeNotificationListener: (() => void) | null = null;
+
+/** Before the first render: the push client, with one notification listener for the app's life. */
+export function initJPush(): void {
+  if (pushStarted) return;
+  pushStarted = true;
+  safely(() => Push.setLoggerEnable(false));
+  safely(() => Push.init());
+  safely(() => Push.clearAllNotifications());
+  safely(() => {
+    removeNotificationListener = Push.addNotificationListener(handleNotification);
+  });
+}
+
+export function initRKCloud(): void {
+  RKCloudLog.setDebug(false);
+  RKCloudLog.init();
+  RKCloudBase.setDebugMode(false);
+}
+
+let removeForegroundListener: (() => void) | null = null;
+
+export function onAppStateChange(state: AppStateStatus): void {
+  if (state !== 'active') return;
+  safely(() => Push.clearAllNotifications());
+  safely(() => Push.setBadge(0));
+  safely(() => StatusBarService.setBackgroundColor('transparent'));
+  safely(() => StatusBarService.setTranslucent(true));
+  safely(() => AppUpdater.checkAppUpdate());
+}
+
+/** The foreground listener, attached once for the app's life. */
+export function appStateListener(): void {
+  if (removeForegroundListener) return;
+  removeForegroundListener = AppStateService.addChangeListener(onAppStateChange);
+}
+
+export function initOSS(): void {
+  OSSUploader.initOSS();
+}
+
+export function initWeChat(): Promise<unknown> {
+  return WeChat.registerApp(AppConfig.WECHAT_APPID);
+}
+
+/** The stored user becomes the signed-in user; a stored guide flag leaves the guide for the tabs. */
+export async function loadCacheData(): Promise<void> {
+  try {
+    const user = await storage.load<UserInfo>(StorageKeys.USER_INFO);
+    if (isRecord(user)) {
+      setUserInfo(user);
+      if (user.id !== undefined && user.id !== null) Analytics.profileSignIn(String(user.id));
+    }
+  } catch {
+    // nothing stored (or unreadable): the app starts signed out
+  }
+  try {
+    const guide = await storage.load<unknown>(StorageKeys.GUIDE);
+    if (guide === true) NavigationService.navigate(MAIN_STACK);
+  } catch {
+    // the guide stays
+  }
+}
+
+/** After the first mount, in order; the splash screen hides once the user and the guide flag are in place. */
+export async function startAfterMount(): Promise<void> {
+  if (isAndroid()) safely(() => LayoutAnimationService.enable());
+  safely(initRKCloud);
+  safely(appStateListener);
+  safely(initOSS);
+  safely(initWeChat);
+  await loadCacheData();
+  if (isAndroid()) safely(() => AppUpdater.checkAppUpdate());
+  safely(() => SplashScreen.hide());
+}
+
+/** Detaches the app-wide listeners, as if the app had not started (tests). */
+export function resetStartupForTests(): void {
+  pushStarted = false;
+  removeNotificationListener?.();
+  removeNotificationListener = null;
+  removeForegroundListener?.();
+  removeForegroundListener = null;
+}
