@@ -36,6 +36,41 @@ function bundleSize(dir: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
+// Runs in the page from its first script on: notes, against the navigation start, when the root
+// first holds text and, for a returning user, when a tap on the second tab has selected it. Kept as
+// text so that no compiler helper ends up in the page.
+const PROBE = `(() => {
+  const returning = window.localStorage.getItem('GUIDE-V2') === 'true';
+  const marks = {};
+  window.__bench = marks;
+  let lastTap = 0;
+  const tick = () => {
+    const root = document.getElementById('root');
+    if (marks.content === undefined && (root && root.innerText || '').trim().length > 0) marks.content = performance.now();
+    if (returning) {
+      const tabs = document.querySelectorAll('[role="tab"]');
+      if (tabs.length > 1 && tabs[1].getAttribute('aria-selected') === 'true' && marks.tabsShown !== undefined) {
+        marks.interactive = performance.now();
+        return;
+      }
+      if (tabs.length > 1 && performance.now() - lastTap > 50) {
+        // a tap as the browser delivers it, repeated until the tabs answer
+        if (marks.tabsShown === undefined) marks.tabsShown = performance.now();
+        lastTap = performance.now();
+        const r = tabs[1].getBoundingClientRect();
+        const at = { bubbles: true, cancelable: true, clientX: r.x + r.width / 2, clientY: r.y + r.height / 2, pointerId: 1, isPrimary: true, button: 0, pointerType: 'mouse' };
+        tabs[1].dispatchEvent(new PointerEvent('pointerdown', at));
+        tabs[1].dispatchEvent(new PointerEvent('pointerup', at));
+        tabs[1].dispatchEvent(new MouseEvent('click', at));
+      }
+    } else if (marks.content !== undefined) {
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
 async function measure(url: string, returning: boolean): Promise<{ content: number; interactive: number }> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -49,32 +84,16 @@ async function measure(url: string, returning: boolean): Promise<{ content: numb
         window.localStorage.setItem('GUIDE-V2', 'true');
       });
     }
+    await context.addInitScript(PROBE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const start = Date.now();
     await page.goto(url, { waitUntil: 'commit' });
-    // first screen's content: the first text drawn inside the app's root
-    await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0, null, {
-      polling: 'raf',
-      timeout: 60000,
-    });
-    const content = Date.now() - start;
-    let interactive = NaN;
-    if (returning) {
-      // the tabs answer a tap: the second tab becomes the selected one
-      const tab = page.getByRole('tab').nth(1);
-      await tab.waitFor({ timeout: 60000 });
-      await tab.click();
-      await page.waitForFunction(
-        () => document.querySelectorAll('[role="tab"]')[1]?.getAttribute('aria-selected') === 'true',
-        null,
-        { polling: 'raf', timeout: 60000 },
-      );
-      interactive = Date.now() - start;
-    }
-    return { content, interactive };
+    const key = returning ? 'interactive' : 'content';
+    await page.waitForFunction((k) => (window as any).__bench?.[k] !== undefined, key, { timeout: 60000 });
+    const marks = await page.evaluate(() => (window as any).__bench as Record<string, number>);
+    return { content: Math.round(marks.content), interactive: Math.round(marks.interactive ?? NaN) };
   } finally {
     await browser.close();
   }

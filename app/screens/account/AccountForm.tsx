@@ -148,7 +148,7 @@ export const formStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 55 },
   label: { width: 80, flexShrink: 0, fontSize: 15, color: Colors.C333 },
-  input: { flex: 1, height: 54, fontSize: 15, color: Colors.C333, paddingVertical: 0, paddingHorizontal: 5 },
+  input: { flex: 1, flexBasis: 0, minWidth: 0, height: 54, fontSize: 15, color: Colors.C333, paddingVertical: 0, paddingHorizontal: 5 },
   locked: { color: Colors.C666 },
   eye: { paddingHorizontal: 8, paddingVertical: 8 },
   submit: { width: scaleWidthSize(310), height: 45, borderRadius: 22.5 },

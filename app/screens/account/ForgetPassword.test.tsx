@@ -1,3 +1,4 @@
+import { simulatedAnalytics } from '../../platform/analytics';
 import { ToastService } from '../../platform/toast';
 import { getUserInfo, setUserInfo } from '../../services/userSession';
 import { renderMainStack, stackNames, step, trackPages } from '../../shell/navigationTestKit';
@@ -117,6 +118,11 @@ describe('from the sign-in, nobody signed in', () => {
     await step(() => undefined);
     expect(stackNames()).toEqual(['MainTabNavigator', 'PrepareLogin', 'Login']);
     expect(getUserInfo()).toBeNull();
+    // the number and the code travelled as parameters of step 2; neither reached analytics
+    const analytics = JSON.stringify(simulatedAnalytics.calls);
+    expect(analytics).toContain('ForgetPasswordS2');
+    expect(analytics).not.toContain('424242');
+    expect(analytics).not.toContain('13800000001');
   });
 
   test('a refused change stays with the password typed', async () => {

@@ -16,6 +16,9 @@ type State = { content: string };
 
 const LINK_BLUE = '#007EFF';
 
+/** The field keeps its own light border when focused (the browser would draw its focus ring over it). */
+const NO_FOCUS_RING = { outlineStyle: 'none' } as object;
+
 export class MyComplain extends BasePage<PageProps, State> {
   static override navigationOptions: PageNavigationOptions = { title: '产品吐槽与客服中心' };
 
@@ -56,7 +59,7 @@ export class MyComplain extends BasePage<PageProps, State> {
           <Text style={styles.title}>您对我们的产品有什么意见？</Text>
           <Text style={styles.subtitle}>请写下您使用我们平台的感受，我们会不断改进</Text>
           <TextInput
-            style={styles.field}
+            style={[styles.field, NO_FOCUS_RING]}
             multiline
             autoFocus
             textAlignVertical="top"

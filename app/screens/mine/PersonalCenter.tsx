@@ -10,7 +10,7 @@ import { request } from '../../services/request';
 import { storage } from '../../services/storage';
 import { StorageKeys } from '../../services/StorageKeys';
 import { getUserInfo, setUserInfo, type UserInfo } from '../../services/userSession';
-import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import { BasePage, type PageProps } from '../../shell/BasePage';
 import { Avatar, HeartGlyph, OrderGlyph, RightArrow, SettingsGlyph, type OrderKind } from './MineGlyphs';
 import { MineRow } from './MineRow';
 
@@ -57,8 +57,6 @@ export function displayName(user: UserInfo): string {
 }
 
 export class PersonalCenter extends BasePage<PageProps, State> {
-  static override navigationOptions: PageNavigationOptions = { headerShown: false };
-
   override state: State = { userInfo: getUserInfo(), shareVisible: false, shareImageUrl: '' };
 
   private mounted = false;

@@ -118,7 +118,7 @@ describe('patient detail', () => {
     expect(info().queryAllByTestId(/^patient-proof-picture-/)).toEqual([]);
   });
 
-  test('a tile opens the viewer at its picture; a tap closes it', async () => {
+  test('a tile opens the viewer at its picture; a tap or the back key closes it', async () => {
     backend.on('GET', DETAIL, ok(detail(3)));
     await openFromHome('PatientInfo', { id: 6 });
     await step(() => fireEvent.press(info().getByTestId('patient-proof-picture-1')));
@@ -130,6 +130,10 @@ describe('patient detail', () => {
     });
     await step(() => viewer().onClick());
     expect(viewer().visible).toBe(false);
+    await step(() => fireEvent.press(info().getByTestId('patient-proof-picture-0')));
+    await step(() => expect(BackKey.press()).toBe(true));
+    expect(viewer().visible).toBe(false);
+    expect(focusedRouteName()).toBe('PatientInfo');
   });
 
   test('the detail loads again each time the screen gains focus; a failed load keeps what it showed', async () => {

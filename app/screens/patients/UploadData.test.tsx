@@ -256,8 +256,12 @@ describe('the picture grid', () => {
 
     await step(() => fireEvent.press(page().getByTestId('proof-sample-2')));
     const samples = screen.UNSAFE_getByType(ImageViewer).props;
-    expect(samples).toMatchObject({ visible: true, index: 2 });
+    expect(samples).toMatchObject({ visible: true, index: 2, saveToLocalByLongPress: false });
     expect(samples.imageUrls).toHaveLength(3);
+    // the back key closes the viewer and nothing else
+    await step(() => expect(BackKey.press()).toBe(true));
+    expect(screen.UNSAFE_getByType(ImageViewer).props.visible).toBe(false);
+    expect(focusedRouteName()).toBe('UploadData');
   });
 });
 

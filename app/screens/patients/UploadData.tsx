@@ -100,6 +100,15 @@ export class UploadData extends BasePage<PageProps, State> {
       this._hidePicker();
       return true;
     }
+    // The viewer and the date picker close on the back key (where their own window does not take it).
+    if (this.state.viewer !== null) {
+      this._closeViewer();
+      return true;
+    }
+    if (this.state.datePickerOpen) {
+      this.setState({ datePickerOpen: false });
+      return true;
+    }
     return super.handleBackButtonPress();
   }
 

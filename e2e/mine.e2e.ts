@@ -1,0 +1,233 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { openWorld, artifact, type World } from './harness';
+
+// The personal-centre tab in the browser build, against the sandbox: signed out every entry but
+// sharing asks for sign-in; signed in the tab shows the user; the sign-out from the settings
+// brings the sign-in requests back. Then the other screens of the tab, each drawn and used once.
+
+type Simulated = {
+  emit(event: string, payload?: unknown): void;
+  callsOf(op: string): unknown[][];
+};
+type Veltora = { sdk(name: string): Simulated };
+
+const APP_HEADERS = { VersionCode: '245', Version: '2.1.5', Platform: 'android', 'Content-Type': 'application/json' };
+
+async function sdkCall<T>(page: Page, sdk: string, op: keyof Simulated, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([name, method, rest]) => {
+      const target = (window as unknown as { __veltora: Veltora }).__veltora.sdk(name as string);
+      return (target[method as keyof Simulated] as (...a: unknown[]) => unknown).apply(target, rest as unknown[]);
+    },
+    [sdk, op, args] as const,
+  ) as Promise<T>;
+}
+
+/** Opens a route as an opened "navigate" notification does (the server naming a route). */
+async function openByPush(page: Page, route: string, params: Record<string, unknown> = {}): Promise<void> {
+  await sdkCall(page, 'push', 'emit', 'notification', {
+    notificationEventType: 'notificationOpened',
+    extras: JSON.stringify({ type: 'navigate', data: JSON.stringify({ route, params }) }),
+  });
+}
+
+async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { __veltora?: Veltora }).__veltora);
+}
+
+/** Starts the app past the guide, signed out. */
+async function startSignedOut(w: World): Promise<void> {
+  await w.page.goto(w.sandbox.url + '/');
+  await w.page.evaluate(() => {
+    localStorage.clear();
+    localStorage.setItem('GUIDE-V2', 'true');
+  });
+  await w.page.reload();
+  await waitForApp(w.page);
+}
+
+/** Signs the seeded account in from the page, stores the user as the app does and starts again. */
+async function signInAndReload(w: World): Promise<void> {
+  const user = await w.page.evaluate(async (headers) => {
+    const r = await fetch('/hospital/api/v1/account/password-session', {
+      method: 'POST',
+      headers,
+      credentials: 'include',
+      body: JSON.stringify({ mobile: '13800000001', password: 'abc123' }),
+    });
+    const body = (await r.json()) as { code: number; result: unknown };
+    if (body.code !== 0) throw new Error(`sign-in refused: ${body.code}`);
+    localStorage.setItem('USER-INFO', JSON.stringify(body.result));
+    localStorage.setItem('GUIDE-V2', 'true');
+    return body.result as { nick_name: string };
+  }, APP_HEADERS);
+  assert.equal(user.nick_name, '沙盒用户');
+  await w.page.reload();
+  await waitForApp(w.page);
+}
+
+async function openTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-PersonalCenter').click();
+  await page.getByText('产品吐槽与建议').waitFor();
+}
+
+async function requestsTo(
+  w: World,
+  path: string,
+): Promise<Array<{ method: string; code: number | null; body: unknown; query: Record<string, string> }>> {
+  const res = await fetch(`${w.sandbox.url}/sandbox/requests?path=${encodeURIComponent(path)}`);
+  const { requests } = (await res.json()) as {
+    requests: Array<{ method: string; path: string; code: number | null; body: unknown; query: Record<string, string> }>;
+  };
+  return requests.filter((r) => r.path === path);
+}
+
+/** An entry of the tab opens the sign-in; closing it returns to the tab. */
+async function expectSignInFrom(page: Page, entry: string): Promise<void> {
+  await page.getByText(entry, { exact: true }).click();
+  await page.getByText('注册', { exact: true }).waitFor();
+  await sdkCall(page, 'backKey', 'emit', 'press');
+  await page.getByText('注册', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText('未登录').waitFor();
+}
+
+test('signed out the entries ask for sign-in; signed in the tab shows the user; after sign-out they ask again', async () => {
+  const w = await openWorld();
+  const { page } = w;
+  try {
+    await startSignedOut(w);
+    await openTab(page);
+    await page.getByText('点击登录').waitFor();
+    await page.screenshot({ path: artifact('mine-signed-out.png') });
+    for (const entry of ['我的医生', '患者管理', '产品吐槽与建议']) await expectSignInFrom(page, entry);
+    await page.getByText('我的医生', { exact: true }).click();
+    await page.screenshot({ path: artifact('mine-sign-in-modal.png') });
+    await sdkCall(page, 'backKey', 'emit', 'press');
+
+    // sharing needs no sign-in
+    await page.getByText('推荐给朋友', { exact: true }).click();
+    await page.getByText('分享到').waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: artifact('mine-share-sheet.png') });
+    await page.getByText('取消', { exact: true }).click();
+    await page.getByText('分享到').waitFor({ state: 'detached' });
+    assert.equal((await requestsTo(w, '/hospital/api/v1/config/share')).length, 1);
+
+    await signInAndReload(w);
+    await openTab(page);
+    await page.getByText('沙盒用户').waitFor();
+    assert.equal(await page.getByText('未登录').count(), 0);
+    const fetches = await requestsTo(w, '/hospital/api/v1/info/fetch');
+    assert.ok(fetches.length >= 1 && fetches.every((r) => r.code === 0));
+    await page.screenshot({ path: artifact('mine-signed-in.png') });
+
+    await page.getByTestId('mine-settings').click();
+    await page.getByText('退出登陆').waitFor();
+    await page.getByText('2.1.5(245)').waitFor();
+    await page.screenshot({ path: artifact('mine-settings.png') });
+    await page.getByText('退出登陆').click();
+    await page.getByText('未登录').waitFor();
+    const signOuts = await requestsTo(w, '/hospital/api/v1/account/session');
+    assert.deepEqual(
+      signOuts.map((r) => [r.method, r.code]),
+      [['DELETE', 0]],
+    );
+    assert.equal(await page.evaluate(() => localStorage.getItem('USER-INFO')), null);
+    assert.deepEqual(await sdkCall(page, 'cookies', 'callsOf', 'clearAll'), [[]]);
+
+    for (const entry of ['我的医生', '我的处方记录']) await expectSignInFrom(page, entry);
+    assert.deepEqual(w.errors, []);
+  } finally {
+    await w.close();
+  }
+});
+
+test('account settings, my doctors, feedback and the recommendation page, signed in', async () => {
+  const w = await openWorld();
+  const { page } = w;
+  try {
+    await startSignedOut(w);
+    await signInAndReload(w);
+    await openTab(page);
+    await page.getByText('沙盒用户').waitFor();
+
+    // account settings: a new nick name
+    await page.getByTestId('mine-user-card').click();
+    await page.getByText('手机号').waitFor();
+    await page.getByText('13800000001').waitFor();
+    await page.screenshot({ path: artifact('mine-account-setting.png') });
+    await page.getByTestId('account-name').click();
+    await page.getByTestId('alert-input-field').fill('林医生的患者');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: artifact('mine-name-dialog.png') });
+    await page.getByText('确认', { exact: true }).click();
+    await page.getByTestId('alert-input').waitFor({ state: 'detached' });
+    await page.getByText('林医生的患者').waitFor();
+    await sdkCall(page, 'backKey', 'emit', 'press');
+    await page.getByText('林医生的患者').first().waitFor();
+
+    // my doctors of the first patient
+    await page.getByText('我的医生', { exact: true }).click();
+    await page.getByTestId('patient-selector').waitFor();
+    await page.getByText('最近就诊日期：', { exact: false }).first().waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: artifact('mine-my-doctors.png') });
+    const cards = page.locator('[data-testid^="my-doctor-"]');
+    assert.equal(await cards.count(), 20);
+    // the end of the list asks for the next page, which is the last (25 doctors)
+    await page.getByTestId('my-doctors-list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="my-doctor-"]').length === 25);
+    await page.getByTestId('my-doctors-list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await page.waitForTimeout(300);
+    const firstPatient = await requestsTo(w, '/hospital/api/v1/management/patient/1/mydoctors');
+    assert.deepEqual(
+      firstPatient.map((r) => r.query.page),
+      ['0', '1'],
+    );
+    // another patient replaces the list
+    await page.getByText('沙盒母亲', { exact: true }).click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="my-doctor-"]').length === 3);
+    await page.screenshot({ path: artifact('mine-my-doctors-second.png') });
+    await sdkCall(page, 'backKey', 'emit', 'press');
+
+    // feedback
+    await page.getByText('产品吐槽与建议', { exact: true }).click();
+    await page.getByText('您对我们的产品有什么意见？').waitFor();
+    await page.screenshot({ path: artifact('mine-complain-empty.png') });
+    await page.getByTestId('complain-field').fill('希望增加夜间门诊');
+    await page.screenshot({ path: artifact('mine-complain.png') });
+    await page.getByText('提交', { exact: true }).click();
+    await page.getByText('您对我们的产品有什么意见？').waitFor({ state: 'detached' });
+    const sent = await requestsTo(w, '/hospital/api/v1/feedback/advice');
+    assert.deepEqual(
+      sent.map((r) => [r.code, r.body]),
+      [[0, { content: '希望增加夜间门诊' }]],
+    );
+
+    // the recommendation page, as the server names it
+    await openByPush(page, 'Recommend');
+    await page.getByText('分享', { exact: true }).waitFor();
+    await page.screenshot({ path: artifact('mine-recommend.png') });
+    await page.getByText('分享', { exact: true }).click();
+    await page.getByText('微信好友').waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: artifact('mine-recommend-sheet.png') });
+    await page.getByText('微信好友').click();
+    await page.getByText('分享到').waitFor({ state: 'detached' });
+    const shares = await sdkCall<unknown[][]>(page, 'wechat', 'callsOf', 'shareToSession');
+    assert.equal(shares.length, 1);
+    assert.equal((shares[0][0] as { type: string }).type, 'imageUrl');
+    assert.match((shares[0][0] as { imageUrl: string }).imageUrl, /^(https?:|data:)/);
+    assert.deepEqual(w.errors, []);
+  } finally {
+    await w.close();
+  }
+});
