@@ -94,3 +94,23 @@ test('guide, tabs, reload, push routing and the back key in the browser', async 
     await w.close();
   }
 });
+
+test('a screen opened by a push while the guide shows has a working back arrow', async () => {
+  const w = await openWorld();
+  const { page } = w;
+  try {
+    await page.goto(w.sandbox.url + '/');
+    await inFront(page, 'GuidePage');
+    await emit(page, 'push', 'notification', {
+      notificationEventType: 'notificationOpened',
+      extras: { type: 'navigate', data: JSON.stringify({ route: 'MyVideoOrders' }) },
+    });
+    await inFront(page, 'MyVideoOrders');
+    await page.getByTestId('header-back').first().click();
+    await inFront(page, 'HomeNew');
+    await selectedTab(page, 'HomeNew');
+    assert.deepEqual(w.errors, []);
+  } finally {
+    await w.close();
+  }
+});
