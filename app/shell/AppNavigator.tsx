@@ -105,7 +105,7 @@ export function defaultStackOptions({ route }: { route: PageRoute }): StackNavig
     gestureDirection: params.isModal === true ? 'vertical' : 'horizontal',
     transitionSpec: { open: TransitionSpecs.TransitionIOSSpec, close: TransitionSpecs.TransitionIOSSpec },
     cardStyleInterpolator: cardInterpolator(),
-    cardStyle: { backgroundColor: 'white' },
+    cardStyle: { backgroundColor: 'white', flex: 1 },
   };
 }
 

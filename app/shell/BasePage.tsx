@@ -88,10 +88,10 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
   private subscriptions: Array<() => void> = [];
   private listening = false;
 
-  private mounted = false;
+  private basePageMounted = false;
 
   override componentDidMount(): void {
-    this.mounted = true;
+    this.basePageMounted = true;
     this.pageStartTime = Date.now();
     const prevPage = this.props.route.params?.prevPage;
     if (typeof prevPage === 'string' && prevPage) BasePage.routes[prevPage] = this.props.route.key;
@@ -104,7 +104,7 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    this.basePageMounted = false;
     // A screen that closed with an animation unmounts when the animation is over: its own and the
     // revealed screen's "did" hooks run first.
     screenUnmounting(this.props.route.key);
@@ -184,7 +184,7 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
     if (setRouteParams(this.props.route.key, params)) return;
     // The stack that holds this screen may not have settled yet (a screen opened while the stack
     // itself mounts, from a push at start): the screen's own navigation reaches its navigator then.
-    if (this.mounted) this.props.navigation.setParams(params as never);
+    if (this.basePageMounted) this.props.navigation.setParams(params as never);
   }
 
   getRouteName(): string {

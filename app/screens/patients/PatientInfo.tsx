@@ -27,16 +27,16 @@ export class PatientInfo extends BasePage<PageProps, State> {
 
   override state: State = { detail: null, viewerIndex: null };
 
-  private mounted = false;
+  private alive = false;
   private loadCount = 0;
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
+    this.alive = true;
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    this.alive = false;
     super.componentWillUnmount();
   }
 
@@ -66,7 +66,7 @@ export class PatientInfo extends BasePage<PageProps, State> {
     request<PatientDetail>({
       url: apiPath('PATIENT_INFO', undefined, id),
       success: (body) => {
-        if (!this.mounted || load !== this.loadCount) return;
+        if (!this.alive || load !== this.loadCount) return;
         const detail = body.result;
         if (detail && typeof detail === 'object') this.setState({ detail });
       },

@@ -22,15 +22,15 @@ export class PatientManage extends BasePage<PageProps, State> {
   override state: State = { patients: [] };
 
   private loads = new LoadTicket();
-  private mounted = false;
+  private alive = false;
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
+    this.alive = true;
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    this.alive = false;
     super.componentWillUnmount();
   }
 
@@ -44,7 +44,7 @@ export class PatientManage extends BasePage<PageProps, State> {
     requestPatientNames({
       showLoading: true,
       done: (patients) => {
-        if (!this.mounted || !this.loads.isLatest(ticket) || patients === null) return;
+        if (!this.alive || !this.loads.isLatest(ticket) || patients === null) return;
         this.setState({ patients });
       },
     });

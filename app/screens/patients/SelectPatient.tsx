@@ -33,17 +33,17 @@ export class SelectPatient extends BasePage<PageProps, State> {
 
   private openingOverlay: HUDHandle | null = null;
   private loads = new LoadTicket();
-  private mounted = false;
+  private alive = false;
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
+    this.alive = true;
     // A spinner without text, blocking touches, until the first load has ended either way.
     this.openingOverlay = HUD.show('', true, true);
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    this.alive = false;
     this._hideOpeningOverlay();
     super.componentWillUnmount();
   }
@@ -70,7 +70,7 @@ export class SelectPatient extends BasePage<PageProps, State> {
       showLoading: false,
       done: (patients) => {
         this._hideOpeningOverlay();
-        if (!this.mounted || !this.loads.isLatest(ticket) || patients === null) return;
+        if (!this.alive || !this.loads.isLatest(ticket) || patients === null) return;
         this.setState((s) => ({
           patients,
           selectedId: patients.some((p) => p.id === s.selectedId) ? s.selectedId : null,

@@ -71,18 +71,18 @@ export class UploadData extends BasePage<PageProps, State> {
     pickerOpen: false,
   };
 
-  private mounted = false;
+  private alive = false;
   private submitting = false;
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
+    this.alive = true;
     this.gesturesEnabled(false);
     this._requestDiseases();
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
+    this.alive = false;
     this._hidePicker();
     super.componentWillUnmount();
   }
@@ -115,7 +115,7 @@ export class UploadData extends BasePage<PageProps, State> {
   private _hidePicker(): void {
     if (!this.state.pickerOpen) return;
     Picker.hide();
-    if (this.mounted) this.setState({ pickerOpen: false });
+    if (this.alive) this.setState({ pickerOpen: false });
   }
 
   _requestDiseases(): void {
@@ -123,7 +123,7 @@ export class UploadData extends BasePage<PageProps, State> {
       url: apiPath('APPOINTMENT_DISEASES'),
       success: (body) => {
         const list = body.result?.diseases;
-        if (this.mounted && Array.isArray(list)) this.setState({ diseases: list as Disease[] });
+        if (this.alive && Array.isArray(list)) this.setState({ diseases: list as Disease[] });
       },
     });
   }
@@ -158,7 +158,7 @@ export class UploadData extends BasePage<PageProps, State> {
     if (room <= 0) return;
     PicturePicker.showImagePicker(
       (pictures, error) => {
-        if (error || !this.mounted) return;
+        if (error || !this.alive) return;
         this.setState((s) => ({ grid: afterPick(s.grid, pictures) }));
       },
       { ...PickerOptionSets.multiple, maxCount: Math.min(MAX_PROOF_PICTURES, room) },

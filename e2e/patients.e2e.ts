@@ -1,0 +1,287 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { openWorld, artifact, type World } from './harness';
+
+// The patient gate and the real-name road in the browser build, against the sandbox: a freshly
+// registered account opens the patient choice as a booking would (a "navigate" push), creates a
+// patient, sends two proof pictures and sees the review notice; once the sandbox approves the
+// proof, the patient is admitted and the booking screen opens. Then the patient management screens
+// of the seeded account, one per audit state.
+
+type Simulated = {
+  emit(event: string, payload?: unknown): void;
+  setAnswer(op: string, answer: unknown): void;
+};
+type Veltora = {
+  sdk(name: string): Simulated;
+  log(): Array<{ sdk: string; op: string; args: unknown[] }>;
+};
+
+const APP_HEADERS = { VersionCode: '245', Version: '2.1.5', Platform: 'android', 'Content-Type': 'application/json' };
+const NEW_MOBILE = '13912340011';
+const PASSWORD = 'pass1234';
+
+async function api(w: World, path: string, body: unknown): Promise<{ code: number; message: string; result: any }> {
+  const res = await fetch(`${w.sandbox.url}/hospital/api/v1/${path}`, {
+    method: 'POST',
+    headers: APP_HEADERS,
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; message: string; result: any };
+}
+
+/** Registers a new account through the sandbox's API, with the SMS code read from its inspection API. */
+async function registerAccount(w: World, mobile: string): Promise<void> {
+  assert.equal((await api(w, 'account/token', { mobile, purpose: 1 })).code, 0);
+  const sms = (await (await fetch(`${w.sandbox.url}/sandbox/sms/${mobile}?purpose=1`)).json()) as { code: string };
+  assert.equal((await api(w, 'account/register', { mobile, token: sms.code, password: PASSWORD })).code, 0);
+}
+
+/**
+ * Pictures for the page: the picked ones (same-origin addresses, as a browser picker hands out) and
+ * the uploaded ones at the sandbox build's fake bucket, both answered with a sample picture.
+ */
+async function servePictures(w: World): Promise<void> {
+  const picture = readFileSync(resolve(process.cwd(), 'app/screens/patients/samples/sample_record.png'));
+  const answer = { status: 200, contentType: 'image/png', body: picture };
+  await w.page.route(`${w.sandbox.url}/local-pictures/**`, (route) => route.fulfill(answer));
+  await w.page.route('https://sandbox-bucket.oss.sandbox.invalid/**', (route) => route.fulfill(answer));
+}
+
+async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { __veltora?: Veltora }).__veltora);
+}
+
+/** Signs in from the page (so the browser keeps the session cookie), stores the user and starts again. */
+async function signInAndReload(w: World, mobile: string, password: string): Promise<number> {
+  const { page } = w;
+  await page.goto(w.sandbox.url + '/');
+  const user = await page.evaluate(
+    async ({ headers, mobile, password }) => {
+      const r = await fetch('/hospital/api/v1/account/password-session', {
+        method: 'POST',
+        headers,
+        credentials: 'include',
+        body: JSON.stringify({ mobile, password }),
+      });
+      const body = (await r.json()) as { code: number; result: { id: number } };
+      if (body.code !== 0) throw new Error(`sign-in refused: ${body.code}`);
+      localStorage.setItem('USER-INFO', JSON.stringify(body.result));
+      localStorage.setItem('GUIDE-V2', 'true');
+      return body.result;
+    },
+    { headers: APP_HEADERS, mobile, password },
+  );
+  await page.reload();
+  await waitForApp(page);
+  await inFront(page, 'HomeNew');
+  return user.id;
+}
+
+async function sdk(page: Page, name: string, op: 'emit' | 'setAnswer', ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([sdkName, method, rest]) => {
+      const target = (window as unknown as { __veltora: Veltora }).__veltora.sdk(sdkName as string) as unknown as Record<
+        string,
+        (...a: unknown[]) => void
+      >;
+      target[method as string](...(rest as unknown[]));
+    },
+    [name, op, args] as const,
+  );
+}
+
+/** Opens a route as a server-named "navigate" notification does. */
+async function openByPush(page: Page, route: string, params: Record<string, unknown>): Promise<void> {
+  await sdk(page, 'push', 'emit', 'notification', {
+    notificationEventType: 'notificationOpened',
+    extras: { type: 'navigate', data: JSON.stringify({ route, params }) },
+  });
+}
+
+/** Waits until `route` is the screen in front (the newest page start of the analytics). */
+async function inFront(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((name) => {
+    const starts = (window as unknown as { __veltora: Veltora }).__veltora
+      .log()
+      .filter((c) => c.sdk === 'analytics' && (c.op === 'onPageStart' || c.op === 'onPageBegin'));
+    return starts.length > 0 && starts[starts.length - 1].args[0] === name;
+  }, route);
+}
+
+async function toasts(page: Page): Promise<string[]> {
+  const log = await page.evaluate(() => (window as unknown as { __veltora: Veltora }).__veltora.log());
+  return log.filter((c) => c.sdk === 'toast' && c.op === 'show').map((c) => String(c.args[0]));
+}
+
+/** Lets the loading overlay and the card transitions finish before a screenshot. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(700);
+}
+
+/** The wheel picker's confirm button (the sheet drawn at the bottom of the window). */
+async function confirmWheel(page: Page): Promise<void> {
+  const wheel = page.getByTestId('wheel-picker');
+  await wheel.waitFor();
+  await wheel.getByText('确定').click();
+  await wheel.waitFor({ state: 'detached' });
+}
+
+const headerBack = (page: Page): Locator => page.getByTestId('header-back').last();
+
+test('a new account creates a patient, sends the proof, and is admitted once the sandbox approves it', async () => {
+  const w = await openWorld();
+  try {
+    const { page } = w;
+    await servePictures(w);
+    await registerAccount(w, NEW_MOBILE);
+    const userId = await signInAndReload(w, NEW_MOBILE, PASSWORD);
+
+    await openByPush(page, 'SelectPatient', { scheduleId: 31, regType: 'EXPERTS' });
+    await inFront(page, 'SelectPatient');
+    const choice = page.getByTestId('select-patient');
+    await choice.getByText('您要为哪位患者预约挂号？').waitFor();
+    await settled(page);
+    await page.screenshot({ path: artifact('patients-select-empty.png') });
+
+    await choice.getByText('新建患者').click();
+    await inFront(page, 'AddNewPatient');
+    const form = page.getByTestId('add-new-patient-form');
+    await form.getByPlaceholder('请输入姓名').fill('测试患者');
+    await form.getByPlaceholder('请输入手机号（非必填）').fill('13700001111');
+    await form.getByPlaceholder('请输入手机号', { exact: true }).fill('13912345678');
+    await form.getByTestId('patient-id-number').fill('11010119900307451X');
+    await form.getByTestId('patient-relation').click();
+    await confirmWheel(page);
+    await form.getByTestId('patient-visited').click();
+    await page.getByTestId('wheel-picker').waitFor();
+    await settled(page);
+    await page.screenshot({ path: artifact('patients-add-picker.png') });
+    await confirmWheel(page);
+    await settled(page);
+    await page.screenshot({ path: artifact('patients-add-filled.png') });
+    await form.getByText('下一步').click();
+
+    await inFront(page, 'UploadData');
+    const upload = page.getByTestId('upload-data');
+    await upload.getByTestId('proof-disease').click();
+    await confirmWheel(page);
+    await upload.getByTestId('proof-date').click();
+    const datePicker = page.getByTestId('visit-date-picker');
+    await datePicker.waitFor();
+    await settled(page);
+    await page.screenshot({ path: artifact('patients-date-picker.png') });
+    await datePicker.getByText('确定').click();
+    await datePicker.waitFor({ state: 'detached' });
+    // the simulated picker answers two fake pictures (its whole remembered selection)
+    await sdk(page, 'picturePicker', 'setAnswer', 'open', [
+      { uri: `${w.sandbox.url}/local-pictures/record-1.jpg`, width: 750, height: 1000 },
+      { uri: `${w.sandbox.url}/local-pictures/record-2.jpg`, width: 750, height: 1000 },
+    ]);
+    await upload.getByTestId('proof-add').click();
+    await upload.getByTestId('proof-picture-1').waitFor();
+    await settled(page);
+    await page.screenshot({ path: artifact('patients-upload.png') });
+    await upload.getByText('提交认证').click();
+
+    await inFront(page, 'AuthFinish');
+    await page.getByTestId('auth-finish').getByText('资料审核中').waitFor();
+    await settled(page);
+    await page.screenshot({ path: artifact('patients-auth-finish.png') });
+    assert.ok((await toasts(page)).includes('上传成功'));
+
+    const patient = w.sandbox.state.patients.ofOwner(userId)[0];
+    assert.equal(patient.name, '测试患者');
+    assert.equal(patient.audit_status, 2);
+    assert.equal(patient.medical_record_url.split(',').length, 2);
+
+    // back on the patient choice, which reloads: the proof is under review
+    await headerBack(page).click();
+    await inFront(page, 'SelectPatient');
+    await choice.getByText('审核中').waitFor();
+    await choice.getByTestId(`patient-row-${patient.id}`).click();
+    await choice.getByText('下一步').click();
+    await page.waitForFunction(() =>
+      (window as unknown as { __veltora: Veltora }).__veltora
+        .log()
+        .some((c) => c.sdk === 'toast' && c.args[0] === '请耐心等待审核'),
+    );
+    await settled(page);
+    await page.screenshot({ path: artifact('patients-select-review.png') });
+
+    const review = await fetch(`${w.sandbox.url}/sandbox/patients/${patient.id}/audit`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ result: 'approved' }),
+    });
+    assert.equal(review.status, 200);
+
+    // the list reloads when the screen regains focus: leave it for a moment and come back
+    await choice.getByText('新建患者').click();
+    await inFront(page, 'AddNewPatient');
+    await headerBack(page).click();
+    await inFront(page, 'SelectPatient');
+    await page.waitForFunction(
+      (id) => {
+        const row = document.querySelector(`[data-testid="patient-row-${id}"]`);
+        return !!row && !row.textContent?.includes('审核中');
+      },
+      patient.id,
+    );
+    await choice.getByText('下一步').click();
+    await inFront(page, 'PrepareRegistration');
+    assert.deepEqual(w.errors, []);
+  } finally {
+    await w.close();
+  }
+});
+
+test('patient management of the seeded account: the list, a rejected patient and an approved one', async () => {
+  const w = await openWorld();
+  try {
+    const { page } = w;
+    await servePictures(w);
+    await signInAndReload(w, '13800000001', 'abc123');
+    await openByPush(page, 'PatientManage', {});
+    await inFront(page, 'PatientManage');
+    const list = page.getByTestId('patient-manage');
+    await list.getByText('审核未通过').waitFor();
+    await settled(page);
+    await page.screenshot({ path: artifact('patients-manage.png') });
+
+    await list.getByTestId('manage-row-4').click();
+    await inFront(page, 'PatientInfo');
+    const info = page.getByTestId('patient-info').last();
+    await info.getByText('重新上传复诊信息').waitFor();
+    await settled(page);
+    await page.screenshot({ path: artifact('patients-info-rejected.png') });
+    assert.ok((await info.getByTestId('patient-reject-reason').textContent())?.includes('病历图片不清晰'));
+
+    await headerBack(page).click();
+    await inFront(page, 'PatientManage');
+    await list.getByTestId('manage-row-1').click();
+    await inFront(page, 'PatientInfo');
+    await page.getByTestId('patient-info').last().getByText('病历资料').waitFor();
+    await settled(page);
+    await page.screenshot({ path: artifact('patients-info-approved.png') });
+    assert.equal(await page.getByTestId('patient-info').last().getByText('上传复诊信息').count(), 0);
+
+    // the proof upload with the sample viewer
+    await headerBack(page).click();
+    await inFront(page, 'PatientManage');
+    await list.getByTestId('manage-row-3').click();
+    await inFront(page, 'PatientInfo');
+    await page.getByTestId('patient-info').last().getByText('上传复诊信息').click();
+    await inFront(page, 'UploadData');
+    await page.getByTestId('upload-data').getByTestId('proof-sample-0').click();
+    await page.getByTestId('image-viewer').waitFor();
+    await settled(page);
+    await page.screenshot({ path: artifact('patients-sample-viewer.png') });
+    assert.deepEqual(w.errors, []);
+  } finally {
+    await w.close();
+  }
+});
