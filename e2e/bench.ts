@@ -37,7 +37,7 @@ function bundleSize(dir: string): { raw: number; gzip: number } {
 }
 
 // Runs in the page from its first script on: notes, against the navigation start, when the root
-// first holds text and, for a returning user, when a tap on the second tab has selected it. Kept as
+// first holds text with the splash cover gone and, for a returning user, when a tap on the second tab has selected it. Kept as
 // text so that no compiler helper ends up in the page.
 const PROBE = `(() => {
   const returning = window.localStorage.getItem('GUIDE-V2') === 'true';
@@ -46,7 +46,7 @@ const PROBE = `(() => {
   let lastTap = 0;
   const tick = () => {
     const root = document.getElementById('root');
-    if (marks.content === undefined && (root && root.innerText || '').trim().length > 0) marks.content = performance.now();
+    if (marks.content === undefined && !document.getElementById('splash') && (root && root.innerText || '').trim().length > 0) marks.content = performance.now();
     if (returning) {
       const tabs = document.querySelectorAll('[role="tab"]');
       if (tabs.length > 1 && tabs[1].getAttribute('aria-selected') === 'true' && marks.tabsShown !== undefined) {
@@ -93,6 +93,7 @@ async function measure(url: string, returning: boolean): Promise<{ content: numb
     const key = returning ? 'interactive' : 'content';
     await page.waitForFunction((k) => (window as any).__bench?.[k] !== undefined, key, { timeout: 60000 });
     const marks = await page.evaluate(() => (window as any).__bench as Record<string, number>);
+    if (process.env.BENCH_DEBUG) console.log(JSON.stringify(marks));
     return { content: Math.round(marks.content), interactive: Math.round(marks.interactive ?? NaN) };
   } finally {
     await browser.close();

@@ -1,7 +1,7 @@
 import { SimulatedSdk } from './simulated';
 
-// The splash screen that covers the app while it starts. There is none in the browser; the
-// calls are recorded.
+// The splash screen that covers the app while it starts. In the browser it is the cover that the
+// page draws before the script runs (#splash); the calls are recorded.
 
 export interface SplashScreenClient {
   hide(): void;
@@ -10,7 +10,10 @@ export interface SplashScreenClient {
 export const simulatedSplash = new SimulatedSdk('splash');
 
 export const SplashScreen: SplashScreenClient = {
-  hide: () => void simulatedSplash.record('hide'),
+  hide() {
+    simulatedSplash.record('hide');
+    if (typeof document !== 'undefined') document.getElementById('splash')?.remove();
+  },
 };
 
 export default SplashScreen;

@@ -1,3 +1,4 @@
+import { waitsForScreen, whenScreensLoaded } from './laterScreensState';
 import {
   CommonActions,
   TabActions,
@@ -136,6 +137,10 @@ function leaveGuideFor(nav: NavigatorHandle, root: AnyState & NavigationState, s
  * tab) is sent to the tab navigator once the tabs are in front.
  */
 export function navigateRoute(name: string, params?: Params, subAction?: NavigationAction): boolean {
+  if (waitsForScreen(name)) {
+    whenScreensLoaded(() => navigateRoute(name, params, subAction));
+    return true;
+  }
   const nav = ready();
   const root = nav?.getRootState() as (AnyState & NavigationState) | undefined;
   if (!nav || !root) return false;
@@ -190,6 +195,10 @@ export function navigateRoute(name: string, params?: Params, subAction?: Navigat
 
 /** Opens a new screen of the route, also when the route is already in the stack. */
 export function pushRoute(name: string, params?: Params): boolean {
+  if (waitsForScreen(name)) {
+    whenScreensLoaded(() => pushRoute(name, params));
+    return true;
+  }
   const stack = mainStack();
   if (!stack) return navigateRoute(name, params);
   if (name === MAIN_TABS || isTabRoute(name)) return navigateRoute(name, params);
@@ -202,6 +211,10 @@ export function pushRoute(name: string, params?: Params): boolean {
 
 /** The screen with this key makes room for a new screen of the route. */
 export function replaceRoute(key: string, name: string, params?: Params): boolean {
+  if (waitsForScreen(name)) {
+    whenScreensLoaded(() => replaceRoute(key, name, params));
+    return true;
+  }
   const stack = mainStack();
   if (!stack || !isRegisteredStackRoute(name)) return false;
   const index = stack.routes.findIndex((r) => r.key === key);

@@ -3,7 +3,7 @@ import { RouteList } from '../screens/developer/RouteList';
 import { GuidePage } from '../screens/guide/GuidePage';
 import { PlaceholderScreen } from '../screens/common/PlaceholderScreen';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
-import type { ScreenComponent } from './screenRegistry';
+import type { ScreenComponent } from './screenTypes';
 
 // For tests of the shell: every route shows the placeholder, except the shell's own screens, so
 // that the navigation rules are tested apart from the screens of the other areas.

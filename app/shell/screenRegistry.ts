@@ -1,58 +1,65 @@
-import type React from 'react';
-import { ApiHost } from '../screens/developer/ApiHost';
-import { RouteList } from '../screens/developer/RouteList';
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { GuidePage } from '../screens/guide/GuidePage';
-import { Payment } from '../screens/payment/Payment';
-import { BaseWebPage } from '../screens/webpage/BaseWebPage';
 import { HomeNew } from '../screens/home/HomeNew';
-import * as AccountScreens from '../screens/account';
-import * as PatientScreens from '../screens/patients';
-import * as MineScreens from '../screens/mine';
+import { PersonalCenter } from '../screens/mine/PersonalCenter';
 import { PlaceholderScreen } from '../screens/common/PlaceholderScreen';
-import { SelectArea } from '../screens/common/SelectArea';
-import type { PageNavigationOptions } from './BasePage';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
+import { loadLaterScreens, type LaterScreens } from './screenLoader';
+import type { ScreenComponent } from './screenTypes';
+import { markScreensLoaded, markScreensPending, whenScreensLoaded } from './laterScreensState';
+
+export type { ScreenComponent } from './screenTypes';
 
 // The screen class behind each route. A route whose screen is not built yet shows the shared
-// placeholder; each screen, once built, takes its route's place here.
+// placeholder; each screen, once built, takes its route's place here. The first screens (guide,
+// tabs) are in the start bundle; the others come with `loadLaterScreens`.
 
-export type ScreenComponent = React.ComponentType<any> & { navigationOptions?: PageNavigationOptions };
-
-const BUILT: Partial<Record<RouteName, ScreenComponent>> = {
-  PrepareLogin: AccountScreens.PrepareLogin,
-  Login: AccountScreens.Login,
-  BindMobile: AccountScreens.BindMobile,
-  Register: AccountScreens.Register,
-  Protocol: AccountScreens.Protocol,
-  TagGuide: AccountScreens.TagGuide,
-  TagGuideState: AccountScreens.TagGuideState,
-  SetPassword: AccountScreens.SetPassword,
-  ForgetPasswordS1: AccountScreens.ForgetPasswordS1,
-  ForgetPasswordS2: AccountScreens.ForgetPasswordS2,
-  SelectPatient: PatientScreens.SelectPatient,
-  AddNewPatient: PatientScreens.AddNewPatient,
-  UploadData: PatientScreens.UploadData,
-  AuthFinish: PatientScreens.AuthFinish,
-  PatientManage: PatientScreens.PatientManage,
-  PatientInfo: PatientScreens.PatientInfo,
-  PersonalCenter: MineScreens.PersonalCenter,
-  Settings: MineScreens.Settings,
-  AccountSetting: MineScreens.AccountSetting,
-  MyDoctors: MineScreens.MyDoctors,
-  MyComplain: MineScreens.MyComplain,
-  Recommend: MineScreens.Recommend,
+const FIRST_SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
   GuidePage,
-  Payment,
-  BaseWebPage,
-  RouteList,
-  ApiHost,
   HomeNew,
-  SelectArea,
+  PersonalCenter,
 };
 
+let later: LaterScreens | null = null;
+
+function settleLater(screens: LaterScreens) {
+  later = screens;
+  markScreensLoaded();
+}
+
+const pending = loadLaterScreens();
+if (pending instanceof Promise) {
+  markScreensPending(ROUTE_NAMES.filter((name) => !FIRST_SCREENS[name]));
+  pending.then(settleLater, () => settleLater({}));
+}
+else settleLater(pending);
+
+/** A route of the later screens: draws its screen once the chunk is there (blank until then). */
+function laterScreen(name: RouteName): ScreenComponent {
+  function LaterScreen(props: any) {
+    const [, setReady] = useState(later !== null);
+    useEffect(() => {
+      if (!later) whenScreensLoaded(() => setReady(true));
+    }, []);
+    const Screen = later?.[name] ?? (later ? PlaceholderScreen : null);
+    if (!Screen) return React.createElement(View, { style: { flex: 1, backgroundColor: 'white' } });
+    return React.createElement(Screen, props);
+  }
+  Object.defineProperty(LaterScreen, 'navigationOptions', {
+    get: () => later?.[name]?.navigationOptions,
+  });
+  return LaterScreen as ScreenComponent;
+}
+
+function screenFor(name: RouteName): ScreenComponent {
+  const first = FIRST_SCREENS[name];
+  if (first) return first;
+  // On a phone and in tests the later screens are already there: use them directly.
+  if (later) return later[name] ?? PlaceholderScreen;
+  return laterScreen(name);
+}
+
 export const SCREENS: Readonly<Record<RouteName, ScreenComponent>> = Object.freeze(
-  Object.fromEntries(ROUTE_NAMES.map((name) => [name, BUILT[name] ?? PlaceholderScreen])) as Record<
-    RouteName,
-    ScreenComponent
-  >,
+  Object.fromEntries(ROUTE_NAMES.map((name) => [name, screenFor(name)])) as Record<RouteName, ScreenComponent>,
 );
