@@ -2,72 +2,52 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { openWorld, artifact, type World } from './harness';
+import { inFront, log, openByPush, SEED_MOBILE, SEED_PASSWORD, smsCode, toasts, VERSION_HEADERS, waitForCall } from './helpers';
 
 // The account roads in the browser build against the sandbox: registration, sign-in by SMS code,
 // by password, WeChat with a phone binding, and a password reset. SMS codes are read through the
 // sandbox's inspection API. Every road ends signed in, with "USER-INFO" stored, and survives a
 // reload. The screen in front is read from the page analytics (the newest page start).
 
-type Veltora = {
-  sdk(name: string): { emit(event: string, payload?: unknown): void };
-  log(): Array<{ sdk: string; op: string; args: unknown[] }>;
-};
-
 const NEW_MOBILE = '13912345678';
-const SEED_MOBILE = '13800000001';
-const SEED_PASSWORD = 'abc123';
 
-async function emit(page: Page, sdk: string, event: string, payload?: unknown): Promise<void> {
-  await page.evaluate(
-    ([name, ev, data]) => (window as unknown as { __veltora: Veltora }).__veltora.sdk(name as string).emit(ev as string, data),
-    [sdk, event, payload] as const,
-  );
+const inScreen = (page: Page, route: string): Locator => page.getByTestId(`screen-${route}`).last();
+
+/** The sign-in landing as the app opens it over the tabs: a push. */
+async function openPrepareLogin(page: Page): Promise<void> {
+  await openByPush(page, 'PrepareLogin', { isModal: true });
+  await inFront(page, 'PrepareLogin');
 }
 
-async function inFront(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((name) => {
-    const starts = (window as unknown as { __veltora: Veltora }).__veltora
-      .log()
-      .filter((c) => c.sdk === 'analytics' && (c.op === 'onPageStart' || c.op === 'onPageBegin'));
-    return starts.length > 0 && starts[starts.length - 1].args[0] === name;
-  }, route);
-}
-
-async function log(page: Page): Promise<Array<{ sdk: string; op: string; args: unknown[] }>> {
-  return page.evaluate(() => (window as unknown as { __veltora: Veltora }).__veltora.log());
-}
-
-async function toasts(page: Page): Promise<string[]> {
-  return (await log(page)).filter((c) => c.sdk === 'toast' && c.op === 'show').map((c) => String(c.args[0]));
-}
-
-/** The app on the tabs (the guide left once), then the sign-in landing as the app opens it: a push. */
+/** The app on the tabs (the guide left once), then the sign-in landing. */
 async function openLanding(w: World): Promise<void> {
   const { page } = w;
   await page.goto(w.sandbox.url + '/');
   await inFront(page, 'GuidePage');
   await page.getByText('立即体验').click();
   await inFront(page, 'HomeNew');
-  await emit(page, 'push', 'notification', {
-    notificationEventType: 'notificationOpened',
-    extras: { type: 'navigate', data: JSON.stringify({ route: 'PrepareLogin', params: { isModal: true } }) },
-  });
-  await inFront(page, 'PrepareLogin');
+  await openPrepareLogin(page);
 }
 
-const inScreen = (page: Page, route: string): Locator => page.getByTestId(`screen-${route}`).last();
+/** From the landing to the sign-in screen; answers that screen. */
+async function toLogin(page: Page): Promise<Locator> {
+  await inScreen(page, 'PrepareLogin').getByText('登录', { exact: true }).click();
+  await inFront(page, 'Login');
+  return inScreen(page, 'Login');
+}
+
+/** Signs in on the sign-in screen with a password. */
+async function submitPassword(login: Locator, mobile: string, password: string): Promise<void> {
+  await login.getByText('账号密码登录').click();
+  await login.getByPlaceholder('请输入手机号').fill(mobile);
+  await login.getByPlaceholder('请输入6-16位密码').fill(password);
+  await login.getByText('登录', { exact: true }).click();
+}
 
 /** Asks for a code on the screen and types what the sandbox sent (read through its inspection API). */
 async function enterCode(w: World, route: string, codeField: Locator, mobile: string, purpose: number): Promise<void> {
   await inScreen(w.page, route).getByText('获取验证码').click();
-  let code = '';
-  for (let i = 0; i < 50 && !code; i++) {
-    const res = await fetch(`${w.sandbox.url}/sandbox/sms/${mobile}?purpose=${purpose}`);
-    if (res.status === 200) code = ((await res.json()) as { code: string }).code;
-    else await new Promise((r) => setTimeout(r, 100));
-  }
-  assert.match(code, /^\d{6}$/);
-  await codeField.fill(code);
+  await codeField.fill(await smsCode(w, mobile, purpose));
 }
 
 /** Signed in as `id`: the sign-in modal closed, the user stored, the session good; and so after a reload. */
@@ -81,26 +61,17 @@ async function assertSignedIn(w: World, id: number, name: string): Promise<void>
   await page.screenshot({ path: artifact(`account-${name}.png`) });
 
   const member = () =>
-    page.evaluate(async () => {
-      const res = await fetch('/hospital/api/v1/info/fetch', {
-        headers: { VersionCode: '245', Version: '2.1.5', Platform: 'android' },
-        credentials: 'include',
-      });
+    page.evaluate(async (headers) => {
+      const res = await fetch('/hospital/api/v1/info/fetch', { headers, credentials: 'include' });
       return (await res.json()) as { code: number; result: { userInfo: { id: number } } };
-    });
+    }, VERSION_HEADERS);
   assert.equal((await member()).result.userInfo.id, id);
 
   await page.reload();
   await inFront(page, 'HomeNew');
   assert.equal(JSON.parse((await stored())!).id, id);
   // the start-up took the stored user as the signed-in user
-  await page.waitForFunction(
-    (uid) =>
-      (window as unknown as { __veltora: Veltora }).__veltora
-        .log()
-        .some((c) => c.sdk === 'analytics' && c.op === 'profileSignIn' && c.args[0] === String(uid)),
-    id,
-  );
+  await waitForCall(page, 'analytics', 'profileSignIn', String(id));
   assert.equal((await member()).code, 0);
 }
 
@@ -136,14 +107,8 @@ test('a new user registers, then signs in again by SMS code', async () => {
     await page.evaluate(() => window.localStorage.removeItem('USER-INFO'));
     await page.reload();
     await inFront(page, 'HomeNew');
-    await emit(page, 'push', 'notification', {
-      notificationEventType: 'notificationOpened',
-      extras: { type: 'navigate', data: JSON.stringify({ route: 'PrepareLogin', params: { isModal: true } }) },
-    });
-    await inFront(page, 'PrepareLogin');
-    await inScreen(page, 'PrepareLogin').getByText('登录', { exact: true }).click();
-    await inFront(page, 'Login');
-    const login = inScreen(page, 'Login');
+    await openPrepareLogin(page);
+    const login = await toLogin(page);
     await login.getByPlaceholder('请输入手机号').fill(NEW_MOBILE);
     await enterCode(w, 'Login', login.getByPlaceholder('请输入验证码'), NEW_MOBILE, 2);
     await login.getByText(/^5\ds$/).waitFor();
@@ -161,13 +126,8 @@ test('an existing user signs in by password', async () => {
   const { page } = w;
   try {
     await openLanding(w);
-    await inScreen(page, 'PrepareLogin').getByText('登录', { exact: true }).click();
-    await inFront(page, 'Login');
-    const login = inScreen(page, 'Login');
-    await login.getByText('账号密码登录').click();
-    await login.getByPlaceholder('请输入手机号').fill(SEED_MOBILE);
-    await login.getByPlaceholder('请输入6-16位密码').fill('wrong99');
-    await login.getByText('登录', { exact: true }).click();
+    const login = await toLogin(page);
+    await submitPassword(login, SEED_MOBILE, 'wrong99');
     await page.getByText('手机号或密码错误').first().waitFor();
     // the form keeps what was typed
     assert.equal(await login.getByPlaceholder('请输入6-16位密码').inputValue(), 'wrong99');
@@ -210,9 +170,7 @@ test('a user resets the password and signs in with the new one', async () => {
   const { page } = w;
   try {
     await openLanding(w);
-    await inScreen(page, 'PrepareLogin').getByText('登录', { exact: true }).click();
-    await inFront(page, 'Login');
-    await inScreen(page, 'Login').getByText('忘记密码').click();
+    await (await toLogin(page)).getByText('忘记密码').click();
     await inFront(page, 'ForgetPasswordS1');
     const s1 = inScreen(page, 'ForgetPasswordS1');
     await s1.getByPlaceholder('请输入手机号').fill(SEED_MOBILE);
@@ -228,11 +186,7 @@ test('a user resets the password and signs in with the new one', async () => {
     await s2.getByText('确认').click();
     await inFront(page, 'Login');
     await page.getByTestId('screen-ForgetPasswordS1').waitFor({ state: 'detached' });
-    const login = inScreen(page, 'Login');
-    await login.getByText('账号密码登录').click();
-    await login.getByPlaceholder('请输入手机号').fill(SEED_MOBILE);
-    await login.getByPlaceholder('请输入6-16位密码').fill('Fresh_99');
-    await login.getByText('登录', { exact: true }).click();
+    await submitPassword(inScreen(page, 'Login'), SEED_MOBILE, 'Fresh_99');
     await assertSignedIn(w, 1, 'reset-signed-in');
     assert.deepEqual(w.errors, []);
   } finally {

@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openWorld, artifact } from './harness';
+import { postToSandbox } from './helpers';
 
 // The app opens in the browser without console errors; a dialog raised through the alert
 // service (the optional-update offer at start) is drawn and its buttons work; Chinese renders.
@@ -8,10 +9,10 @@ test('the app opens, shows the update dialog and its buttons work', async () => 
   const w = await openWorld();
   const { page } = w;
   try {
-    await fetch(`${w.sandbox.url}/sandbox/app-version`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ link_url: 'https://example.invalid/veltora.apk', description: '修复了一些问题，体验更流畅', force_update: false }),
+    await postToSandbox(w, '/sandbox/app-version', {
+      link_url: 'https://example.invalid/veltora.apk',
+      description: '修复了一些问题，体验更流畅',
+      force_update: false,
     });
     await page.goto(w.sandbox.url + '/');
     await page.getByText('发现新版本').waitFor();

@@ -2,52 +2,17 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openWorld, artifact } from './harness';
+import { emitPush, requestsTo, sdkCall, seedLocalStorage, signInFromPage } from './helpers';
 
 // The home tab in the browser build: the seeded banners, the message ticker of a signed-in user,
 // a push that reloads it, and a web-page banner opening the in-app web page with the banner's address.
 
-const APP_HEADERS = { VersionCode: '245', Version: '2.1.5', Platform: 'android', 'Content-Type': 'application/json' };
-
-type Logged = { path: string; query: Record<string, string> };
-
-async function requests(base: string, path: string): Promise<Logged[]> {
-  const res = await fetch(new URL(`/sandbox/requests?path=${encodeURIComponent(path)}`, base));
-  return ((await res.json()) as { requests: Logged[] }).requests;
-}
-
-/** Signs in through the sandbox from the page (the cookie lands in the browser) and stores the user as the app does. */
-async function signIn(page: Page): Promise<void> {
-  const ok = await page.evaluate(async (headers) => {
-    const res = await fetch('/hospital/api/v1/account/password-session', {
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ mobile: '13800000001', password: 'abc123' }),
-    });
-    const body = (await res.json()) as { code: number; result: unknown };
-    if (body.code !== 0) return false;
-    localStorage.setItem('USER-INFO', JSON.stringify(body.result));
-    return true;
-  }, APP_HEADERS);
-  assert.equal(ok, true, 'sandbox sign-in failed');
-}
-
-async function emitPush(page: Page, payload: unknown): Promise<void> {
-  await page.evaluate((p) => {
-    const v = (window as unknown as { __veltora: { sdk(n: string): { emit(e: string, x: unknown): void } } }).__veltora;
-    v.sdk('push').emit('notification', p);
-  }, payload);
-}
-
 /** The page_start attributes that usage analytics received for a route (the parameters it was opened with). */
 async function pageStarts(page: Page, route: string): Promise<Array<Record<string, unknown>>> {
-  return page.evaluate((name) => {
-    const v = (window as unknown as { __veltora: { sdk(n: string): { callsOf(op: string): unknown[][] } } }).__veltora;
-    return v
-      .sdk('analytics')
-      .callsOf('onEventWithAttributes')
-      .filter(([event, attrs]) => event === 'page_start' && (attrs as { routeName?: string }).routeName === name)
-      .map(([, attrs]) => attrs as Record<string, unknown>);
-  }, route);
+  const calls = await sdkCall<unknown[][]>(page, 'analytics', 'callsOf', 'onEventWithAttributes');
+  return calls
+    .filter(([event, attrs]) => event === 'page_start' && (attrs as { routeName?: string }).routeName === route)
+    .map(([, attrs]) => attrs as Record<string, unknown>);
 }
 
 test('home tab: banners, the ticker of a signed-in user, a push reload and a web-page banner', async () => {
@@ -55,7 +20,7 @@ test('home tab: banners, the ticker of a signed-in user, a push reload and a web
   const { page, sandbox } = w;
   try {
     await page.goto(sandbox.url + '/');
-    await page.evaluate(() => localStorage.setItem('GUIDE-V2', 'true'));
+    await seedLocalStorage(page, { 'GUIDE-V2': 'true' });
     await page.reload();
 
     // signed out: the seeded banners, no ticker and no message request
@@ -64,16 +29,16 @@ test('home tab: banners, the ticker of a signed-in user, a push reload and a web
     const firstPicture = page.getByTestId('home-banner-0').locator('img').first();
     assert.match((await firstPicture.getAttribute('src')) ?? '', /\/sandbox\/home\/banners\/1\.svg$/);
     assert.equal(await page.getByTestId('message-ticker').count(), 0);
-    assert.equal((await requests(sandbox.url, '/hospital/api/v1/message/sys/lists')).length, 0);
-    assert.ok((await requests(sandbox.url, '/hospital/api/v1/banner/available')).length >= 1);
+    assert.equal((await requestsTo(w, '/hospital/api/v1/message/sys/lists')).length, 0);
+    assert.ok((await requestsTo(w, '/hospital/api/v1/banner/available')).length >= 1);
     await page.screenshot({ path: artifact('home-signed-out.png') });
 
     // signed in: the ticker shows the newest messages, asked for without marking them read
-    await signIn(page);
+    await signInFromPage(page, { store: true });
     await page.reload();
     await page.getByTestId('message-ticker').waitFor();
     await page.getByText('您已成功预约5月22日', { exact: false }).first().waitFor();
-    const asked = await requests(sandbox.url, '/hospital/api/v1/message/sys/lists');
+    const asked = await requestsTo(w, '/hospital/api/v1/message/sys/lists');
     assert.ok(asked.length >= 1);
     assert.deepEqual(asked[0].query, { page: '0', count: '6', update_status: 'false' });
     assert.equal(await page.getByTestId(/^message-ticker-line-/).count(), 6);
@@ -84,7 +49,7 @@ test('home tab: banners, the ticker of a signed-in user, a push reload and a web
     await emitPush(page, { notificationEventType: 'notificationArrived', extras: { type: 'consult', data: '{}' } });
     await emitPush(page, { notificationEventType: 'notificationArrived', extras: { type: 'clinic', data: '{}' } });
     await page.waitForTimeout(300);
-    assert.equal((await requests(sandbox.url, '/hospital/api/v1/message/sys/lists')).length, before + 1);
+    assert.equal((await requestsTo(w, '/hospital/api/v1/message/sys/lists')).length, before + 1);
 
     // the web-page banner opens the in-app web page with its address
     await page.getByTestId('home-banner-1').click();

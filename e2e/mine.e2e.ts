@@ -2,70 +2,24 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openWorld, artifact, type World } from './harness';
+import { emit, openByPush, requestsTo, sdkCall, seedLocalStorage, signInAndReload, waitForApp } from './helpers';
 
 // The personal-centre tab in the browser build, against the sandbox: signed out every entry but
 // sharing asks for sign-in; signed in the tab shows the user; the sign-out from the settings
 // brings the sign-in requests back. Then the other screens of the tab, each drawn and used once.
 
-type Simulated = {
-  emit(event: string, payload?: unknown): void;
-  callsOf(op: string): unknown[][];
-};
-type Veltora = { sdk(name: string): Simulated };
-
-const APP_HEADERS = { VersionCode: '245', Version: '2.1.5', Platform: 'android', 'Content-Type': 'application/json' };
-
-async function sdkCall<T>(page: Page, sdk: string, op: keyof Simulated, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([name, method, rest]) => {
-      const target = (window as unknown as { __veltora: Veltora }).__veltora.sdk(name as string);
-      return (target[method as keyof Simulated] as (...a: unknown[]) => unknown).apply(target, rest as unknown[]);
-    },
-    [sdk, op, args] as const,
-  ) as Promise<T>;
-}
-
-/** Opens a route as an opened "navigate" notification does (the server naming a route). */
-async function openByPush(page: Page, route: string, params: Record<string, unknown> = {}): Promise<void> {
-  await sdkCall(page, 'push', 'emit', 'notification', {
-    notificationEventType: 'notificationOpened',
-    extras: JSON.stringify({ type: 'navigate', data: JSON.stringify({ route, params }) }),
-  });
-}
-
-async function waitForApp(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { __veltora?: Veltora }).__veltora);
-}
-
 /** Starts the app past the guide, signed out. */
 async function startSignedOut(w: World): Promise<void> {
   await w.page.goto(w.sandbox.url + '/');
-  await w.page.evaluate(() => {
-    localStorage.clear();
-    localStorage.setItem('GUIDE-V2', 'true');
-  });
+  await seedLocalStorage(w.page, { 'GUIDE-V2': 'true' }, { clear: true });
   await w.page.reload();
   await waitForApp(w.page);
 }
 
 /** Signs the seeded account in from the page, stores the user as the app does and starts again. */
-async function signInAndReload(w: World): Promise<void> {
-  const user = await w.page.evaluate(async (headers) => {
-    const r = await fetch('/hospital/api/v1/account/password-session', {
-      method: 'POST',
-      headers,
-      credentials: 'include',
-      body: JSON.stringify({ mobile: '13800000001', password: 'abc123' }),
-    });
-    const body = (await r.json()) as { code: number; result: unknown };
-    if (body.code !== 0) throw new Error(`sign-in refused: ${body.code}`);
-    localStorage.setItem('USER-INFO', JSON.stringify(body.result));
-    localStorage.setItem('GUIDE-V2', 'true');
-    return body.result as { nick_name: string };
-  }, APP_HEADERS);
+async function signInSeeded(w: World): Promise<void> {
+  const user = await signInAndReload(w);
   assert.equal(user.nick_name, '沙盒用户');
-  await w.page.reload();
-  await waitForApp(w.page);
 }
 
 async function openTab(page: Page): Promise<void> {
@@ -73,22 +27,11 @@ async function openTab(page: Page): Promise<void> {
   await page.getByText('产品吐槽与建议').waitFor();
 }
 
-async function requestsTo(
-  w: World,
-  path: string,
-): Promise<Array<{ method: string; code: number | null; body: unknown; query: Record<string, string> }>> {
-  const res = await fetch(`${w.sandbox.url}/sandbox/requests?path=${encodeURIComponent(path)}`);
-  const { requests } = (await res.json()) as {
-    requests: Array<{ method: string; path: string; code: number | null; body: unknown; query: Record<string, string> }>;
-  };
-  return requests.filter((r) => r.path === path);
-}
-
 /** An entry of the tab opens the sign-in; closing it returns to the tab. */
 async function expectSignInFrom(page: Page, entry: string): Promise<void> {
   await page.getByText(entry, { exact: true }).click();
   await page.getByText('注册', { exact: true }).waitFor();
-  await sdkCall(page, 'backKey', 'emit', 'press');
+  await emit(page, 'backKey', 'press');
   await page.getByText('注册', { exact: true }).waitFor({ state: 'detached' });
   await page.getByText('未登录').waitFor();
 }
@@ -104,7 +47,7 @@ test('signed out the entries ask for sign-in; signed in the tab shows the user; 
     for (const entry of ['我的医生', '患者管理', '产品吐槽与建议']) await expectSignInFrom(page, entry);
     await page.getByText('我的医生', { exact: true }).click();
     await page.screenshot({ path: artifact('mine-sign-in-modal.png') });
-    await sdkCall(page, 'backKey', 'emit', 'press');
+    await emit(page, 'backKey', 'press');
 
     // sharing needs no sign-in
     await page.getByText('推荐给朋友', { exact: true }).click();
@@ -115,7 +58,7 @@ test('signed out the entries ask for sign-in; signed in the tab shows the user; 
     await page.getByText('分享到').waitFor({ state: 'detached' });
     assert.equal((await requestsTo(w, '/hospital/api/v1/config/share')).length, 1);
 
-    await signInAndReload(w);
+    await signInSeeded(w);
     await openTab(page);
     await page.getByText('沙盒用户').waitFor();
     assert.equal(await page.getByText('未登录').count(), 0);
@@ -149,7 +92,7 @@ test('account settings, my doctors, feedback and the recommendation page, signed
   const { page } = w;
   try {
     await startSignedOut(w);
-    await signInAndReload(w);
+    await signInSeeded(w);
     await openTab(page);
     await page.getByText('沙盒用户').waitFor();
 
@@ -165,7 +108,7 @@ test('account settings, my doctors, feedback and the recommendation page, signed
     await page.getByText('确认', { exact: true }).click();
     await page.getByTestId('alert-input').waitFor({ state: 'detached' });
     await page.getByText('林医生的患者').waitFor();
-    await sdkCall(page, 'backKey', 'emit', 'press');
+    await emit(page, 'backKey', 'press');
     await page.getByText('林医生的患者').first().waitFor();
 
     // my doctors of the first patient
@@ -196,7 +139,7 @@ test('account settings, my doctors, feedback and the recommendation page, signed
     await page.getByText('沙盒母亲', { exact: true }).click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="my-doctor-"]').length === 3);
     await page.screenshot({ path: artifact('mine-my-doctors-second.png') });
-    await sdkCall(page, 'backKey', 'emit', 'press');
+    await emit(page, 'backKey', 'press');
 
     // feedback
     await page.getByText('产品吐槽与建议', { exact: true }).click();
@@ -213,7 +156,7 @@ test('account settings, my doctors, feedback and the recommendation page, signed
     );
 
     // the recommendation page, as the server names it
-    await openByPush(page, 'Recommend');
+    await openByPush(page, 'Recommend', {}, { extrasAsJson: true });
     await page.getByText('分享', { exact: true }).waitFor();
     await page.screenshot({ path: artifact('mine-recommend.png') });
     await page.getByText('分享', { exact: true }).click();

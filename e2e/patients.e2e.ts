@@ -4,6 +4,19 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { openWorld, artifact, type World } from './harness';
+import {
+  APP_HEADERS,
+  inFront,
+  openByPush,
+  postToSandbox,
+  sdkCall,
+  SEED_MOBILE,
+  SEED_PASSWORD,
+  signInAndReload,
+  smsCode,
+  toasts,
+  waitForCall,
+} from './helpers';
 
 // The patient gate and the real-name road in the browser build, against the sandbox: a freshly
 // registered account opens the patient choice as a booking would (a "navigate" push), creates a
@@ -11,16 +24,6 @@ import { openWorld, artifact, type World } from './harness';
 // proof, the patient is admitted and the booking screen opens. Then the patient management screens
 // of the seeded account, one per audit state.
 
-type Simulated = {
-  emit(event: string, payload?: unknown): void;
-  setAnswer(op: string, answer: unknown): void;
-};
-type Veltora = {
-  sdk(name: string): Simulated;
-  log(): Array<{ sdk: string; op: string; args: unknown[] }>;
-};
-
-const APP_HEADERS = { VersionCode: '245', Version: '2.1.5', Platform: 'android', 'Content-Type': 'application/json' };
 const NEW_MOBILE = '13912340011';
 const PASSWORD = 'pass1234';
 
@@ -36,8 +39,8 @@ async function api(w: World, path: string, body: unknown): Promise<{ code: numbe
 /** Registers a new account through the sandbox's API, with the SMS code read from its inspection API. */
 async function registerAccount(w: World, mobile: string): Promise<void> {
   assert.equal((await api(w, 'account/token', { mobile, purpose: 1 })).code, 0);
-  const sms = (await (await fetch(`${w.sandbox.url}/sandbox/sms/${mobile}?purpose=1`)).json()) as { code: string };
-  assert.equal((await api(w, 'account/register', { mobile, token: sms.code, password: PASSWORD })).code, 0);
+  const token = await smsCode(w, mobile, 1);
+  assert.equal((await api(w, 'account/register', { mobile, token, password: PASSWORD })).code, 0);
 }
 
 /**
@@ -51,70 +54,12 @@ async function servePictures(w: World): Promise<void> {
   await w.page.route('https://sandbox-bucket.oss.sandbox.invalid/**', (route) => route.fulfill(answer));
 }
 
-async function waitForApp(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { __veltora?: Veltora }).__veltora);
-}
-
 /** Signs in from the page (so the browser keeps the session cookie), stores the user and starts again. */
-async function signInAndReload(w: World, mobile: string, password: string): Promise<number> {
-  const { page } = w;
-  await page.goto(w.sandbox.url + '/');
-  const user = await page.evaluate(
-    async ({ headers, mobile, password }) => {
-      const r = await fetch('/hospital/api/v1/account/password-session', {
-        method: 'POST',
-        headers,
-        credentials: 'include',
-        body: JSON.stringify({ mobile, password }),
-      });
-      const body = (await r.json()) as { code: number; result: { id: number } };
-      if (body.code !== 0) throw new Error(`sign-in refused: ${body.code}`);
-      localStorage.setItem('USER-INFO', JSON.stringify(body.result));
-      localStorage.setItem('GUIDE-V2', 'true');
-      return body.result;
-    },
-    { headers: APP_HEADERS, mobile, password },
-  );
-  await page.reload();
-  await waitForApp(page);
-  await inFront(page, 'HomeNew');
+async function startSignedIn(w: World, mobile: string, password: string): Promise<number> {
+  await w.page.goto(w.sandbox.url + '/');
+  const user = await signInAndReload(w, { mobile, password });
+  await inFront(w.page, 'HomeNew');
   return user.id;
-}
-
-async function sdk(page: Page, name: string, op: 'emit' | 'setAnswer', ...args: unknown[]): Promise<void> {
-  await page.evaluate(
-    ([sdkName, method, rest]) => {
-      const target = (window as unknown as { __veltora: Veltora }).__veltora.sdk(sdkName as string) as unknown as Record<
-        string,
-        (...a: unknown[]) => void
-      >;
-      target[method as string](...(rest as unknown[]));
-    },
-    [name, op, args] as const,
-  );
-}
-
-/** Opens a route as a server-named "navigate" notification does. */
-async function openByPush(page: Page, route: string, params: Record<string, unknown>): Promise<void> {
-  await sdk(page, 'push', 'emit', 'notification', {
-    notificationEventType: 'notificationOpened',
-    extras: { type: 'navigate', data: JSON.stringify({ route, params }) },
-  });
-}
-
-/** Waits until `route` is the screen in front (the newest page start of the analytics). */
-async function inFront(page: Page, route: string): Promise<void> {
-  await page.waitForFunction((name) => {
-    const starts = (window as unknown as { __veltora: Veltora }).__veltora
-      .log()
-      .filter((c) => c.sdk === 'analytics' && (c.op === 'onPageStart' || c.op === 'onPageBegin'));
-    return starts.length > 0 && starts[starts.length - 1].args[0] === name;
-  }, route);
-}
-
-async function toasts(page: Page): Promise<string[]> {
-  const log = await page.evaluate(() => (window as unknown as { __veltora: Veltora }).__veltora.log());
-  return log.filter((c) => c.sdk === 'toast' && c.op === 'show').map((c) => String(c.args[0]));
 }
 
 /** Lets the loading overlay and the card transitions finish before a screenshot. */
@@ -138,7 +83,7 @@ test('a new account creates a patient, sends the proof, and is admitted once the
     const { page } = w;
     await servePictures(w);
     await registerAccount(w, NEW_MOBILE);
-    const userId = await signInAndReload(w, NEW_MOBILE, PASSWORD);
+    const userId = await startSignedIn(w, NEW_MOBILE, PASSWORD);
 
     await openByPush(page, 'SelectPatient', { scheduleId: 31, regType: 'EXPERTS' });
     await inFront(page, 'SelectPatient');
@@ -177,7 +122,7 @@ test('a new account creates a patient, sends the proof, and is admitted once the
     await datePicker.getByText('确定').click();
     await datePicker.waitFor({ state: 'detached' });
     // the simulated picker answers two fake pictures (its whole remembered selection)
-    await sdk(page, 'picturePicker', 'setAnswer', 'open', [
+    await sdkCall(page, 'picturePicker', 'setAnswer', 'open', [
       { uri: `${w.sandbox.url}/local-pictures/record-1.jpg`, width: 750, height: 1000 },
       { uri: `${w.sandbox.url}/local-pictures/record-2.jpg`, width: 750, height: 1000 },
     ]);
@@ -204,19 +149,11 @@ test('a new account creates a patient, sends the proof, and is admitted once the
     await choice.getByText('审核中').waitFor();
     await choice.getByTestId(`patient-row-${patient.id}`).click();
     await choice.getByText('下一步').click();
-    await page.waitForFunction(() =>
-      (window as unknown as { __veltora: Veltora }).__veltora
-        .log()
-        .some((c) => c.sdk === 'toast' && c.args[0] === '请耐心等待审核'),
-    );
+    await waitForCall(page, 'toast', 'show', '请耐心等待审核');
     await settled(page);
     await page.screenshot({ path: artifact('patients-select-review.png') });
 
-    const review = await fetch(`${w.sandbox.url}/sandbox/patients/${patient.id}/audit`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ result: 'approved' }),
-    });
+    const review = await postToSandbox(w, `/sandbox/patients/${patient.id}/audit`, { result: 'approved' });
     assert.equal(review.status, 200);
 
     // the list reloads when the screen regains focus: leave it for a moment and come back
@@ -244,7 +181,7 @@ test('patient management of the seeded account: the list, a rejected patient and
   try {
     const { page } = w;
     await servePictures(w);
-    await signInAndReload(w, '13800000001', 'abc123');
+    await startSignedIn(w, SEED_MOBILE, SEED_PASSWORD);
     await openByPush(page, 'PatientManage', {});
     await inFront(page, 'PatientManage');
     const list = page.getByTestId('patient-manage');

@@ -1,62 +1,26 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { openWorld, artifact, type World } from './harness';
+import {
+  openByPush,
+  postToSandbox,
+  requestsTo,
+  sdkCall,
+  selectedTab,
+  signInFromPage,
+  waitForApp,
+  type Veltora,
+} from './helpers';
 
 // The payment screen and the in-app web page in the browser build, against the sandbox: a seeded
 // unpaid order paid with the simulated WeChat Pay, and same-origin sandbox pages whose messages
 // steer the web page's header. Screens are opened the way the server opens them: a "navigate" push.
 
-type Simulated = {
-  emit(event: string, payload?: unknown): void;
-  setManual(op: string, on?: boolean): void;
-  resolve(op: string, value: unknown): boolean;
-  waitingCount(op: string): number;
-  callsOf(op: string): unknown[][];
-};
-type Veltora = { sdk(name: string): Simulated };
-
-const APP_HEADERS = { VersionCode: '245', Version: '2.1.5', Platform: 'android', 'Content-Type': 'application/json' };
-
-async function sdkCall<T>(page: Page, sdk: string, op: keyof Simulated, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([name, method, rest]) => {
-      const target = (window as unknown as { __veltora: Veltora }).__veltora.sdk(name as string);
-      return (target[method as keyof Simulated] as (...a: unknown[]) => unknown).apply(target, rest as unknown[]);
-    },
-    [sdk, op, args] as const,
-  ) as Promise<T>;
-}
-
-/** Opens a route as an opened "navigate" notification does. */
-async function openByPush(page: Page, route: string, params: Record<string, unknown>): Promise<void> {
-  await sdkCall(page, 'push', 'emit', 'notification', {
-    notificationEventType: 'notificationOpened',
-    extras: JSON.stringify({ type: 'navigate', data: JSON.stringify({ route, params }) }),
-  });
-}
-
 /** Starts the app and signs the seeded account in (the session cookie is the page's). */
 async function startSignedIn(w: World): Promise<void> {
   await w.page.goto(w.sandbox.url + '/');
-  await w.page.waitForFunction(() => !!(window as unknown as { __veltora?: Veltora }).__veltora);
-  const code = await w.page.evaluate(async (headers) => {
-    const r = await fetch('/hospital/api/v1/account/password-session', {
-      method: 'POST',
-      headers,
-      credentials: 'include',
-      body: JSON.stringify({ mobile: '13800000001', password: 'abc123' }),
-    });
-    return ((await r.json()) as { code: number }).code;
-  }, APP_HEADERS);
-  assert.equal(code, 0);
-}
-
-async function requestsTo(w: World, path: string): Promise<Array<{ method: string; query: unknown; body: unknown }>> {
-  const res = await fetch(`${w.sandbox.url}/sandbox/requests?path=${encodeURIComponent(path)}`);
-  return ((await res.json()) as { requests: Array<{ method: string; path: string; query: unknown; body: unknown }> }).requests.filter(
-    (r) => r.path === path,
-  );
+  await waitForApp(w.page);
+  await signInFromPage(w.page);
 }
 
 test('a seeded unpaid order is paid with WeChat Pay and the screen closes with the paid state', async () => {
@@ -64,7 +28,7 @@ test('a seeded unpaid order is paid with WeChat Pay and the screen closes with t
   const { page } = w;
   try {
     await startSignedIn(w);
-    await openByPush(page, 'Payment', { id: 101 });
+    await openByPush(page, 'Payment', { id: 101 }, { extrasAsJson: true });
 
     await page.getByText('微信支付：50.00元').waitFor();
     for (const text of ['支付方式', '专家门诊 线上复诊 张医生', '50.00元', '选择支付方式', '支付宝支付']) {
@@ -88,18 +52,14 @@ test('a seeded unpaid order is paid with WeChat Pay and the screen closes with t
     assert.match(payRequest.prepayId, /^wx-sandbox-/);
 
     // the payment provider tells the backend; then the payment app answers the app
-    const marked = await fetch(`${w.sandbox.url}/sandbox/payment/orders/1/101`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ trade_state: 1 }),
-    });
+    const marked = await postToSandbox(w, '/sandbox/payment/orders/1/101', { trade_state: 1 });
     assert.equal(marked.status, 200);
     assert.equal(await sdkCall(page, 'wechat', 'resolve', 'pay', { errCode: 0 }), true);
 
     // the trade state says paid: the server's text is toasted and the screen closes
     await page.getByText('支付成功').waitFor();
     await page.getByText('选择支付方式').waitFor({ state: 'detached' });
-    await page.locator('[data-testid="tab-HomeNew"][aria-selected="true"]').waitFor();
+    await selectedTab(page, 'HomeNew');
     await page.screenshot({ path: artifact('payment-paid.png') });
 
     assert.deepEqual(
@@ -123,7 +83,7 @@ test('same-origin sandbox pages: the share page shows "分享", its messages ste
   try {
     await startSignedIn(w);
     const shareUrl = `${w.sandbox.url}/sandbox/pages/share.html`;
-    await openByPush(page, 'BaseWebPage', { url: shareUrl });
+    await openByPush(page, 'BaseWebPage', { url: shareUrl }, { extrasAsJson: true });
 
     // the page posts its title and share data when it has loaded
     await page.getByText('分享', { exact: true }).waitFor();
@@ -156,7 +116,7 @@ test('same-origin sandbox pages: the share page shows "分享", its messages ste
     await page.getByText('分享', { exact: true }).waitFor({ state: 'detached' });
 
     // a fixed page of the site under the build's base address: the query lies inside the fragment
-    await openByPush(page, 'BaseWebPage', { url: '/sandbox/pages/site/#/Agreement1' });
+    await openByPush(page, 'BaseWebPage', { url: '/sandbox/pages/site/#/Agreement1' }, { extrasAsJson: true });
     await page.getByText('法律声明及隐私政策', { exact: true }).waitFor();
     await page.screenshot({ path: artifact('webpage-agreement.png') });
     assert.deepEqual(w.errors, []);

@@ -1,3 +1,5 @@
+import { Dimensions, PixelRatio } from 'react-native';
+import * as Metrics from './ScreenMetrics';
 import { computeMetrics, scaleWidthFor, scaleWidthSmallFor, scaleHeightFor } from './ScreenMetrics';
 
 describe('screen metrics', () => {
@@ -19,5 +21,18 @@ describe('screen metrics', () => {
       StatusBarCurrentHeight: 24,
       StatusBarHeightWithSafe: 24,
     });
+  });
+
+  test('every value is read from the platform once, at load, and exported by name', () => {
+    const win = Dimensions.get('window');
+    expect(Metrics).toMatchObject({
+      screenW: win.width,
+      screenH: win.height,
+      fontScale: PixelRatio.getFontScale(),
+      pixelRatio: PixelRatio.get(),
+    });
+    for (const name of ['isIPhoneX', 'StatusBarHeight', 'StatusBarCurrentHeight', 'StatusBarHeightWithSafe'] as const) {
+      expect(Metrics[name]).toBe(Metrics.ScreenMetrics[name]);
+    }
   });
 });

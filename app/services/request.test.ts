@@ -224,6 +224,22 @@ describe('replies', () => {
     expect(asyncFail.fail.mock.calls[0][0].message).toBe('late');
   });
 
+  test('a failure inside success asks the network like a failed call: offline it reads as no network', async () => {
+    simulatedNetwork.setAnswer('isConnected', false);
+    replyWith({ status: 200, body: { code: 0, message: '', result: null } });
+    const { fail } = await call({ success: () => { throw new Error('result.list is undefined'); } });
+    expect(simulatedNetwork.callsOf('isConnected')).toHaveLength(1);
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(fail.mock.calls[0][0].message).toBe('无网络连接，请检查设备网络~');
+    expect(fail.mock.calls[0][1]).toBeUndefined();
+    expect(ToastService.shown()).toEqual(['请求失败Error: 无网络连接，请检查设备网络~']);
+
+    // A handler that runs without throwing never asks.
+    replyWith({ status: 200, body: { code: 0, message: '', result: null } });
+    await call();
+    expect(simulatedNetwork.callsOf('isConnected')).toHaveLength(1);
+  });
+
   test('a fail handler that throws is not called again and does not stop the sign-out', async () => {
     setUserInfo({ id: 4 });
     replyWith({ status: 200, body: { code: -1, message: '请重新登录' } });

@@ -191,7 +191,8 @@ async function explainFailure(error: Error): Promise<Error> {
 /**
  * One plain HTTP call. Status 200 with a JSON body goes to `success`; every failure (another 2xx
  * status, an unreadable body, no answer, the time-out, an error status, or an exception thrown by
- * `success`) goes to `fail`. The promise settles once the handlers have run; it never rejects.
+ * `success`) goes to `fail`. No answer, the time-out, an error status and an exception thrown by
+ * `success` first ask the network state: offline, `fail` gets the no-network error instead. The promise settles once the handlers have run; it never rejects.
  */
 export async function baseRequest<B = unknown>(options: BaseRequestOptions<B>): Promise<void> {
   const method = (options.method || 'GET').toUpperCase();
@@ -231,8 +232,9 @@ export async function baseRequest<B = unknown>(options: BaseRequestOptions<B>): 
   try {
     await options.success?.({ status: reply.status, data });
   } catch (thrown) {
-    // A failure inside the success handler is reported like a failed call.
-    await fail(toError(thrown));
+    // A failure inside the success handler is reported like a failed call, network question
+    // included: offline, the user hears of the lost connection rather than of the handler.
+    await fail(await explainFailure(toError(thrown)));
   }
 }
 

@@ -184,12 +184,19 @@ describe('SetPassword', () => {
     expect(isDisabled('SetPassword', '注册')).toBe(!usable);
   });
 
-  test('a weak password is refused with the password toast before anything is sent', async () => {
+  test('a password the backend refuses: its message is toasted, the screen stays, nobody signed in', async () => {
+    backend.on('ACCOUNT_REGISTER', { code: 1001, message: '密码须为6-16位字母、数字或下划线' });
     await type('SetPassword', 'set-password', 'abc 123');
     await type('SetPassword', 'set-password-confirm', 'abc 123');
     await press('SetPassword', '注册');
-    expect(ToastService.shown()).toEqual(['请输入6-16位数字字母组合，不能含有特殊字符']);
-    expect(backend.sent('ACCOUNT_REGISTER')).toEqual([]);
+    expect(backend.sent('ACCOUNT_REGISTER').map((r) => r.body)).toEqual([
+      { mobile: '13912345678', password: 'abc 123', token: '777777' },
+    ]);
+    expect(ToastService.shown()).toEqual(['密码须为6-16位字母、数字或下划线']);
+    await step(() => undefined);
+    expect(stackNames()).toEqual(['MainTabNavigator', 'SetPassword']);
+    expect(inScreen('SetPassword').getByTestId('set-password').props.value).toBe('abc 123');
+    expect(getUserInfo()).toBeNull();
   });
 
   test('registers with the given number and code, back to the tabs, nobody signed in', async () => {

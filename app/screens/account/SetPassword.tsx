@@ -1,12 +1,9 @@
 import React from 'react';
 import { ScrollView, View } from 'react-native';
-import { Toast } from '../../components/Toast';
-import { passwordVerify } from '../../components/Validators';
 import { apiPath } from '../../services/ApiEndpoints';
 import { request } from '../../services/request';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { FormField, formStyles, PASSWORD_MIN, PASSWORD_PLACEHOLDER, SubmitButton } from './AccountForm';
-import { WEAK_PASSWORD_TOAST } from './ForgetPasswordS2';
 
 // Registers an account with a password for the phone number and SMS code it is given (`mobile`,
 // `vCode`). No screen of the app opens it; a server-given route name can. It signs nobody in.
@@ -24,12 +21,8 @@ export class SetPassword extends BasePage<PageProps, State> {
 
   _register = () => {
     const { password, confirm } = this.state;
+    // The button's own rule is the only check here; the backend judges the password itself.
     if (!canSetPassword(password, confirm)) return;
-    // The same rule as every other password of the app, before anything is sent.
-    if (!passwordVerify(password)) {
-      Toast.show(WEAK_PASSWORD_TOAST);
-      return;
-    }
     request({
       url: apiPath('ACCOUNT_REGISTER'),
       method: 'POST',
