@@ -2,8 +2,9 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, existsSync } from 'node:fs';
 
-if (!existsSync('dist/index.html')) {
-  console.error('dist/ is missing: run `npm run build:web` first');
+const dist = process.env.VELTORA_DIST || 'dist';
+if (!existsSync(`${dist}/index.html`)) {
+  console.error(`${dist}/ is missing: run \`npm run build:web\` first`);
   process.exit(1);
 }
 const only = process.argv.slice(2);
