@@ -1,10 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openWorld, artifact } from './harness';
-import { postToSandbox } from './helpers';
+import { emit, log, postToSandbox } from './helpers';
 
 // The app opens in the browser without console errors; a dialog raised through the alert
-// service (the optional-update offer at start) is drawn and its buttons work; Chinese renders.
+// service (the optional-update offer at start) is drawn, takes the back key like the platform's
+// own dialog, and its buttons work; Chinese renders.
 test('the app opens, shows the update dialog and its buttons work', async () => {
   const w = await openWorld();
   const { page } = w;
@@ -18,6 +19,12 @@ test('the app opens, shows the update dialog and its buttons work', async () => 
     await page.getByText('发现新版本').waitFor();
     await page.getByText('修复了一些问题，体验更流畅').waitFor();
     await page.screenshot({ path: artifact('app-update-dialog.png') });
+
+    // the dialog cannot be cancelled: the back key is taken by it and goes nowhere else
+    await emit(page, 'backKey', 'press');
+    const presses = (await log(page)).filter((c) => c.sdk === 'backKey' && c.op === 'press');
+    assert.deepEqual(presses.map((c) => c.args), [[true]]);
+    await page.getByText('发现新版本').waitFor();
 
     await page.getByRole('button', { name: '以后再说' }).click();
     assert.equal(await page.getByText('发现新版本').count(), 0);

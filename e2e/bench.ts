@@ -1,16 +1,20 @@
 // Start-up benchmark of the production web build (not part of the test command):
 //   npm run build:web && npm run bench
-// Serves dist/ through the sandbox and measures in Chromium with the CPU throttled 4×, as the median
+// (VELTORA_DIST names another build folder than dist/, as for the end-to-end runner; build into an
+// empty folder, since vite leaves older chunks in a folder outside the project and they would count.)
+// Serves the build through the sandbox and measures in Chromium with the CPU throttled 4×, as the median
 // of cold loads: the time to the first screen's content, and the time until the tabs answer a tap
 // for a returning user (guide flag stored). Prints the figures and the bundle's size.
 import { chromium } from 'playwright-core';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findChromium } from './harness';
 import { startSandbox } from '../sandbox/server';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// At least five cold loads of each kind, whatever BENCH_RUNS asks.
+const RUNS = Math.max(5, Math.floor(Number(process.env.BENCH_RUNS ?? 7)) || 7);
+const DIST = resolve(process.env.VELTORA_DIST || 'dist');
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -101,7 +105,8 @@ async function measure(url: string, returning: boolean): Promise<{ content: numb
 }
 
 async function main() {
-  const sandbox = await startSandbox({ port: 0, quiet: true });
+  if (!existsSync(join(DIST, 'index.html'))) throw new Error(`${DIST} holds no web build: run \`npm run build:web\` first`);
+  const sandbox = await startSandbox({ port: 0, quiet: true, staticDir: DIST });
   try {
     const first: number[] = [];
     const returningContent: number[] = [];
@@ -112,8 +117,8 @@ async function main() {
       returningContent.push(r.content);
       returningTabs.push(r.interactive);
     }
-    const size = bundleSize('dist');
-    console.log(`runs: ${RUNS} cold loads each, CPU throttled 4x`);
+    const size = bundleSize(DIST);
+    console.log(`build: ${DIST}; runs: ${RUNS} cold loads each, CPU throttled 4x`);
     console.log(`first start, first content:      median ${median(first)} ms`);
     console.log(`returning user, first content:   median ${median(returningContent)} ms`);
     console.log(`returning user, tabs interactive: median ${median(returningTabs)} ms`);

@@ -56,6 +56,8 @@ test('home tab: banners, the ticker of a signed-in user, a push reload and a web
     const shareUrl = `${new URL(sandbox.url).origin}/sandbox/pages/share.html`;
     await page.locator(`iframe[src^="${shareUrl}"]`).waitFor({ state: 'attached' });
     await page.getByText('分享测试页').first().waitFor();
+    // the page's message asks for the share button
+    await page.getByText('分享', { exact: true }).waitFor();
     const starts = await pageStarts(page, 'BaseWebPage');
     assert.equal(starts.length, 1);
     assert.equal(starts[0].url, shareUrl);

@@ -6,10 +6,13 @@ import type { Locator, Page } from 'playwright-core';
 import { openWorld, artifact, type World } from './harness';
 import {
   APP_HEADERS,
+  emit,
   inFront,
   openByPush,
   postToSandbox,
+  requestsTo,
   sdkCall,
+  selectedTab,
   SEED_MOBILE,
   SEED_PASSWORD,
   signInAndReload,
@@ -21,8 +24,9 @@ import {
 // The patient gate and the real-name road in the browser build, against the sandbox: a freshly
 // registered account opens the patient choice as a booking would (a "navigate" push), creates a
 // patient, sends two proof pictures and sees the review notice; once the sandbox approves the
-// proof, the patient is admitted and the booking screen opens. Then the patient management screens
-// of the seeded account, one per audit state.
+// proof, the patient is admitted and the booking screen opens; the same user then signs out from
+// the settings and the personal-centre entries ask for sign-in again. Then the patient management
+// screens of the seeded account, one per audit state.
 
 const NEW_MOBILE = '13912340011';
 const PASSWORD = 'pass1234';
@@ -77,7 +81,7 @@ async function confirmWheel(page: Page): Promise<void> {
 
 const headerBack = (page: Page): Locator => page.getByTestId('header-back').last();
 
-test('a new account creates a patient, sends the proof, and is admitted once the sandbox approves it', async () => {
+test('a new account creates a patient, sends the proof, is admitted once the sandbox approves it, and signs out', async () => {
   const w = await openWorld();
   try {
     const { page } = w;
@@ -170,6 +174,27 @@ test('a new account creates a patient, sends the proof, and is admitted once the
     );
     await choice.getByText('下一步').click();
     await inFront(page, 'PrepareRegistration');
+
+    // the same user signs out from the settings; the personal-centre entries then ask for sign-in
+    await emit(page, 'backKey', 'press');
+    await inFront(page, 'SelectPatient');
+    await emit(page, 'backKey', 'press');
+    await page.getByTestId('tab-PersonalCenter').click();
+    await selectedTab(page, 'PersonalCenter');
+    await page.getByTestId('mine-settings').click();
+    await inFront(page, 'Settings');
+    await page.getByText('退出登陆').click();
+    await page.getByText('未登录').waitFor();
+    const ended = (await requestsTo(w, '/hospital/api/v1/account/session')).map((r) => `${r.method} ${r.code}`);
+    assert.deepEqual([ended, await page.evaluate(() => localStorage.getItem('USER-INFO'))], [['DELETE 0'], null]);
+    for (const entry of ['患者管理', '我的医生']) {
+      await page.getByText(entry, { exact: true }).click();
+      await inFront(page, 'PrepareLogin');
+      await emit(page, 'backKey', 'press');
+      await inFront(page, 'PersonalCenter');
+    }
+    await settled(page);
+    await page.screenshot({ path: artifact('patients-signed-out.png') });
     assert.deepEqual(w.errors, []);
   } finally {
     await w.close();

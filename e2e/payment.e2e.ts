@@ -77,6 +77,52 @@ test('a seeded unpaid order is paid with WeChat Pay and the screen closes with t
   }
 });
 
+test('a paid order closes at once; one being confirmed stays open; cancelling asks first', async () => {
+  const w = await openWorld();
+  const { page } = w;
+  try {
+    await startSignedIn(w);
+
+    // already paid: the pay information says so, the screen closes without drawing a way
+    await openByPush(page, 'Payment', { id: 102 }, { extrasAsJson: true });
+    await page.waitForFunction(async () => {
+      const r = await fetch('/sandbox/requests?path=' + encodeURIComponent('/hospital/api/v1/appointment/prepayment/102'));
+      return ((await r.json()) as { requests: unknown[] }).requests.length > 0;
+    });
+    await selectedTab(page, 'HomeNew');
+    assert.equal(await page.getByText('选择支付方式').count(), 0);
+
+    // being confirmed (trade state 3) after an Alipay answer "9000": the server's text, the screen stays
+    await openByPush(page, 'Payment', { id: 202, orderType: 2 }, { extrasAsJson: true });
+    await page.getByText('微信支付：80元').waitFor();
+    await page.getByText('支付宝支付', { exact: true }).click();
+    await page.getByText('支付宝支付：80元').click();
+    await page.getByText('支付结果确认中，请稍后查看订单').waitFor();
+    await page.waitForTimeout(700);
+    await page.getByText('选择支付方式').waitFor();
+    assert.deepEqual(
+      (await requestsTo(w, '/hospital/api/v1/appointment/prepayment')).map((r) => r.body),
+      [{ order_id: 202, type: 2, order_type: 2 }],
+    );
+    assert.equal((await sdkCall<unknown[][]>(page, 'alipay', 'callsOf', 'pay')).length, 1);
+
+    // the back arrow asks; "取消" keeps the screen, "确定" closes it
+    await page.getByTestId('header-back').last().click();
+    await page.getByText('取消支付？').waitFor();
+    await page.screenshot({ path: artifact('payment-cancel.png') });
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByText('取消支付？').waitFor({ state: 'detached' });
+    await page.getByText('选择支付方式').waitFor();
+    await page.getByTestId('header-back').last().click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('选择支付方式').waitFor({ state: 'detached' });
+    await selectedTab(page, 'HomeNew');
+    assert.deepEqual(w.errors, []);
+  } finally {
+    await w.close();
+  }
+});
+
 test('same-origin sandbox pages: the share page shows "分享", its messages steer the header, a fixed page takes its title', async () => {
   const w = await openWorld();
   const { page } = w;

@@ -12,7 +12,7 @@ export function AlertHost() {
     <>
       {dialogs.map((d) => (
         <View key={d.id} style={styles.backdrop} testID="alert-dialog">
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => AlertService.dismiss(d.id)} />
+          <Pressable testID="alert-dialog-backdrop" style={StyleSheet.absoluteFill} onPress={() => AlertService.dismiss(d.id)} />
           <View style={styles.box} accessibilityRole="alert">
             {d.title ? <Text style={styles.title}>{d.title}</Text> : null}
             {d.message ? <Text style={styles.message}>{d.message}</Text> : null}

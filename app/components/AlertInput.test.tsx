@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertInput, AlertInputProps, runRules } from './AlertInput';
 import { isPhoneNum } from './Validators';
@@ -8,6 +9,7 @@ const phoneRule = [{ result: isPhoneNum, tip: '请输入正确手机号' }];
 const field = () => screen.getByTestId('alert-input-field');
 const tip = () => screen.getByTestId('alert-input-tip');
 const confirm = () => screen.getByRole('button', { name: '确认' });
+const confirmText = () => StyleSheet.flatten(screen.getByText('确认').props.style);
 
 function renderDialog(props: Partial<AlertInputProps> = {}) {
   const onConfirm = jest.fn();
@@ -23,12 +25,15 @@ describe('AlertInput', () => {
     fireEvent.changeText(field(), '1381234');
     expect(tip()).toHaveTextContent('请输入正确手机号');
     expect(confirm()).toBeDisabled();
+    expect(confirmText()).toMatchObject({ color: '#999999' });
+    expect(confirmText().fontWeight).toBeUndefined();
     fireEvent.press(confirm());
     expect(onConfirm).not.toHaveBeenCalled();
 
     fireEvent.changeText(field(), '13812345678');
     expect(tip()).toHaveTextContent('');
     expect(confirm()).toBeEnabled();
+    expect(confirmText()).toMatchObject({ color: '#3792F0', fontWeight: 'bold' });
     fireEvent.press(confirm());
     expect(onConfirm).toHaveBeenCalledWith('13812345678');
   });

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
 import { BaseModal } from './BaseModal';
 import { Colors } from './Colors';
 import { scaleWidthSize, screenH } from './ScreenMetrics';
@@ -25,6 +25,9 @@ export type AlertInputProps = {
   KeyboardType?: KeyboardTypeOptions;
   maxLength?: number;
 };
+
+// Only the underline marks the field: a browser would draw its focus ring around it.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 type Verdict = { tip: string; failed: boolean };
 
@@ -96,7 +99,7 @@ export function AlertInput(props: AlertInputProps) {
               {title}
             </Text>
             <TextInput
-              style={styles.field}
+              style={[styles.field, NO_FOCUS_RING]}
               value={text}
               placeholder={placeholder}
               placeholderTextColor={Colors.C999}

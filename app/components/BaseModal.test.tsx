@@ -4,6 +4,7 @@ import { render, screen } from '@testing-library/react-native';
 import { BaseModal } from './BaseModal';
 import { simulatedStatusBar } from '../platform/statusBar';
 import { setAppPlatformForTests } from '../platform/appPlatform';
+import { BackKey } from '../platform/backKey';
 
 const colours = () => simulatedStatusBar.callsOf('setBackgroundColor').map((a) => a[0]);
 
@@ -42,5 +43,29 @@ describe('BaseModal', () => {
     view.rerender(<Sheet visible={false} />);
     view.unmount();
     expect(simulatedStatusBar.calls).toHaveLength(0);
+  });
+
+  test('while it shows, the back key goes to its onRequestClose and not to the screen below', () => {
+    const screenBack = jest.fn(() => true);
+    const off = BackKey.addListener(screenBack);
+    const onRequestClose = jest.fn();
+    const sheet = (visible: boolean) => (
+      <BaseModal transparent visible={visible} onRequestClose={onRequestClose}>
+        <Text>内容</Text>
+      </BaseModal>
+    );
+    const view = render(sheet(true));
+    expect(BackKey.press()).toBe(true);
+    expect(onRequestClose).toHaveBeenCalledTimes(1);
+    expect(screenBack).not.toHaveBeenCalled();
+
+    view.rerender(sheet(false));
+    BackKey.press();
+    view.rerender(sheet(true));
+    view.unmount();
+    BackKey.press();
+    expect(onRequestClose).toHaveBeenCalledTimes(1);
+    expect(screenBack).toHaveBeenCalledTimes(2);
+    off();
   });
 });

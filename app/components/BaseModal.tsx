@@ -1,11 +1,14 @@
 import React, { useEffect, useRef } from 'react';
-import { Modal, ModalProps } from 'react-native';
+import { Modal, ModalProps, NativeSyntheticEvent } from 'react-native';
 import { isAndroid } from '../platform/appPlatform';
+import { BackKey } from '../platform/backKey';
 import { StatusBarService } from '../platform/statusBar';
 
 // The modal window under every dialog and sheet of the app. The app draws under a translucent
 // status bar on Android, so while a modal shows the bar gets a black background to match the
 // darkened screen, and it goes back to transparent when the modal hides or is torn down.
+// While it shows, the Android back key goes to its `onRequestClose` and never reaches the screen
+// below, as with the platform's own modal window (which takes the key itself on a phone).
 
 export const STATUS_BAR_DARK = 'black';
 export const STATUS_BAR_CLEAR = 'rgba(0, 0, 0, 0)';
@@ -16,6 +19,8 @@ export function BaseModal(props: BaseModalProps) {
   // Like the platform's modal, a modal without `visible` shows.
   const shown = props.visible !== false;
   const mounted = useRef(false);
+  const onRequestClose = useRef(props.onRequestClose);
+  onRequestClose.current = props.onRequestClose;
 
   useEffect(() => {
     const first = !mounted.current;
@@ -32,6 +37,14 @@ export function BaseModal(props: BaseModalProps) {
     },
     [],
   );
+
+  useEffect(() => {
+    if (!shown) return;
+    return BackKey.addListener(() => {
+      onRequestClose.current?.(undefined as unknown as NativeSyntheticEvent<unknown>);
+      return true;
+    }, 'modal');
+  }, [shown]);
 
   return <Modal {...props} />;
 }

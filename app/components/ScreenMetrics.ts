@@ -1,6 +1,7 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { PixelRatio } from 'react-native';
 import { isIOS } from '../platform/appPlatform';
 import { StatusBarService } from '../platform/statusBar';
+import { appWindowSize } from '../platform/windowSize';
 
 export type Metrics = {
   screenW: number;
@@ -36,7 +37,7 @@ export function computeMetrics(
   };
 }
 
-const win = Dimensions.get('window');
+const win = appWindowSize();
 export const ScreenMetrics: Metrics = computeMetrics(
   win.width,
   win.height,

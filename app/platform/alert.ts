@@ -1,7 +1,10 @@
+import { BackKey } from './backKey';
 import { SimulatedSdk } from './simulated';
 
 // Alert dialogs. React Native's Alert does nothing in the browser, so every dialog of the app
-// goes through here and is drawn by the dialog host at the root (`AlertHost`).
+// goes through here and is drawn by the dialog host at the root (`AlertHost`). Like the
+// platform's alert, a dialog that is up takes the Android back key: the newest one closes when it
+// is cancelable, and the screens below never see the press.
 
 export type AlertButton = {
   text: string;
@@ -25,7 +28,20 @@ let nextId = 1;
 let dialogs: AlertDialog[] = [];
 const subscribers = new Set<(d: AlertDialog[]) => void>();
 
+let releaseBackKey: (() => void) | null = null;
+
+function onBackKey(): boolean {
+  const newest = dialogs[dialogs.length - 1];
+  if (newest) AlertService.dismiss(newest.id);
+  return true;
+}
+
 function publish() {
+  if (dialogs.length > 0 && !releaseBackKey) releaseBackKey = BackKey.addListener(onBackKey, 'dialog');
+  if (dialogs.length === 0 && releaseBackKey) {
+    releaseBackKey();
+    releaseBackKey = null;
+  }
   for (const s of [...subscribers]) s(dialogs);
 }
 

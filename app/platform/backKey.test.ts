@@ -18,6 +18,18 @@ describe('back key', () => {
     expect(fallback).not.toHaveBeenCalled();
   });
 
+  test('dialogs are asked before modal windows, and both before screens, whatever the order they came in', () => {
+    const asked: string[] = [];
+    removers.push(BackKey.addListener(() => (asked.push('dialog'), false), 'dialog'));
+    removers.push(BackKey.addListener(() => (asked.push('modal'), false), 'modal'));
+    removers.push(BackKey.addListener(() => (asked.push('screen'), false)));
+    removers.push(BackKey.addListener(() => (asked.push('newer dialog'), false), 'dialog'));
+    expect(BackKey.press()).toBe(false);
+    expect(asked).toEqual(['newer dialog', 'dialog', 'modal', 'screen']);
+    expect(BackKey.listenerCount('dialog')).toBe(2);
+    expect(BackKey.listenerCount()).toBe(4);
+  });
+
   test('when no listener consumes it the default handler gets it; a failing listener consumes nothing', () => {
     removers.push(
       BackKey.addListener(() => {

@@ -3,14 +3,20 @@ import { SimulatedSdk } from './simulated';
 
 // The Android back key. Listeners are asked newest first; the first that answers true consumes
 // the press. When none does, the default handler (the navigator's own back, set by the shell)
-// gets it. The browser has no back key: tests and end-to-end runs press it through `press()` or
-// by emitting "press" on the simulated SDK.
+// gets it. On a phone a showing dialog or modal window takes the key before any screen sees it;
+// our drawn dialogs and modals listen on layers of their own, asked before the screens'. The
+// browser has no back key: tests and end-to-end runs press it through `press()` or by emitting
+// "press" on the simulated SDK.
 
 export type BackKeyListener = () => boolean;
 
+/** Who listens: alert dialogs are asked first, then modal windows, then screens. */
+export type BackKeyLayer = 'dialog' | 'modal' | 'screen';
+const LAYERS: readonly BackKeyLayer[] = ['dialog', 'modal', 'screen'];
+
 export const simulatedBackKey = new SimulatedSdk('backKey');
 
-const listeners: BackKeyListener[] = [];
+const listeners: Record<BackKeyLayer, BackKeyListener[]> = { dialog: [], modal: [], screen: [] };
 let defaultHandler: BackKeyListener | null = null;
 let nativeAttached = false;
 
@@ -25,8 +31,10 @@ function safely(fn: BackKeyListener): boolean {
 
 /** Asks the listeners newest first, then the default handler; true when the press was used. */
 function dispatch(): boolean {
-  for (const listener of [...listeners].reverse()) {
-    if (safely(listener)) return true;
+  for (const layer of LAYERS) {
+    for (const listener of [...listeners[layer]].reverse()) {
+      if (safely(listener)) return true;
+    }
   }
   return defaultHandler ? safely(defaultHandler) : false;
 }
@@ -43,12 +51,13 @@ simulatedBackKey.on('press', () => {
 });
 
 export const BackKey = {
-  addListener(listener: BackKeyListener): () => void {
+  addListener(listener: BackKeyListener, layer: BackKeyLayer = 'screen'): () => void {
     attachNative();
-    listeners.push(listener);
+    const list = listeners[layer];
+    list.push(listener);
     return () => {
-      const index = listeners.lastIndexOf(listener);
-      if (index >= 0) listeners.splice(index, 1);
+      const index = list.lastIndexOf(listener);
+      if (index >= 0) list.splice(index, 1);
     };
   },
   /** The navigator's back, used when no listener consumes a press. */
@@ -62,8 +71,8 @@ export const BackKey = {
     simulatedBackKey.record('press', used);
     return used;
   },
-  listenerCount(): number {
-    return listeners.length;
+  listenerCount(layer?: BackKeyLayer): number {
+    return layer ? listeners[layer].length : LAYERS.reduce((n, l) => n + listeners[l].length, 0);
   },
 };
 

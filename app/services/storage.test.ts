@@ -65,6 +65,18 @@ describe('storage', () => {
     await expect(storage.load('K')).rejects.toBeInstanceOf(NotFoundError);
   });
 
+  test('the cache holds 1000 entries; an entry pushed out of it is still answered from the device', async () => {
+    for (let i = 0; i <= 1000; i++) await storage.save(`K${i}`, i);
+    // The async-storage test double records every device read.
+    const read = AsyncStorage.getItem as jest.Mock;
+    read.mockClear();
+    expect(await storage.load('K1000')).toBe(1000);
+    expect(await storage.load('K1')).toBe(1);
+    expect(read).not.toHaveBeenCalled();
+    expect(await storage.load('K0')).toBe(0);
+    expect(read.mock.calls).toEqual([['K0']]);
+  });
+
   test('a value JSON cannot hold is refused and nothing is stored', async () => {
     await expect(storage.save('K', undefined)).rejects.toThrow(TypeError);
     await expect(storage.load('K')).rejects.toBeInstanceOf(NotFoundError);

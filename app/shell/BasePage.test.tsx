@@ -160,6 +160,10 @@ describe('navigateTo, push and going back', () => {
     const payment = await open('HomeNew', 'Payment');
     await step(() => payment.goBackPage('DoctorProfile'));
     expect(stackNames()).toEqual(['MainTabNavigator', 'Payment']);
+    await step(() => payment.goBackPage('DoctorProfile'));
+    expect(stackNames()).toEqual(['MainTabNavigator', 'Payment']);
+    expect(pages.mounts('Payment')).toBe(1);
+    expect(unhandledActions()).toEqual([]);
   });
 
   test('a tab screen records nothing usable and its goBack changes nothing', async () => {
@@ -198,8 +202,16 @@ describe('navigateTo, push and going back', () => {
 describe('modal flows and the transition rule', () => {
   test('a sign-in opened as a modal from a tab is dismissed back to the tabs as a modal', async () => {
     await step(() => pages.last('HomeNew').navigateTo('PersonalCenter'));
-    const login = await open('PersonalCenter', 'PrepareLogin', { isModal: true });
+    const first = await open('PersonalCenter', 'PrepareLogin', { isModal: true });
     expect(lastTopChange()).toEqual({ from: 'MainTabNavigator', to: 'PrepareLogin', modal: true });
+    expect(paramsOf(first)).toMatchObject({ prevPage: 'MainTabNavigator', presentPage: 'MainTabNavigator' });
+    await step(() => first.navigationDismiss());
+    expect(stackNames()).toEqual(['MainTabNavigator']);
+    expect(focusedRouteName()).toBe('PersonalCenter');
+    expect(lastTopChange()).toEqual({ from: 'PrepareLogin', to: 'MainTabNavigator', modal: true });
+
+    // deeper in the flow
+    const login = await open('PersonalCenter', 'PrepareLogin', { isModal: true });
     await open('PrepareLogin', 'Login');
     expect(lastTopChange()?.modal).toBe(false);
 
@@ -294,7 +306,14 @@ describe('page analytics', () => {
     ['null, records, lists, operations and NaN are dropped', { z: null, r: {}, l: [1], f: () => 1, bad: NaN }, {}],
     [
       'private keys are dropped whatever their value',
-      { mobile: '13800000000', vCode: '1234', password: 'p', openid: 'o', token: 1, id_no: 'x', address: 'a', id: 7 },
+      {
+        ...Object.fromEntries(
+          ['password', 'vCode', 'code', 'openid', 'unionid', 'mobile', 'phone', 'token', 'sign', 'id_card', 'idcard', 'id_no', 'address'].map(
+            (key, i) => [key, i % 2 ? `${key}-value` : i],
+          ),
+        ),
+        id: 7,
+      },
       { id: 7 },
     ],
   ])('attributes: %s', (_case, params, expected) => {

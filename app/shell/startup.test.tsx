@@ -103,6 +103,11 @@ describe('start-up', () => {
   ])('%s', async (_case, withUser, withGuide, profile, firstScreen) => {
     if (withUser) await AsyncStorage.setItem(StorageKeys.USER_INFO, JSON.stringify({ id: 7, nick_name: 'n' }));
     if (withGuide) await AsyncStorage.setItem(StorageKeys.GUIDE, 'true');
+    const navigate = NavigationService.navigate;
+    jest.spyOn(NavigationService, 'navigate').mockImplementation((...args) => {
+      marks.record('navigate', args[0]);
+      navigate(...args);
+    });
     await startApp();
     expect(getUserInfo()).toEqual(withUser ? { id: 7, nick_name: 'n' } : null);
     expect(simulatedAnalytics.callsOf('profileSignIn')).toEqual(profile ? [[profile]] : []);
@@ -110,6 +115,8 @@ describe('start-up', () => {
     // the user and the guide flag are in place before the splash screen hides
     const calls = order();
     if (profile) expect(calls.indexOf('analytics.profileSignIn')).toBeLessThan(calls.indexOf('splash.hide'));
+    expect(marks.callsOf('navigate')).toEqual(withGuide ? [['MainStackNavigator']] : []);
+    if (withGuide) expect(calls.indexOf('startupMarks.navigate')).toBeLessThan(calls.indexOf('splash.hide'));
     expect(simulatedSplash.callsOf('hide')).toHaveLength(1);
   });
 

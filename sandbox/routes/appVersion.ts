@@ -1,17 +1,32 @@
-// The latest-version check of the self-update. By default there is no newer version (a success
-// without a record); the inspection call sets the version the next checks offer.
+// The latest-version check of the self-update. It answers the platform's latest version from
+// `seed/appVersion.ts` when that is newer than the `build_version` asked about, else a success
+// without a record (nothing newer). The inspection call sets a version that every following check
+// offers whatever it asks, until it is cleared or the sandbox is reset.
 import type { FastifyInstance } from 'fastify';
 import { badRequest, ok } from '../envelope';
-import { fields } from '../input';
+import { fields, int } from '../input';
+import { PRODUCT_ID, seedAppVersions } from '../seed/appVersion';
 import type { SandboxContext } from '../state';
 import { API } from './api';
 
 export type OfferedVersion = { link_url: string; description: string; force_update: boolean };
 
 export function appVersionRoutes(app: FastifyInstance, ctx: SandboxContext): void {
-  app.get(`${API}/app-version/latest`, async () => ok(ctx.state.offeredVersion));
+  app.get(`${API}/app-version/latest`, async (req) => {
+    const f = fields(req.query);
+    const productId = int(f, 'product_id');
+    const platformId = int(f, 'platform_id');
+    const buildVersion = int(f, 'build_version');
+    if (productId !== PRODUCT_ID) badRequest('参数 product_id 无效');
+    const latest = seedAppVersions.find((v) => v.platform_id === platformId);
+    if (!latest) badRequest('参数 platform_id 无效');
+    if (ctx.state.offeredVersion) return ok(ctx.state.offeredVersion);
+    if (latest.build_version <= buildVersion) return ok(null);
+    const { link_url, description, force_update } = latest;
+    return ok({ link_url, description, force_update });
+  });
 
-  // {link_url, description, force_update} offers a version; {} offers none.
+  // {link_url, description, force_update} offers a version; {} offers none beyond the seed.
   app.post('/sandbox/app-version', async (req) => {
     const f = fields(req.body ?? {});
     if (Object.keys(f).length === 0) {

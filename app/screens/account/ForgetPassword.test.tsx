@@ -184,6 +184,19 @@ describe('SetPassword', () => {
     expect(isDisabled('SetPassword', '注册')).toBe(!usable);
   });
 
+  test('"设置密码": two masked fields of at most 16 characters; a mismatch sends nothing and shows nothing', async () => {
+    expect(SCREENS.SetPassword.navigationOptions).toMatchObject({ title: '设置密码' });
+    const q = inScreen('SetPassword');
+    for (const id of ['set-password', 'set-password-confirm']) {
+      expect(q.getByTestId(id).props).toMatchObject({ maxLength: 16, secureTextEntry: true, placeholder: PASSWORD });
+    }
+    await type('SetPassword', 'set-password', 'abc123');
+    await type('SetPassword', 'set-password-confirm', 'abc12');
+    await press('SetPassword', '注册');
+    expect(backend.sent('ACCOUNT_REGISTER')).toEqual([]);
+    expect(ToastService.shown()).toEqual([]);
+  });
+
   test('a password the backend refuses: its message is toasted, the screen stays, nobody signed in', async () => {
     backend.on('ACCOUNT_REGISTER', { code: 1001, message: '密码须为6-16位字母、数字或下划线' });
     await type('SetPassword', 'set-password', 'abc 123');

@@ -6,6 +6,7 @@ import { simulatedWebView } from '../../platform/webView';
 import type { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
 import { renderMainStack, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { WebPageUrls } from './WebPageUrls';
 
 // The in-app web page on the real navigator (every other route a placeholder), with the simulated
 // web view: tests fire the page's load end and messages.
@@ -80,6 +81,22 @@ describe('loading', () => {
       thumbImage: LOGO,
     });
     expect(shareButton()).toBeNull();
+  });
+
+  test('a fixed page loads with the query inside its fragment; a load end shares the undecorated address', async () => {
+    const saved = process.env.VELTORA_WEB_BASE;
+    process.env.VELTORA_WEB_BASE = 'https://web.veltora.test/h5';
+    try {
+      await openPage({ url: WebPageUrls.PROTOCOL1 });
+      expect(simulatedWebView.callsOf('open').map(([o]) => (o as { uri: string }).uri)).toEqual([
+        'https://web.veltora.test/h5/#/Agreement1?agent=quenby&versionCode=245&version=2.1.5&platform=android',
+      ]);
+      await loadEnd('法律声明及隐私政策');
+      expect(sheet().shareMetadata.webpageUrl).toBe('https://web.veltora.test/h5/#/Agreement1');
+    } finally {
+      if (saved === undefined) delete process.env.VELTORA_WEB_BASE;
+      else process.env.VELTORA_WEB_BASE = saved;
+    }
   });
 
   test.each([
