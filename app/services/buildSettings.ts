@@ -51,6 +51,10 @@ export const BuildSettings = {
   get hotline(): string {
     return read(process.env.VELTORA_HOTLINE);
   },
+  /** The picture the recommendation page shares; empty: the app's own picture. */
+  get recommendPictureUrl(): string {
+    return read(process.env.VELTORA_RECOMMEND_PICTURE_URL);
+  },
   /** Developer entry and screens; on in development and sandbox builds only. */
   get devTools(): boolean {
     const v = read(process.env.VELTORA_DEV_TOOLS);

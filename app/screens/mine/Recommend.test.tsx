@@ -95,6 +95,18 @@ describe('the address of a bundled picture', () => {
     expect(bundledPictureAddress(asset)).toBe(expected);
   });
 
+  test('the shared picture is the build setting when one is given, else the app\'s own', () => {
+    const imageUrl = () => (recommendShareMetadata() as { imageUrl?: string }).imageUrl;
+    const own = imageUrl();
+    process.env.VELTORA_RECOMMEND_PICTURE_URL = 'https://cdn.example.test/recommend.png';
+    try {
+      expect(imageUrl()).toBe('https://cdn.example.test/recommend.png');
+    } finally {
+      delete process.env.VELTORA_RECOMMEND_PICTURE_URL;
+    }
+    expect(imageUrl()).toBe(own);
+  });
+
   test('a packaged asset of a phone build', () => {
     (Image as unknown as { resolveAssetSource: unknown }).resolveAssetSource = jest.fn(() => ({ uri: 'asset:/p.png' }));
     expect(bundledPictureAddress(3)).toBe('asset:/p.png');

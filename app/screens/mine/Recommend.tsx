@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CommonStyles } from '../../components/CommonStyles';
 import { WeChatShareModal, type ShareMetadata } from '../../components/WeChatShareModal';
+import { BuildSettings } from '../../services/buildSettings';
 import { BasePage, type PageNavigationOptions, type PageProps, type ScreenOptionsArgs } from '../../shell/BasePage';
 import recommendPicture from './imgs/recommend_share.png';
 
@@ -42,7 +43,7 @@ export function recommendShareMetadata(): ShareMetadata {
     mediaTagName: '',
     messageAction: undefined,
     messageExt: undefined,
-    imageUrl: bundledPictureAddress(recommendPicture),
+    imageUrl: BuildSettings.recommendPictureUrl || bundledPictureAddress(recommendPicture),
   };
 }
 
