@@ -19,8 +19,12 @@ export type Simulated = {
   callsOf(op: string): unknown[][];
 };
 
-/** `window.__veltora` of a sandbox build. */
-export type Veltora = { sdk(name: string): Simulated; log(): LoggedCall[] };
+/** `window.__veltora` of a sandbox build; `navigate` stands in for a caller screen. */
+export type Veltora = {
+  sdk(name: string): Simulated;
+  log(): LoggedCall[];
+  navigate(route: string, params?: Record<string, unknown>): void;
+};
 
 /** The headers every app request carries. */
 export const VERSION_HEADERS = { VersionCode: '245', Version: '2.1.5', Platform: 'android' };

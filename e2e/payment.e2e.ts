@@ -28,7 +28,12 @@ test('a seeded unpaid order is paid with WeChat Pay and the screen closes with t
   const { page } = w;
   try {
     await startSignedIn(w);
-    await openByPush(page, 'Payment', { id: 101 }, { extrasAsJson: true });
+    // opened as a booking opens it, with a continuation that records what it is called with
+    // (page code as text: the test runner's compiler would wrap a function written here in a helper the page lacks)
+    await page.evaluate(`
+      window.paymentResults = [];
+      window.__veltora.navigate('Payment', { id: 101, callback: function (result) { window.paymentResults.push(result); } });
+    `);
 
     await page.getByText('微信支付：50.00元').waitFor();
     for (const text of ['支付方式', '专家门诊 线上复诊 张医生', '50.00元', '选择支付方式', '支付宝支付']) {
@@ -61,6 +66,14 @@ test('a seeded unpaid order is paid with WeChat Pay and the screen closes with t
     await page.getByText('选择支付方式').waitFor({ state: 'detached' });
     await selectedTab(page, 'HomeNew');
     await page.screenshot({ path: artifact('payment-paid.png') });
+
+    // the continuation runs once, half a second after the screen closed, with the paid order
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { paymentResults: unknown[] }).paymentResults), []);
+    await page.waitForFunction(() => (window as unknown as { paymentResults: unknown[] }).paymentResults.length > 0);
+    await page.waitForTimeout(700);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { paymentResults: unknown[] }).paymentResults), [
+      { code: 0, data: { id: 101 } },
+    ]);
 
     assert.deepEqual(
       (await requestsTo(w, '/hospital/api/v1/appointment/prepayment')).map((r) => r.body),
