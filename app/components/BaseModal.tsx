@@ -1,8 +1,10 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Modal, ModalProps, NativeSyntheticEvent } from 'react-native';
 import { isAndroid } from '../platform/appPlatform';
 import { BackKey } from '../platform/backKey';
 import { StatusBarService } from '../platform/statusBar';
+import { ModalLayer } from './modalLayer';
+import { ModalOverlaySlot } from './ModalOverlaySlot';
 
 // The modal window under every dialog and sheet of the app. The app draws under a translucent
 // status bar on Android, so while a modal shows the bar gets a black background to match the
@@ -46,7 +48,19 @@ export function BaseModal(props: BaseModalProps) {
     }, 'modal');
   }, [shown]);
 
-  return <Modal {...props} />;
+  const [token] = useState(() => Symbol('modal'));
+  useEffect(() => {
+    if (!shown) return;
+    ModalLayer.show(token);
+    return () => ModalLayer.hide(token);
+  }, [shown, token]);
+
+  return (
+    <Modal {...props}>
+      {props.children}
+      <ModalOverlaySlot token={token} />
+    </Modal>
+  );
 }
 
 export default BaseModal;

@@ -113,3 +113,58 @@ describe('toasts and the loading overlay drawn by the root host', () => {
     expect(screen.queryByText('分享成功~')).toBeNull();
   });
 });
+
+describe('the layers and modal windows', () => {
+  // On a phone a modal is a window above the root view: while one shows, the layers are drawn in
+  // the newest shown modal, and back on the root view once none shows.
+  function renderTwoModals(first: boolean, second: boolean) {
+    return render(
+      <View style={{ flex: 1 }}>
+        <BaseModal visible={first} transparent testID="first-modal">
+          <Text>第一层</Text>
+        </BaseModal>
+        <BaseModal visible={second} transparent testID="second-modal">
+          <Text>第二层</Text>
+        </BaseModal>
+        <OverlayHost />
+      </View>,
+    );
+  }
+  const layersIn = (modal: string) => within(screen.getByTestId(modal)).queryByTestId('modal-overlay-layers');
+
+  afterEach(() => {
+    act(() => HUD.forceHide());
+  });
+
+  test('the overlay and a dialog move with the newest shown modal and keep their state', () => {
+    const view = renderTwoModals(true, false);
+    act(() => {
+      HUD.show('加载中...');
+      AlertService.alert('提示', '内容');
+    });
+    expect(layersIn('first-modal')).not.toBeNull();
+    expect(within(layersIn('first-modal')!).getByText('加载中...')).toBeTruthy();
+    expect(screen.getAllByText('加载中...')).toHaveLength(1);
+
+    view.rerender(
+      <View style={{ flex: 1 }}>
+        <BaseModal visible transparent testID="first-modal">
+          <Text>第一层</Text>
+        </BaseModal>
+        <BaseModal visible transparent testID="second-modal">
+          <Text>第二层</Text>
+        </BaseModal>
+        <OverlayHost />
+      </View>,
+    );
+    expect(layersIn('first-modal')).toBeNull();
+    expect(within(layersIn('second-modal')!).getByText('加载中...')).toBeTruthy();
+    expect(within(layersIn('second-modal')!).getByText('内容')).toBeTruthy();
+
+    view.unmount();
+    renderTwoModals(false, false);
+    expect(screen.queryByTestId('modal-overlay-layers')).toBeNull();
+    expect(screen.getAllByText('加载中...')).toHaveLength(1);
+    expect(screen.getAllByText('内容')).toHaveLength(1);
+  });
+});
