@@ -75,7 +75,6 @@ export function analyticsAttributesOf(params: PageParams | undefined): Analytics
   return out;
 }
 
-
 export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Component<P, S> {
   /** The key of the screen most recently opened from a screen of each route name. Never cleared. */
   static routes: Record<string, string> = {};
@@ -89,6 +88,11 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
   private listening = false;
 
   private basePageMounted = false;
+
+  /** Whether the screen is mounted: replies and timers that end after it closed check this before drawing. */
+  protected get mounted(): boolean {
+    return this.basePageMounted;
+  }
 
   override componentDidMount(): void {
     this.basePageMounted = true;

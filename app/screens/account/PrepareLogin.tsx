@@ -32,11 +32,9 @@ export class PrepareLogin extends BasePage<PageProps, State> {
 
   /** Taps on the hidden developer area; lives as long as the screen. */
   _debugTapCount = 0;
-  private mounted = false;
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
     // Asked once; the WeChat block shows only when the answer is yes.
     WeChat.isWXAppInstalled().then(
       (installed) => {
@@ -44,11 +42,6 @@ export class PrepareLogin extends BasePage<PageProps, State> {
       },
       () => undefined,
     );
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
   }
 
   /** A request to open the landing itself (a refused call while it shows) is dropped. */

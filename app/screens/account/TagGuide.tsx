@@ -34,22 +34,15 @@ export class TagGuide extends BasePage<PageProps, State> {
   static override navigationOptions: PageNavigationOptions = { headerShown: false };
 
   override state: State = { careers: [], gender: -1, careerIndex: -1 };
-  private mounted = false;
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
     request({
       url: apiPath('GET_IDENTITY'),
       success: (body) => {
         if (this.mounted) this.setState({ careers: careersOf(body.result) });
       },
     }).catch(() => undefined);
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
   }
 
   _canGoOn(): boolean {

@@ -39,22 +39,15 @@ export class TagGuideState extends BasePage<PageProps, State> {
   static override navigationOptions: PageNavigationOptions = { headerShown: false };
 
   override state: State = { labels: [] };
-  private mounted = false;
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
     request({
       url: apiPath('STATE_LABES'),
       success: (body) => {
         if (this.mounted) this.setState({ labels: labelsOf(body.result) });
       },
     }).catch(() => undefined);
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
   }
 
   _toggle(index: number) {

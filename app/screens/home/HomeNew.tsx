@@ -58,12 +58,10 @@ const SIDE = 15;
 export class HomeNew extends BasePage<PageProps, State> {
   override state: State = { banners: [], messages: [] };
 
-  private _mounted = false;
   private _removePushListener: (() => void) | null = null;
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this._mounted = true;
     this._lightStatusBar();
     this._loadMessages();
     this._loadBanners();
@@ -72,7 +70,6 @@ export class HomeNew extends BasePage<PageProps, State> {
 
   override componentWillUnmount(): void {
     super.componentWillUnmount();
-    this._mounted = false;
     this._removePushListener?.();
     this._removePushListener = null;
   }
@@ -110,7 +107,7 @@ export class HomeNew extends BasePage<PageProps, State> {
       autoShowToast: false,
       success: (body) => {
         const banners = body.result?.banners;
-        if (this._mounted && Array.isArray(banners)) this.setState({ banners });
+        if (this.mounted && Array.isArray(banners)) this.setState({ banners });
       },
     });
   }
@@ -127,7 +124,7 @@ export class HomeNew extends BasePage<PageProps, State> {
         const messages = body.result?.messages;
         // A reply that comes back after the user signed out (or another user signed in) is dropped.
         if (getUserInfo()?.id !== user.id) return;
-        if (this._mounted && Array.isArray(messages)) this.setState({ messages });
+        if (this.mounted && Array.isArray(messages)) this.setState({ messages });
       },
     });
   }

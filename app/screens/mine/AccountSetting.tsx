@@ -29,17 +29,6 @@ export class AccountSetting extends BasePage<PageProps, State> {
 
   /** The record worked on while nobody is signed in. */
   private readonly emptyRecord = {} as UserInfo;
-  private mounted = false;
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.mounted = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
-  }
 
   override handleBackButtonPress(): boolean {
     if (this.state.nameDialogVisible) {

@@ -24,18 +24,6 @@ export class MyComplain extends BasePage<PageProps, State> {
 
   override state: State = { content: '' };
 
-  private mounted = false;
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.mounted = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
-  }
-
   _submit = (): void => {
     const content = this.state.content;
     if (content === '') return;

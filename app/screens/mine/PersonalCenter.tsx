@@ -59,18 +59,6 @@ export function displayName(user: UserInfo): string {
 export class PersonalCenter extends BasePage<PageProps, State> {
   override state: State = { userInfo: getUserInfo(), shareVisible: false, shareImageUrl: '' };
 
-  private mounted = false;
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.mounted = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
-  }
-
   override willFocusSubscription(): void {
     super.willFocusSubscription();
     // The tab draws its background under the status bar.

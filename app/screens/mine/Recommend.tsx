@@ -65,17 +65,9 @@ export class Recommend extends BasePage<PageProps, State> {
 
   override state: State = { shareVisible: false };
 
-  private mounted = false;
-
   override componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
     this.setNavigationParams({ share: this._openShare });
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
   }
 
   override handleBackButtonPress(): boolean {

@@ -27,18 +27,7 @@ export class PatientInfo extends BasePage<PageProps, State> {
 
   override state: State = { detail: null, viewerIndex: null };
 
-  private alive = false;
   private loadCount = 0;
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.alive = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.alive = false;
-    super.componentWillUnmount();
-  }
 
   override didFocusSubscription(): void {
     super.didFocusSubscription();
@@ -66,7 +55,7 @@ export class PatientInfo extends BasePage<PageProps, State> {
     request<PatientDetail>({
       url: apiPath('PATIENT_INFO', undefined, id),
       success: (body) => {
-        if (!this.alive || load !== this.loadCount) return;
+        if (!this.mounted || load !== this.loadCount) return;
         const detail = body.result;
         if (detail && typeof detail === 'object') this.setState({ detail });
       },

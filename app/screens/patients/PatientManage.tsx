@@ -22,17 +22,6 @@ export class PatientManage extends BasePage<PageProps, State> {
   override state: State = { patients: [] };
 
   private loads = new LoadTicket();
-  private alive = false;
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.alive = true;
-  }
-
-  override componentWillUnmount(): void {
-    this.alive = false;
-    super.componentWillUnmount();
-  }
 
   override willFocusSubscription(): void {
     super.willFocusSubscription();
@@ -44,7 +33,7 @@ export class PatientManage extends BasePage<PageProps, State> {
     requestPatientNames({
       showLoading: true,
       done: (patients) => {
-        if (!this.alive || !this.loads.isLatest(ticket) || patients === null) return;
+        if (!this.mounted || !this.loads.isLatest(ticket) || patients === null) return;
         this.setState({ patients });
       },
     });

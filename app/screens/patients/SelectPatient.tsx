@@ -33,17 +33,14 @@ export class SelectPatient extends BasePage<PageProps, State> {
 
   private openingOverlay: HUDHandle | null = null;
   private loads = new LoadTicket();
-  private alive = false;
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.alive = true;
     // A spinner without text, blocking touches, until the first load has ended either way.
     this.openingOverlay = HUD.show('', true, true);
   }
 
   override componentWillUnmount(): void {
-    this.alive = false;
     this._hideOpeningOverlay();
     super.componentWillUnmount();
   }
@@ -70,7 +67,7 @@ export class SelectPatient extends BasePage<PageProps, State> {
       showLoading: false,
       done: (patients) => {
         this._hideOpeningOverlay();
-        if (!this.alive || !this.loads.isLatest(ticket) || patients === null) return;
+        if (!this.mounted || !this.loads.isLatest(ticket) || patients === null) return;
         this.setState((s) => ({
           patients,
           selectedId: patients.some((p) => p.id === s.selectedId) ? s.selectedId : null,

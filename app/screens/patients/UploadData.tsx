@@ -71,20 +71,17 @@ export class UploadData extends BasePage<PageProps, State> {
     pickerOpen: false,
   };
 
-  private alive = false;
   private submitting = false;
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.alive = true;
     this.gesturesEnabled(false);
     this._requestDiseases();
   }
 
   override componentWillUnmount(): void {
-    this.alive = false;
-    this._hidePicker();
     super.componentWillUnmount();
+    this._hidePicker();
   }
 
   override willBlurSubscription(): void {
@@ -115,7 +112,7 @@ export class UploadData extends BasePage<PageProps, State> {
   private _hidePicker(): void {
     if (!this.state.pickerOpen) return;
     Picker.hide();
-    if (this.alive) this.setState({ pickerOpen: false });
+    if (this.mounted) this.setState({ pickerOpen: false });
   }
 
   _requestDiseases(): void {
@@ -123,7 +120,7 @@ export class UploadData extends BasePage<PageProps, State> {
       url: apiPath('APPOINTMENT_DISEASES'),
       success: (body) => {
         const list = body.result?.diseases;
-        if (this.alive && Array.isArray(list)) this.setState({ diseases: list as Disease[] });
+        if (this.mounted && Array.isArray(list)) this.setState({ diseases: list as Disease[] });
       },
     });
   }
@@ -158,7 +155,7 @@ export class UploadData extends BasePage<PageProps, State> {
     if (room <= 0) return;
     PicturePicker.showImagePicker(
       (pictures, error) => {
-        if (error || !this.alive) return;
+        if (error || !this.mounted) return;
         this.setState((s) => ({ grid: afterPick(s.grid, pictures) }));
       },
       { ...PickerOptionSets.multiple, maxCount: Math.min(MAX_PROOF_PICTURES, room) },

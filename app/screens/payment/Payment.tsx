@@ -102,7 +102,6 @@ export class Payment extends BasePage<PageProps, State> {
 
   /** The pay information as last loaded (also read by answers that arrive after a re-render). */
   private payInfo: PayInfo | null = null;
-  private mounted = false;
   private closed = false;
   private loadStarted = false;
   private mountOverlay: HUDHandle | null = null;
@@ -110,13 +109,11 @@ export class Payment extends BasePage<PageProps, State> {
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
     this.gesturesEnabled(false);
     this.mountOverlay = HUD.show('');
   }
 
   override componentWillUnmount(): void {
-    this.mounted = false;
     // The overlay shown at mount belongs to the first load; without one it would stay up.
     if (!this.loadStarted && this.mountOverlay) HUD.hide(this.mountOverlay);
     super.componentWillUnmount();

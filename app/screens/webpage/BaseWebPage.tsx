@@ -89,17 +89,9 @@ export class BaseWebPage<P extends PageProps = PageProps, S extends State = Stat
 
   override state = { shareMetadata: null, shareVisible: false } as S;
 
-  private mounted = false;
-
   override componentDidMount(): void {
     super.componentDidMount();
-    this.mounted = true;
     this.setNavigationParams({ onShare: this._openShare });
-  }
-
-  override componentWillUnmount(): void {
-    this.mounted = false;
-    super.componentWillUnmount();
   }
 
   // ---- parameters ----
