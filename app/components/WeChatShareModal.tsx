@@ -28,6 +28,19 @@ export type ShareMetadata =
       thumbImage: string;
     };
 
+/** A bare picture to share: no title, description or tag. */
+export function pictureShare(imageUrl: string): ShareMetadata {
+  return {
+    type: 'imageUrl',
+    title: '',
+    description: '',
+    mediaTagName: '',
+    messageAction: undefined,
+    messageExt: undefined,
+    imageUrl,
+  };
+}
+
 /** A share that WeChat answered with a non-zero code (the user went back without sending, ...). */
 export type WeChatShareError = Error & { errCode: number; errStr: string };
 

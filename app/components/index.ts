@@ -11,7 +11,7 @@ export { Picker } from './Picker';
 export { BaseModal } from './BaseModal';
 export { DatePicker } from './DatePicker';
 export { PageScroll } from './PageScroll';
-export { WeChatShareModal } from './WeChatShareModal';
+export { pictureShare, WeChatShareModal } from './WeChatShareModal';
 export type { ShareMetadata } from './WeChatShareModal';
 export { ImageViewer } from './ImageViewer';
 export { CardCarousel } from './CardCarousel';

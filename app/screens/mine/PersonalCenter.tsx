@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { StatusBarCurrentHeight } from '../../components/ScreenMetrics';
-import { WeChatShareModal, type ShareMetadata } from '../../components/WeChatShareModal';
+import { pictureShare, WeChatShareModal, type ShareMetadata } from '../../components/WeChatShareModal';
 import { LinearGradient } from '../../platform/LinearGradient';
 import { StatusBarService } from '../../platform/statusBar';
 import { apiPath } from '../../services/ApiEndpoints';
@@ -131,15 +131,7 @@ export class PersonalCenter extends BasePage<PageProps, State> {
   };
 
   _shareMetadata(): ShareMetadata {
-    return {
-      type: 'imageUrl',
-      title: '',
-      description: '',
-      mediaTagName: '',
-      messageAction: undefined,
-      messageExt: undefined,
-      imageUrl: this.state.shareImageUrl,
-    };
+    return pictureShare(this.state.shareImageUrl);
   }
 
   _renderBackground() {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CommonStyles } from '../../components/CommonStyles';
-import { WeChatShareModal, type ShareMetadata } from '../../components/WeChatShareModal';
+import { pictureShare, WeChatShareModal, type ShareMetadata } from '../../components/WeChatShareModal';
 import { BuildSettings } from '../../services/buildSettings';
 import { BasePage, type PageNavigationOptions, type PageProps, type ScreenOptionsArgs } from '../../shell/BasePage';
 import recommendPicture from './imgs/recommend_share.png';
@@ -36,15 +36,7 @@ export function bundledPictureAddress(asset: unknown): string {
 }
 
 export function recommendShareMetadata(): ShareMetadata {
-  return {
-    type: 'imageUrl',
-    title: '',
-    description: '',
-    mediaTagName: '',
-    messageAction: undefined,
-    messageExt: undefined,
-    imageUrl: BuildSettings.recommendPictureUrl || bundledPictureAddress(recommendPicture),
-  };
+  return pictureShare(BuildSettings.recommendPictureUrl || bundledPictureAddress(recommendPicture));
 }
 
 export class Recommend extends BasePage<PageProps, State> {
