@@ -14,7 +14,10 @@ import { CommonStyles } from '../../components/CommonStyles';
 import { CustomButton } from '../../components/CustomButton';
 import { scaleWidthSize } from '../../components/ScreenMetrics';
 import { isIOS } from '../../platform/appPlatform';
+import { type SmsPurposeValue } from '../../services/account';
+import { type CodeCountdown } from './codeCountdown';
 import { EyeIcon } from './LoginArt';
+import { VerifyCodeButton } from './VerifyCodeButton';
 
 // The pieces the account forms share: a labelled input row, the password eye, the rounded main
 // button and the text item on the right of the header.
@@ -85,6 +88,33 @@ export function FormField({
       />
       {accessory}
     </View>
+  );
+}
+
+/** The SMS-code row, with the code-send button of `purpose` for `mobile` at its end. */
+export function CodeField({
+  value,
+  onChangeText,
+  mobile,
+  purpose,
+  countdown,
+  placeholder,
+  testID,
+}: Pick<FormFieldProps, 'value' | 'onChangeText' | 'placeholder' | 'testID'> & {
+  mobile: string;
+  purpose: SmsPurposeValue;
+  countdown: CodeCountdown;
+}) {
+  return (
+    <FormField
+      testID={testID}
+      label="验证码："
+      kind="code"
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      accessory={<VerifyCodeButton mobile={mobile} purpose={purpose} countdown={countdown} />}
+    />
   );
 }
 

@@ -6,11 +6,10 @@ import { signInSucceeded, SmsPurpose } from '../../services/account';
 import { apiPath } from '../../services/ApiEndpoints';
 import { request } from '../../services/request';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
-import { CODE_LENGTH, FormField, formStyles, SubmitButton } from './AccountForm';
+import { CODE_LENGTH, CodeField, FormField, formStyles, SubmitButton } from './AccountForm';
 import { openAgreement } from './agreements';
 import { CodeCountdown } from './codeCountdown';
 import { TickIcon } from './LoginArt';
-import { VerifyCodeButton } from './VerifyCodeButton';
 
 // Binds a phone number to a WeChat account that has none yet (opened with its `openid`); the
 // binding signs the user in and closes the sign-in modal.
@@ -83,13 +82,13 @@ export class BindMobile extends BasePage<PageProps, State> {
             value={mobile}
             onChangeText={(text) => this.setState({ mobile: text })}
           />
-          <FormField
+          <CodeField
             testID="bind-code"
-            label="验证码："
-            kind="code"
             value={vCode}
             onChangeText={(text) => this.setState({ vCode: text })}
-            accessory={<VerifyCodeButton mobile={mobile} purpose={SmsPurpose.BIND_PHONE} countdown={this.countdown} />}
+            mobile={mobile}
+            purpose={SmsPurpose.BIND_PHONE}
+            countdown={this.countdown}
           />
           {this._renderAgreement()}
         </View>

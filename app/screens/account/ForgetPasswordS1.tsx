@@ -6,9 +6,8 @@ import { apiPath } from '../../services/ApiEndpoints';
 import { request } from '../../services/request';
 import { getUserInfo } from '../../services/userSession';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
-import { CODE_LENGTH, CODE_PLACEHOLDER, FormField, formStyles, PHONE_PLACEHOLDER, SubmitButton } from './AccountForm';
+import { CODE_LENGTH, CODE_PLACEHOLDER, CodeField, FormField, formStyles, PHONE_PLACEHOLDER, SubmitButton } from './AccountForm';
 import { CodeCountdown } from './codeCountdown';
-import { VerifyCodeButton } from './VerifyCodeButton';
 
 // Step 1 of setting a password: the user proves to hold the phone (number and SMS code). Serves
 // the forgotten password ("忘记密码") and the first or new password of a signed-in user
@@ -76,15 +75,13 @@ export class ForgetPasswordS1 extends BasePage<PageProps, State> {
             }}
             placeholder={PHONE_PLACEHOLDER}
           />
-          <FormField
-            label="验证码："
-            kind="code"
+          <CodeField
             value={vCode}
             onChangeText={(text) => this.setState({ vCode: text })}
             placeholder={CODE_PLACEHOLDER}
-            accessory={
-              <VerifyCodeButton mobile={mobile} purpose={SmsPurpose.RESET_PASSWORD} countdown={this.countdown} />
-            }
+            mobile={mobile}
+            purpose={SmsPurpose.RESET_PASSWORD}
+            countdown={this.countdown}
           />
         </View>
         <View style={formStyles.buttonArea}>

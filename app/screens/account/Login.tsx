@@ -10,6 +10,7 @@ import { BasePage, type PageNavigationOptions, type PageProps } from '../../shel
 import {
   CODE_LENGTH,
   CODE_PLACEHOLDER,
+  CodeField,
   FormField,
   formStyles,
   headerTextItem,
@@ -20,7 +21,6 @@ import {
   SubmitButton,
 } from './AccountForm';
 import { CodeCountdown } from './codeCountdown';
-import { VerifyCodeButton } from './VerifyCodeButton';
 
 // Sign-in by SMS code or by password.
 
@@ -112,13 +112,13 @@ export class Login extends BasePage<PageProps, State> {
     const { way, mobile, vCode, password, showPassword } = this.state;
     if (way === 'VCODE') {
       return (
-        <FormField
-          label="验证码："
-          kind="code"
+        <CodeField
           value={vCode}
           onChangeText={(text) => this.setState({ vCode: text })}
           placeholder={CODE_PLACEHOLDER}
-          accessory={<VerifyCodeButton mobile={mobile} purpose={SmsPurpose.SIGN_IN} countdown={this.countdown} />}
+          mobile={mobile}
+          purpose={SmsPurpose.SIGN_IN}
+          countdown={this.countdown}
         />
       );
     }

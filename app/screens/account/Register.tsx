@@ -11,6 +11,7 @@ import { isInStack } from '../../shell/navigationCore';
 import {
   CODE_LENGTH,
   CODE_PLACEHOLDER,
+  CodeField,
   FormField,
   formStyles,
   headerTextItem,
@@ -19,7 +20,6 @@ import {
 } from './AccountForm';
 import { AgreementConsentModal } from './AgreementConsentModal';
 import { CodeCountdown } from './codeCountdown';
-import { VerifyCodeButton } from './VerifyCodeButton';
 
 // Registration with a phone number and an SMS code, after the consent overlay. It signs the user
 // in at once (without closing the sign-in modal) and leads into the tag guide a moment later.
@@ -107,13 +107,13 @@ export class Register extends BasePage<PageProps, State> {
               onChangeText={(text) => this.setState({ mobile: text })}
               placeholder={PHONE_PLACEHOLDER}
             />
-            <FormField
-              label="验证码："
-              kind="code"
+            <CodeField
               value={vCode}
               onChangeText={(text) => this.setState({ vCode: text })}
               placeholder={CODE_PLACEHOLDER}
-              accessory={<VerifyCodeButton mobile={mobile} purpose={SmsPurpose.REGISTER} countdown={this.countdown} />}
+              mobile={mobile}
+              purpose={SmsPurpose.REGISTER}
+              countdown={this.countdown}
             />
           </View>
           <View style={formStyles.buttonArea}>
