@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { configuredHost, setHost, type ApiEndpointKey, ApiEndpoints } from '../../services/ApiEndpoints';
 import { storage } from '../../services/storage';
+import { flush as settleChains } from '../../testing/flush';
 import { setUserInfo } from '../../services/userSession';
 import { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
@@ -81,10 +82,8 @@ export function useFakeBackend(): FakeBackend {
 }
 
 /** Lets pending replies, their handlers and the store settle, without moving the clock. */
-export async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
+export function flush(): Promise<void> {
+  return settleChains(30);
 }
 
 /** Moves the clock by `ms` inside act. */

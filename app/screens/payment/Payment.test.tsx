@@ -11,6 +11,7 @@ import type { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
 import { renderMainStack, settle, stackNames, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
 import { Payment, type PaymentResult } from './Payment';
+import { flush as settleChains } from '../../testing/flush';
 
 // The payment screen on the real navigator (every other route a placeholder), against a small
 // fake backend behind `fetch`.
@@ -98,11 +99,7 @@ afterEach(() => {
 });
 
 /** Lets replies, handlers and renders run (no timers move). */
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 30; i++) await Promise.resolve();
-  });
-}
+const flush = () => settleChains(30);
 
 /** Opens the screens of `chain` one from the other (from the home tab), then the payment screen from the last. */
 async function openPayment(params: Record<string, unknown> = {}, chain: string[] = ['PrepareRegistration']) {
