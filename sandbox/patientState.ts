@@ -1,21 +1,9 @@
 // The patients area of the sandbox's memory: the patients of every account with their real-name
 // data and the state of their proof of an earlier visit, the diagnoses and the doctors per patient.
-import { seedDiseases, seedPatientDoctors, seedPatients } from './seed/patients';
+import { seedDiseases, seedPatientDoctors, seedPatients, type SeedPatient } from './seed/patients';
 
-export type PatientRecord = {
-  id: number;
-  owner: number;
-  name: string;
-  mobile: string;
-  id_number: string;
-  relation: number;
-  emergency_phone: string;
-  audit_status: number;
-  disease_id: number | null;
-  last_visit_date: string;
-  medical_record_url: string;
-  reason: string;
-};
+/** A patient as the sandbox keeps it: the seed's fields, with any audit state the API may set. */
+export type PatientRecord = Omit<SeedPatient, 'audit_status'> & { audit_status: number };
 
 export type DoctorRecord = (typeof seedPatientDoctors)[number][number];
 

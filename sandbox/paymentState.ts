@@ -1,21 +1,12 @@
 // The payment area of the sandbox's memory: orders with their trade state and the payment
 // requests the app asked for. Built from `seed/payment.ts` by `SandboxState.reset()`.
 import { randomBytes } from 'node:crypto';
-import { seedOrders, TradeState, type SandboxOrderType } from './seed/payment';
+import { seedOrders, TradeState, type SeedOrder } from './seed/payment';
 
 /** One payment request handed out: type 1 WeChat Pay, 2 Alipay. */
 export type PaymentRequestRecord = { type: 1 | 2; reference: string; at: number };
 
-export type OrderRecord = {
-  orderType: SandboxOrderType;
-  id: number;
-  userId: number;
-  title: string;
-  price: string;
-  remark: string;
-  tradeState: number;
-  payments: PaymentRequestRecord[];
-};
+export type OrderRecord = SeedOrder & { payments: PaymentRequestRecord[] };
 
 export class PaymentState {
   readonly orders: OrderRecord[] = seedOrders.map((o) => ({ ...o, payments: [] }));
