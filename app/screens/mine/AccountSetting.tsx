@@ -30,14 +30,6 @@ export class AccountSetting extends BasePage<PageProps, State> {
   /** The record worked on while nobody is signed in. */
   private readonly emptyRecord = {} as UserInfo;
 
-  override handleBackButtonPress(): boolean {
-    if (this.state.nameDialogVisible) {
-      this._closeNameDialog();
-      return true;
-    }
-    return super.handleBackButtonPress();
-  }
-
   _user(): UserInfo {
     return getUserInfo() ?? this.emptyRecord;
   }

@@ -71,14 +71,6 @@ export class PersonalCenter extends BasePage<PageProps, State> {
     this._requestUserInfo();
   }
 
-  override handleBackButtonPress(): boolean {
-    if (this.state.shareVisible) {
-      this._closeShare();
-      return true;
-    }
-    return super.handleBackButtonPress();
-  }
-
   /**
    * Refreshes the signed-in user from the backend. The reply is taken only while the same user is
    * still signed in: a reply that arrives after a sign-out (or after another account signed in)

@@ -62,14 +62,6 @@ export class Recommend extends BasePage<PageProps, State> {
     this.setNavigationParams({ share: this._openShare });
   }
 
-  override handleBackButtonPress(): boolean {
-    if (this.state.shareVisible) {
-      this._closeShare();
-      return true;
-    }
-    return super.handleBackButtonPress();
-  }
-
   _openShare = (): void => {
     if (this.mounted) this.setState({ shareVisible: true });
   };

@@ -34,15 +34,6 @@ export class PatientInfo extends BasePage<PageProps, State> {
     this._requestPatient();
   }
 
-  override handleBackButtonPress(): boolean {
-    // The viewer closes on the back key (where its own window does not take it).
-    if (this.state.viewerIndex !== null) {
-      this.setState({ viewerIndex: null });
-      return true;
-    }
-    return super.handleBackButtonPress();
-  }
-
   private _patientId(): unknown {
     return this.getNavigationParam('id');
   }

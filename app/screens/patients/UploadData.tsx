@@ -93,17 +93,10 @@ export class UploadData extends BasePage<PageProps, State> {
   }
 
   override handleBackButtonPress(): boolean {
+    // The wheel picker is drawn on the app's top layer, not in a modal window: it takes the key here.
+    // (The viewer and the date picker are modals, which take the key themselves.)
     if (this.state.pickerOpen) {
       this._hidePicker();
-      return true;
-    }
-    // The viewer and the date picker close on the back key (where their own window does not take it).
-    if (this.state.viewer !== null) {
-      this._closeViewer();
-      return true;
-    }
-    if (this.state.datePickerOpen) {
-      this.setState({ datePickerOpen: false });
       return true;
     }
     return super.handleBackButtonPress();
