@@ -121,10 +121,6 @@ export function simulatedLog(): readonly SimulatedCall[] {
   return globalLog;
 }
 
-export function getSimulated(name: string): SimulatedSdk | undefined {
-  return registry.get(name);
-}
-
 export function resetSimulated(): void {
   globalLog.length = 0;
   for (const sdk of registry.values()) sdk.reset();

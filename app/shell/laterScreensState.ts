@@ -7,10 +7,6 @@ let loaded = true;
 let laterRoutes: ReadonlySet<string> = new Set();
 const waiting: Array<() => void> = [];
 
-export function screensLoaded(): boolean {
-  return loaded;
-}
-
 /** The browser build is fetching the screens of these routes. */
 export function markScreensPending(routes: Iterable<string>): void {
   loaded = false;

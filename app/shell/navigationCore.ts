@@ -45,10 +45,6 @@ export function setNavigator(ref: NavigatorHandle | null): void {
   navigator = ref;
 }
 
-export function getNavigator(): NavigatorHandle | null {
-  return navigator;
-}
-
 function ready(): NavigatorHandle | null {
   return navigator && navigator.isReady() ? navigator : null;
 }

@@ -118,7 +118,6 @@ export const DEVELOPER_ROUTES: readonly StackRouteName[] = ['RouteList', 'ApiHos
 
 const tabSet = new Set<string>(TAB_ROUTES);
 const stackSet = new Set<string>(STACK_ROUTES);
-const routeSet = new Set<string>(ROUTE_NAMES);
 
 export function isTabRoute(name: unknown): name is TabRouteName {
   return typeof name === 'string' && tabSet.has(name);
@@ -126,10 +125,6 @@ export function isTabRoute(name: unknown): name is TabRouteName {
 
 export function isStackRoute(name: unknown): name is StackRouteName {
   return typeof name === 'string' && stackSet.has(name);
-}
-
-export function isRouteName(name: unknown): name is RouteName {
-  return typeof name === 'string' && routeSet.has(name);
 }
 
 /** The name recorded in `prevPage` and `presentPage`: a tab counts as the tab navigator. */
