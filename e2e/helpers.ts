@@ -207,3 +207,17 @@ export async function smsCode(w: World, mobile: string, purpose: number): Promis
   assert.match(code, /^\d{6}$/);
   return code;
 }
+
+/** Makes the sandbox answer calls of `path` wrongly (see sandbox/faults.ts); `/sandbox/reset` clears it. */
+export async function setFault(
+  w: World,
+  fault: { path: string; method?: string; status?: number; body?: unknown; contentType?: string; delayMs?: number; drop?: boolean; times?: number },
+): Promise<void> {
+  const res = await postToSandbox(w, '/sandbox/faults', fault);
+  assert.equal(res.status, 200, `fault not set: ${await res.text()}`);
+}
+
+/** Clears every fault (or those of one path). */
+export async function clearFaults(w: World, path?: string): Promise<void> {
+  await fetch(`${w.sandbox.url}/sandbox/faults${path ? `?path=${encodeURIComponent(path)}` : ''}`, { method: 'DELETE' });
+}

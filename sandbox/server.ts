@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ApiError, Codes, fail } from './envelope';
 import { installRequestLog, pathOf } from './requestLog';
+import { installFaults } from './faults';
 import { accountRoutes } from './routes/account';
 import { appVersionRoutes } from './routes/appVersion';
 import { homeRoutes } from './routes/home';
@@ -62,6 +63,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   });
 
   installRequestLog(app, ctx);
+  installFaults(app, ctx);
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith(`${API}/`)) return;
     const problem = headerProblem(req.headers);

@@ -7,6 +7,7 @@ import { PaymentState } from './paymentState';
 import { PatientState } from './patientState';
 import type { OfferedVersion } from './routes/appVersion';
 import { MineState } from './mineState';
+import { FaultTable } from './faults';
 
 export type UserRecord = {
   id: number;
@@ -174,6 +175,8 @@ export class SandboxState {
   /** The version the update check offers; none by default. */
   offeredVersion: OfferedVersion | null = null;
   mine!: MineState;
+  /** Wrong answers set by tests through the inspection API. */
+  readonly faults = new FaultTable();
   /** Session token (the cookie's value) to user id. */
   readonly sessions = new Map<string, number>();
   readonly requests: RequestLogEntry[] = [];
@@ -192,6 +195,7 @@ export class SandboxState {
     this.offeredVersion = null;
     this.mine = new MineState();
     this.sessions.clear();
+    this.faults.clear();
     this.requests.length = 0;
     this.seq = 0;
   }

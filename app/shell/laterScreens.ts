@@ -6,6 +6,17 @@ import * as AccountScreens from '../screens/account';
 import * as PatientScreens from '../screens/patients';
 import * as MineScreens from '../screens/mine';
 import { SelectArea } from '../screens/common/SelectArea';
+import { SCREENS as ClinicArea } from '../screens/clinic/screens';
+import { SCREENS as VideoArea } from '../screens/video/screens';
+import { SCREENS as OutpatientArea } from '../screens/outpatient/screens';
+import { SCREENS as SearchArea } from '../screens/search/screens';
+import { SCREENS as ConsultArea } from '../screens/consult/screens';
+import { SCREENS as MessagesArea } from '../screens/messages/screens';
+import { SCREENS as PrescriptionArea } from '../screens/prescription/screens';
+import { SCREENS as DrugorderArea } from '../screens/drugorder/screens';
+import { SCREENS as AddressArea } from '../screens/address/screens';
+import { SCREENS as KnowledgeArea } from '../screens/knowledge/screens';
+import { SCREENS as AssessmentArea } from '../screens/assessment/screens';
 import type { RouteName } from './routeNames';
 import type { ScreenComponent } from './screenTypes';
 
@@ -39,4 +50,15 @@ export const LATER_SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
   RouteList,
   ApiHost,
   SelectArea,
+  ...ClinicArea,
+  ...VideoArea,
+  ...OutpatientArea,
+  ...SearchArea,
+  ...ConsultArea,
+  ...MessagesArea,
+  ...PrescriptionArea,
+  ...DrugorderArea,
+  ...AddressArea,
+  ...KnowledgeArea,
+  ...AssessmentArea,
 };

@@ -1,0 +1,5 @@
+import type { RouteName } from '../../shell/routeNames';
+import type { ScreenComponent } from '../../shell/screenTypes';
+
+// The screens of this area by route name (loaded after the first screen).
+export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {};

@@ -1,0 +1,64 @@
+import { isRecord, listOf, numberOf, ownEntry, recordOf, textListOf, textOf } from './replyShape';
+
+describe('reply shapes', () => {
+  test.each<[unknown, unknown[]]>([
+    [[{ id: 1 }, null, 3, 'x', [1], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    [null, []],
+    [undefined, []],
+    ['[{"id":1}]', []],
+    [{ 0: { id: 1 }, length: 1 }, []],
+  ])('listOf(%j) keeps only records', (value, expected) => {
+    expect(listOf(value)).toEqual(expected);
+  });
+
+  test.each<[unknown, string]>([
+    ['张三', '张三'],
+    ['', ''],
+    [0, '0'],
+    [12.5, '12.5'],
+    [NaN, ''],
+    [Infinity, ''],
+    [null, ''],
+    [undefined, ''],
+    [true, ''],
+    [{ a: 1 }, ''],
+    [['a'], ''],
+  ])('textOf(%j) is %j', (value, expected) => {
+    expect(textOf(value)).toBe(expected);
+  });
+
+  test('textOf falls back only when nothing drawable is there', () => {
+    expect(textOf({}, '-')).toBe('-');
+    expect(textOf('', '-')).toBe('');
+  });
+
+  test.each<[unknown, number | undefined]>([
+    [3, 3],
+    ['3', 3],
+    [' 4.5 ', 4.5],
+    ['', undefined],
+    ['abc', undefined],
+    [NaN, undefined],
+    [null, undefined],
+    [{}, undefined],
+  ])('numberOf(%j) is %j', (value, expected) => {
+    expect(numberOf(value)).toBe(expected);
+  });
+
+  test('records and text lists', () => {
+    expect(isRecord([])).toBe(false);
+    expect(recordOf([])).toBeNull();
+    expect(recordOf({ a: 1 })).toEqual({ a: 1 });
+    expect(textListOf(['a', 1, null, {}, 'b'])).toEqual(['a', '1', 'b']);
+  });
+
+  test.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('ownEntry ignores the inherited %s', (key) => {
+    expect(ownEntry({ a: 1 }, key)).toBeUndefined();
+  });
+
+  test('ownEntry finds own entries only for text keys', () => {
+    expect(ownEntry({ a: 1 }, 'a')).toBe(1);
+    expect(ownEntry({ a: 1 }, 1)).toBeUndefined();
+    expect(ownEntry(null, 'a')).toBeUndefined();
+  });
+});
