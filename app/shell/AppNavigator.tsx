@@ -231,7 +231,14 @@ function keepNavigator(ref: React.ComponentRef<typeof NavigationContainer> | nul
   NavigationService.setTopLevelNavigator(ref);
 }
 
-export function AppNavigator() {
+/**
+ * The navigator, drawn on `initialRoute` (the guide unless told otherwise); `onReady` runs once it
+ * has drawn that route.
+ */
+export function AppNavigator({
+  initialRoute = GUIDE_ROUTE,
+  onReady,
+}: { initialRoute?: typeof GUIDE_ROUTE | typeof MAIN_STACK; onReady?: () => void } = {}) {
   useEffect(() => {
     BackKey.setDefaultHandler(defaultBack);
     return () => BackKey.setDefaultHandler(null);
@@ -241,12 +248,15 @@ export function AppNavigator() {
       ref={keepNavigator}
       theme={theme}
       documentTitle={{ enabled: false }}
-      onReady={() => NavigationService.onReady()}
+      onReady={() => {
+        NavigationService.onReady();
+        onReady?.();
+      }}
       onUnhandledAction={(action) => {
         unhandled.push(action);
       }}>
       <Root.Navigator
-        initialRouteName={GUIDE_ROUTE}
+        initialRouteName={initialRoute}
         screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}>
         <Root.Screen name={GUIDE_ROUTE} component={SCREENS[GUIDE_ROUTE]} />
         <Root.Screen name={MAIN_STACK} component={MainStackNavigator} />

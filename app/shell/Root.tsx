@@ -1,28 +1,33 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { OverlayHost } from '../components/OverlayHost';
 import { AppNavigator } from './AppNavigator';
-import { initJPush, startAfterMount } from './startup';
+import { GUIDE_ROUTE } from './routeNames';
+import { finishStart, initJPush, startAfterMount, type FirstRoute } from './startup';
 
 // The root component: the push client starts before the first render; the screen tree is the
 // status bar (transparent and translucent, so screens draw under it), the navigator and, above
 // everything, the app-wide layers (loading overlay, toasts, dialogs). The rest of the start-up
-// runs once mounted.
+// runs once mounted: the navigator is drawn, under the splash screen, once the stored user and
+// guide flag are known, directly on its first route (the guide, or the tabs for a returning user).
+// Navigations asked for before then (an opened push) are held by the navigation service and sent
+// once the navigator is ready.
 export default function Root() {
   const started = useRef(false);
   if (!started.current) {
     started.current = true;
     initJPush();
   }
+  const [firstRoute, setFirstRoute] = useState<FirstRoute | null>(null);
 
   useEffect(() => {
-    startAfterMount().catch(() => undefined);
+    startAfterMount().then(setFirstRoute, () => setFirstRoute(GUIDE_ROUTE));
   }, []);
 
   return (
     <View style={styles.root}>
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-      <AppNavigator />
+      {firstRoute ? <AppNavigator initialRoute={firstRoute} onReady={finishStart} /> : null}
       <OverlayHost />
     </View>
   );

@@ -1,64 +1,120 @@
-import { ApiHost } from '../screens/developer/ApiHost';
-import { RouteList } from '../screens/developer/RouteList';
-import { Payment } from '../screens/payment/Payment';
-import { BaseWebPage } from '../screens/webpage/BaseWebPage';
-import * as AccountScreens from '../screens/account';
-import * as PatientScreens from '../screens/patients';
-import * as MineScreens from '../screens/mine';
-import { SelectArea } from '../screens/common/SelectArea';
-import { SCREENS as ClinicArea } from '../screens/clinic/screens';
-import { SCREENS as VideoArea } from '../screens/video/screens';
-import { SCREENS as OutpatientArea } from '../screens/outpatient/screens';
-import { SCREENS as SearchArea } from '../screens/search/screens';
-import { SCREENS as ConsultArea } from '../screens/consult/screens';
-import { SCREENS as MessagesArea } from '../screens/messages/screens';
-import { SCREENS as PrescriptionArea } from '../screens/prescription/screens';
-import { SCREENS as DrugorderArea } from '../screens/drugorder/screens';
-import { SCREENS as AddressArea } from '../screens/address/screens';
-import { SCREENS as KnowledgeArea } from '../screens/knowledge/screens';
-import { SCREENS as AssessmentArea } from '../screens/assessment/screens';
-import type { RouteName } from './routeNames';
-import type { ScreenComponent } from './screenTypes';
+import type { StackRouteName } from './routeNames';
 
-// The screens that the first screen does not need. The browser build loads them as a chunk of
-// their own while the first screen draws (see screenLoader).
+// The screens that the first screens do not need come in one part per area
+// (`app/screens/<area>/screens.ts`, each a map of route name to screen). The browser build loads
+// an area's part when one of its screens is first opened, and all of them in idle time once the
+// first screen is drawn; on a phone and in tests they are all there from the start (screenLoader).
 
-export const LATER_SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
-  PrepareLogin: AccountScreens.PrepareLogin,
-  Login: AccountScreens.Login,
-  BindMobile: AccountScreens.BindMobile,
-  Register: AccountScreens.Register,
-  Protocol: AccountScreens.Protocol,
-  TagGuide: AccountScreens.TagGuide,
-  TagGuideState: AccountScreens.TagGuideState,
-  SetPassword: AccountScreens.SetPassword,
-  ForgetPasswordS1: AccountScreens.ForgetPasswordS1,
-  ForgetPasswordS2: AccountScreens.ForgetPasswordS2,
-  SelectPatient: PatientScreens.SelectPatient,
-  AddNewPatient: PatientScreens.AddNewPatient,
-  UploadData: PatientScreens.UploadData,
-  AuthFinish: PatientScreens.AuthFinish,
-  PatientManage: PatientScreens.PatientManage,
-  PatientInfo: PatientScreens.PatientInfo,
-  Settings: MineScreens.Settings,
-  AccountSetting: MineScreens.AccountSetting,
-  MyDoctors: MineScreens.MyDoctors,
-  MyComplain: MineScreens.MyComplain,
-  Recommend: MineScreens.Recommend,
-  Payment,
-  BaseWebPage,
-  RouteList,
-  ApiHost,
-  SelectArea,
-  ...ClinicArea,
-  ...VideoArea,
-  ...OutpatientArea,
-  ...SearchArea,
-  ...ConsultArea,
-  ...MessagesArea,
-  ...PrescriptionArea,
-  ...DrugorderArea,
-  ...AddressArea,
-  ...KnowledgeArea,
-  ...AssessmentArea,
+export const LATER_AREAS = [
+  'account',
+  'patients',
+  'mine',
+  'payment',
+  'webpage',
+  'developer',
+  'common',
+  'clinic',
+  'video',
+  'outpatient',
+  'search',
+  'consult',
+  'messages',
+  'prescription',
+  'drugorder',
+  'address',
+  'knowledge',
+  'assessment',
+] as const;
+
+export type LaterArea = (typeof LATER_AREAS)[number];
+
+/** The area whose part holds the screen of each stack route. */
+export const ROUTE_AREAS: Readonly<Record<StackRouteName, LaterArea>> = {
+  Payment: 'payment',
+  BaseWebPage: 'webpage',
+  RouteList: 'developer',
+  ApiHost: 'developer',
+  SelectArea: 'common',
+  PrepareLogin: 'account',
+  Login: 'account',
+  BindMobile: 'account',
+  Register: 'account',
+  Protocol: 'account',
+  TagGuide: 'account',
+  TagGuideState: 'account',
+  SetPassword: 'account',
+  ForgetPasswordS1: 'account',
+  ForgetPasswordS2: 'account',
+  SelectPatient: 'patients',
+  AddNewPatient: 'patients',
+  UploadData: 'patients',
+  AuthFinish: 'patients',
+  PatientManage: 'patients',
+  PatientInfo: 'patients',
+  Settings: 'mine',
+  AccountSetting: 'mine',
+  MyDoctors: 'mine',
+  MyComplain: 'mine',
+  Recommend: 'mine',
+  ExpertsClinic: 'clinic',
+  SubscribeRegistration: 'clinic',
+  PrepareRegistration: 'clinic',
+  QuickRegistration: 'clinic',
+  AccordingSickness: 'clinic',
+  SicknessRegistration: 'clinic',
+  ClinicHome: 'clinic',
+  VIPClinic: 'clinic',
+  RegistrationOrder: 'clinic',
+  DoctorProfile: 'clinic',
+  DoctorSubReg: 'clinic',
+  MyVideoOrders: 'clinic',
+  VideoCall: 'video',
+  VideoInquiryEntrance: 'video',
+  WaitingRoom: 'video',
+  VideoInquiryFinish: 'video',
+  Evaluations: 'video',
+  Evaluate: 'video',
+  NewEvaluate: 'video',
+  SelectDepartment: 'outpatient',
+  SelectNoSource: 'outpatient',
+  OutPatientRegistration: 'outpatient',
+  ComprehensiveSearch: 'search',
+  MyOrders: 'consult',
+  MyConsultOrders: 'consult',
+  ConsultPatientInfo: 'consult',
+  ConsultOrder: 'consult',
+  ConsultConversation: 'consult',
+  ConsultInquiryInfo: 'consult',
+  ConsultNotice: 'consult',
+  PrescriptionPreview: 'prescription',
+  TakeMedicineSingle: 'prescription',
+  MyRecipeRecords: 'prescription',
+  MedicalRecord: 'prescription',
+  DiagnoseRecordDetail: 'prescription',
+  MedicalHistoryPreview: 'prescription',
+  DossierDetail: 'prescription',
+  RecipeDetail: 'prescription',
+  ConfirmOrder: 'drugorder',
+  DrugOrderList: 'drugorder',
+  DrugOrderDetail: 'drugorder',
+  AddressSelector: 'address',
+  CreateAddress: 'address',
+  SicknessClassify: 'knowledge',
+  ProblemList: 'knowledge',
+  ProblemDes: 'knowledge',
+  HandAnime: 'knowledge',
+  DrugClassify: 'knowledge',
+  DrugSearch: 'knowledge',
+  DrugSpecification: 'knowledge',
+  HealthAssessment: 'assessment',
+  AssessmentIntroduce: 'assessment',
+  AssessmentWeb: 'assessment',
+  MyAssessment: 'assessment',
+  ScaleList: 'assessment',
+  AssessmentRecommend: 'assessment',
 };
+
+/** The area of a stack route; none for the first screens, the navigators and unknown names. */
+export function areaOf(route: string): LaterArea | undefined {
+  return Object.prototype.hasOwnProperty.call(ROUTE_AREAS, route) ? ROUTE_AREAS[route as StackRouteName] : undefined;
+}

@@ -1,26 +1,23 @@
-// Whether the screens outside the start bundle are there yet. Navigation to one of them waits
-// until they are, so a screen always mounts before its first focus.
+import { areaOf, LATER_AREAS, type LaterArea } from './laterScreens';
+import { AREAS_COME_LATER, loadArea, type AreaScreens } from './screenLoader';
 
-// True unless the browser build is still fetching them (where every screen is in the one bundle,
-// they are there from the start).
-let loaded = true;
-let laterRoutes: ReadonlySet<string> = new Set();
-const waiting: Array<() => void> = [];
+// Whether the screens of each later area are there yet. A navigation to a route of an area that
+// is not there starts fetching it and waits for it alone, so a screen always mounts before its
+// first focus. Where the areas are in the one bundle (a phone, tests) they are there at once.
 
-/** The browser build is fetching the screens of these routes. */
-export function markScreensPending(routes: Iterable<string>): void {
-  loaded = false;
-  laterRoutes = new Set(routes);
-}
+const loaded = new Map<LaterArea, AreaScreens>();
+const loading = new Set<LaterArea>();
+const waiting = new Map<LaterArea, Array<() => void>>();
 
-/** Whether a navigation to this route must wait for its screen. */
-export function waitsForScreen(route: string): boolean {
-  return !loaded && laterRoutes.has(route);
-}
-
-export function markScreensLoaded(): void {
-  loaded = true;
-  for (const w of waiting.splice(0)) {
+function settle(area: LaterArea, screens: AreaScreens | null): void {
+  loading.delete(area);
+  const then = waiting.get(area) ?? [];
+  waiting.delete(area);
+  // A part that could not be fetched drops the navigations that waited for it; the next
+  // navigation to one of its routes asks for it again.
+  if (!screens) return;
+  loaded.set(area, screens);
+  for (const w of then) {
     try {
       w();
     } catch {
@@ -29,8 +26,75 @@ export function markScreensLoaded(): void {
   }
 }
 
-/** Runs `then` once the later screens are there (at once when they are). */
-export function whenScreensLoaded(then: () => void): void {
-  if (loaded) then();
-  else waiting.push(then);
+/** The screens of an area when they are there, without fetching them. */
+export function loadedArea(area: LaterArea): AreaScreens | undefined {
+  return loaded.get(area);
+}
+
+/** The screens of an area, starting to fetch them when they are not there (undefined until they are). */
+export function areaScreens(area: LaterArea): AreaScreens | undefined {
+  const have = loaded.get(area);
+  if (have || loading.has(area)) return have;
+  let result: AreaScreens | Promise<AreaScreens>;
+  try {
+    result = loadArea(area);
+  } catch {
+    return undefined;
+  }
+  if (!(result instanceof Promise)) {
+    loaded.set(area, result);
+    return result;
+  }
+  loading.add(area);
+  result.then(
+    (screens) => settle(area, screens ?? {}),
+    () => settle(area, null),
+  );
+  return undefined;
+}
+
+/** Whether a navigation to this route must wait for its area's screens (and starts fetching them). */
+export function waitsForScreen(route: string): boolean {
+  const area = areaOf(route);
+  return area !== undefined && areaScreens(area) === undefined;
+}
+
+/** Runs `then` once the screens of this route's area are there (at once when they are). */
+export function whenScreenLoaded(route: string, then: () => void): void {
+  const area = areaOf(route);
+  if (!area || areaScreens(area)) {
+    then();
+    return;
+  }
+  waiting.set(area, [...(waiting.get(area) ?? []), then]);
+}
+
+type IdleWindow = { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number };
+
+/** How long after the first screen the areas start to come in idle time. */
+const PRELOAD_DELAY_MS = 1500;
+
+/**
+ * Once the first screen is drawn: fetches the areas' screens one after another in idle time, so
+ * that opening a screen later seldom waits. Nothing to do where they are in the one bundle.
+ */
+export function preloadLaterScreens(): void {
+  if (!AREAS_COME_LATER) return;
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  const later = (cb: () => void) => (idle ? idle(cb, { timeout: 2000 }) : setTimeout(cb, 50));
+  const queue = [...LATER_AREAS];
+  const next = () => {
+    const area = queue.shift();
+    if (!area) return;
+    areaScreens(area);
+    later(next);
+  };
+  setTimeout(() => later(next), PRELOAD_DELAY_MS);
+}
+
+/** Forgets what was fetched (tests). */
+export function resetLaterScreensForTests(): void {
+  loaded.clear();
+  loading.clear();
+  waiting.clear();
 }

@@ -1,4 +1,4 @@
-import { waitsForScreen, whenScreensLoaded } from './laterScreensState';
+import { waitsForScreen, whenScreenLoaded } from './laterScreensState';
 import {
   CommonActions,
   TabActions,
@@ -134,7 +134,7 @@ function leaveGuideFor(nav: NavigatorHandle, root: AnyState & NavigationState, s
  */
 export function navigateRoute(name: string, params?: Params, subAction?: NavigationAction): boolean {
   if (waitsForScreen(name)) {
-    whenScreensLoaded(() => navigateRoute(name, params, subAction));
+    whenScreenLoaded(name, () => navigateRoute(name, params, subAction));
     return true;
   }
   const nav = ready();
@@ -192,7 +192,7 @@ export function navigateRoute(name: string, params?: Params, subAction?: Navigat
 /** Opens a new screen of the route, also when the route is already in the stack. */
 export function pushRoute(name: string, params?: Params): boolean {
   if (waitsForScreen(name)) {
-    whenScreensLoaded(() => pushRoute(name, params));
+    whenScreenLoaded(name, () => pushRoute(name, params));
     return true;
   }
   const stack = mainStack();
@@ -208,7 +208,7 @@ export function pushRoute(name: string, params?: Params): boolean {
 /** The screen with this key makes room for a new screen of the route. */
 export function replaceRoute(key: string, name: string, params?: Params): boolean {
   if (waitsForScreen(name)) {
-    whenScreensLoaded(() => replaceRoute(key, name, params));
+    whenScreenLoaded(name, () => replaceRoute(key, name, params));
     return true;
   }
   const stack = mainStack();

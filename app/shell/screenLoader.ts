@@ -1,9 +1,36 @@
+import type { LaterArea } from './laterScreens';
 import type { RouteName } from './routeNames';
 import type { ScreenComponent } from './screenTypes';
 
-// On a phone (and in tests) every screen is in the one bundle: the later screens are there at once.
-export type LaterScreens = Partial<Record<RouteName, ScreenComponent>>;
+// On a phone (and in tests) every screen is in the one bundle: an area's screens are there at once.
 
-export function loadLaterScreens(): Promise<LaterScreens> | LaterScreens {
-  return require('./laterScreens').LATER_SCREENS as LaterScreens;
+/** The screens of one area, by route name. */
+export type AreaScreens = Partial<Record<RouteName, ScreenComponent>>;
+
+/** Whether the areas' screens come later than the first screens (they do not here). */
+export const AREAS_COME_LATER = false;
+
+const AREAS: Record<LaterArea, () => AreaScreens> = {
+  account: () => require('../screens/account/screens').SCREENS,
+  patients: () => require('../screens/patients/screens').SCREENS,
+  mine: () => require('../screens/mine/screens').SCREENS,
+  payment: () => require('../screens/payment/screens').SCREENS,
+  webpage: () => require('../screens/webpage/screens').SCREENS,
+  developer: () => require('../screens/developer/screens').SCREENS,
+  common: () => require('../screens/common/screens').SCREENS,
+  clinic: () => require('../screens/clinic/screens').SCREENS,
+  video: () => require('../screens/video/screens').SCREENS,
+  outpatient: () => require('../screens/outpatient/screens').SCREENS,
+  search: () => require('../screens/search/screens').SCREENS,
+  consult: () => require('../screens/consult/screens').SCREENS,
+  messages: () => require('../screens/messages/screens').SCREENS,
+  prescription: () => require('../screens/prescription/screens').SCREENS,
+  drugorder: () => require('../screens/drugorder/screens').SCREENS,
+  address: () => require('../screens/address/screens').SCREENS,
+  knowledge: () => require('../screens/knowledge/screens').SCREENS,
+  assessment: () => require('../screens/assessment/screens').SCREENS,
+};
+
+export function loadArea(area: LaterArea): AreaScreens | Promise<AreaScreens> {
+  return AREAS[area]();
 }

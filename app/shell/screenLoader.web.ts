@@ -1,9 +1,36 @@
+import type { LaterArea } from './laterScreens';
 import type { RouteName } from './routeNames';
 import type { ScreenComponent } from './screenTypes';
 
-// In the browser the later screens are a chunk of their own, fetched while the first screen draws.
-export type LaterScreens = Partial<Record<RouteName, ScreenComponent>>;
+// In the browser each area's screens are a chunk of their own, fetched when first needed.
 
-export function loadLaterScreens(): Promise<LaterScreens> | LaterScreens {
-  return import('./laterScreens').then((m) => m.LATER_SCREENS);
+/** The screens of one area, by route name. */
+export type AreaScreens = Partial<Record<RouteName, ScreenComponent>>;
+
+/** Whether the areas' screens come later than the first screens. */
+export const AREAS_COME_LATER = true;
+
+const AREAS: Record<LaterArea, () => Promise<AreaScreens>> = {
+  account: () => import('../screens/account/screens').then((m) => m.SCREENS),
+  patients: () => import('../screens/patients/screens').then((m) => m.SCREENS),
+  mine: () => import('../screens/mine/screens').then((m) => m.SCREENS),
+  payment: () => import('../screens/payment/screens').then((m) => m.SCREENS),
+  webpage: () => import('../screens/webpage/screens').then((m) => m.SCREENS),
+  developer: () => import('../screens/developer/screens').then((m) => m.SCREENS),
+  common: () => import('../screens/common/screens').then((m) => m.SCREENS),
+  clinic: () => import('../screens/clinic/screens').then((m) => m.SCREENS),
+  video: () => import('../screens/video/screens').then((m) => m.SCREENS),
+  outpatient: () => import('../screens/outpatient/screens').then((m) => m.SCREENS),
+  search: () => import('../screens/search/screens').then((m) => m.SCREENS),
+  consult: () => import('../screens/consult/screens').then((m) => m.SCREENS),
+  messages: () => import('../screens/messages/screens').then((m) => m.SCREENS),
+  prescription: () => import('../screens/prescription/screens').then((m) => m.SCREENS),
+  drugorder: () => import('../screens/drugorder/screens').then((m) => m.SCREENS),
+  address: () => import('../screens/address/screens').then((m) => m.SCREENS),
+  knowledge: () => import('../screens/knowledge/screens').then((m) => m.SCREENS),
+  assessment: () => import('../screens/assessment/screens').then((m) => m.SCREENS),
+};
+
+export function loadArea(area: LaterArea): AreaScreens | Promise<AreaScreens> {
+  return AREAS[area]();
 }

@@ -4,16 +4,17 @@ import { GuidePage } from '../screens/guide/GuidePage';
 import { HomeNew } from '../screens/home/HomeNew';
 import { PersonalCenter } from '../screens/mine/PersonalCenter';
 import { PlaceholderScreen } from '../screens/common/PlaceholderScreen';
+import { areaOf, type LaterArea } from './laterScreens';
+import { areaScreens, loadedArea, whenScreenLoaded } from './laterScreensState';
+import { AREAS_COME_LATER } from './screenLoader';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
-import { loadLaterScreens, type LaterScreens } from './screenLoader';
 import type { ScreenComponent } from './screenTypes';
-import { markScreensLoaded, markScreensPending, whenScreensLoaded } from './laterScreensState';
 
 export type { ScreenComponent } from './screenTypes';
 
 // The screen class behind each route. A route whose screen is not built yet shows the shared
 // placeholder; each screen, once built, takes its route's place here. The first screens (guide,
-// tabs) are in the start bundle; the others come with `loadLaterScreens`.
+// tabs) are in the start bundle; every other screen comes with its area's part (laterScreens).
 
 const FIRST_SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
   GuidePage,
@@ -21,43 +22,34 @@ const FIRST_SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
   PersonalCenter,
 };
 
-let later: LaterScreens | null = null;
-
-function settleLater(screens: LaterScreens) {
-  later = screens;
-  markScreensLoaded();
-}
-
-const pending = loadLaterScreens();
-if (pending instanceof Promise) {
-  markScreensPending(ROUTE_NAMES.filter((name) => !FIRST_SCREENS[name]));
-  pending.then(settleLater, () => settleLater({}));
-}
-else settleLater(pending);
-
-/** A route of the later screens: draws its screen once the chunk is there (blank until then). */
-function laterScreen(name: RouteName): ScreenComponent {
+/** A route of a later area: draws its screen once the area's part is there (blank until then). */
+function laterScreen(name: RouteName, area: LaterArea): ScreenComponent {
+  const screen = () => {
+    const screens = loadedArea(area);
+    return screens ? (screens[name] ?? PlaceholderScreen) : null;
+  };
   function LaterScreen(props: any) {
-    const [, setReady] = useState(later !== null);
+    const [, setReady] = useState(false);
     useEffect(() => {
-      if (!later) whenScreensLoaded(() => setReady(true));
+      if (!screen()) whenScreenLoaded(name, () => setReady(true));
     }, []);
-    const Screen = later?.[name] ?? (later ? PlaceholderScreen : null);
+    const Screen = screen();
     if (!Screen) return React.createElement(View, { style: { flex: 1, backgroundColor: 'white' } });
     return React.createElement(Screen, props);
   }
-  Object.defineProperty(LaterScreen, 'navigationOptions', {
-    get: () => later?.[name]?.navigationOptions,
-  });
+  // Read once the route is open, so once its area is there.
+  Object.defineProperty(LaterScreen, 'navigationOptions', { get: () => screen()?.navigationOptions });
   return LaterScreen as ScreenComponent;
 }
 
 function screenFor(name: RouteName): ScreenComponent {
   const first = FIRST_SCREENS[name];
   if (first) return first;
-  // On a phone and in tests the later screens are already there: use them directly.
-  if (later) return later[name] ?? PlaceholderScreen;
-  return laterScreen(name);
+  const area = areaOf(name);
+  if (!area) return PlaceholderScreen;
+  // On a phone and in tests the areas' screens are there at once: use them directly.
+  if (!AREAS_COME_LATER) return areaScreens(area)?.[name] ?? PlaceholderScreen;
+  return laterScreen(name, area);
 }
 
 export const SCREENS: Readonly<Record<RouteName, ScreenComponent>> = Object.freeze(

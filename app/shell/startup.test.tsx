@@ -115,14 +115,29 @@ describe('start-up', () => {
     // the user and the guide flag are in place before the splash screen hides
     const calls = order();
     if (profile) expect(calls.indexOf('analytics.profileSignIn')).toBeLessThan(calls.indexOf('splash.hide'));
-    expect(marks.callsOf('navigate')).toEqual(withGuide ? [['MainStackNavigator']] : []);
-    if (withGuide) expect(calls.indexOf('startupMarks.navigate')).toBeLessThan(calls.indexOf('splash.hide'));
+    expect(simulatedSplash.callsOf('hide')).toHaveLength(1);
+    // a returning user's navigator starts on the tabs: the guide is never drawn nor reported
+    expect(marks.callsOf('navigate')).toEqual([]);
+    expect(pages.mounts('GuidePage')).toBe(withGuide ? 0 : 1);
+    const pageEvents = simulatedAnalytics.calls.filter((c) => c.op !== 'profileSignIn').map((c) => JSON.stringify(c.args));
+    expect(pageEvents.some((args) => args.includes('GuidePage'))).toBe(!withGuide);
+    expect(pageEvents.some((args) => args.includes(firstScreen))).toBe(true);
+  });
+
+  test('the splash screen hides only once the navigator has drawn its first route', async () => {
+    await AsyncStorage.setItem(StorageKeys.GUIDE, 'true');
+    const utils = render(<Root />);
+    // the first render holds no navigator yet: the flag is not known
+    expect(utils.queryByTestId('tab-HomeNew')).toBeNull();
+    expect(simulatedSplash.callsOf('hide')).toHaveLength(0);
+    await settle();
+    expect(utils.getByTestId('tab-HomeNew')).toBeTruthy();
     expect(simulatedSplash.callsOf('hide')).toHaveLength(1);
   });
 
-  test('an unreadable user record and a guide flag other than true leave the app signed out on the guide', async () => {
+  test.each([['false'], ['{not json'], ['"true"']])('an unreadable user record and a guide flag %s leave the app signed out on the guide', async (flag) => {
     await AsyncStorage.setItem(StorageKeys.USER_INFO, '{not json');
-    await AsyncStorage.setItem(StorageKeys.GUIDE, 'false');
+    await AsyncStorage.setItem(StorageKeys.GUIDE, flag);
     await startApp();
     expect(getUserInfo()).toBeNull();
     expect(focusedRouteName()).toBe('GuidePage');
@@ -222,7 +237,11 @@ describe('notifications', () => {
     expect(pages.last('ConsultConversation').getNavigationParam('friendId')).toBe(32);
   });
 
-  test('a notification opened before the navigator is ready is held and routed once it is', async () => {
+  test.each([
+    ['a first start', false, ['MainTabNavigator', 'RegistrationOrder']],
+    ['a returning start', true, ['MainTabNavigator', 'RegistrationOrder']],
+  ])('a notification opened before the navigator is ready is held and routed once it is (%s)', async (_c, withGuide, stack) => {
+    if (withGuide) await AsyncStorage.setItem(StorageKeys.GUIDE, 'true');
     initJPush();
     simulatedPush.emit('notification', {
       notificationEventType: 'notificationOpened',
@@ -231,8 +250,11 @@ describe('notifications', () => {
     expect(NavigationService.heldCount()).toBe(1);
     await startApp();
     expect(NavigationService.heldCount()).toBe(0);
-    expect(stackNames()).toEqual(['MainTabNavigator', 'RegistrationOrder']);
+    expect(stackNames()).toEqual(stack);
+    expect(focusedRouteName()).toBe('RegistrationOrder');
     expect(pages.last('RegistrationOrder').getNavigationParam('id')).toBe(4);
+    // a first start draws the guide before the push leaves it; a returning one never draws it
+    expect(pages.mounts('GuidePage')).toBe(withGuide ? 0 : 1);
     // the listener was attached once, before the first render
     expect(simulatedPush.callsOf('addNotificationListener')).toHaveLength(1);
   });

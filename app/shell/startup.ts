@@ -14,12 +14,15 @@ import { StorageKeys } from '../services/StorageKeys';
 import { setUserInfo, type UserInfo } from '../services/userSession';
 import { getCurrentPage } from './currentPage';
 import { NavigationService } from './NavigationService';
-import { MAIN_STACK } from './routeNames';
+import { GUIDE_ROUTE, MAIN_STACK } from './routeNames';
+import { preloadLaterScreens } from './laterScreensState';
 import { AppUpdater } from './AppUpdater';
 
 // What the root component does at start, in this order: before the first render the push client
 // starts; after the first mount layout animation, the conference SDK's logging, the foreground
-// listener, the object store, WeChat, the cached user and guide flag, the update check (Android)
+// listener, the object store, WeChat, the cached user and guide flag; then, under the splash
+// screen, the navigator draws its first route (the guide, or the tabs when the guide flag is
+// stored, so a returning user never gets the guide drawn); once it has, the update check (Android)
 // and finally the splash screen is hidden. Opened notifications are routed to their screens.
 
 /** A server-given navigation request: a route name and its parameters. */
@@ -136,8 +139,14 @@ export function initWeChat(): Promise<unknown> {
   return WeChat.registerApp(AppConfig.WECHAT_APPID);
 }
 
-/** The stored user becomes the signed-in user; a stored guide flag leaves the guide for the tabs. */
-export async function loadCacheData(): Promise<void> {
+/** The navigator's first route: the guide, or the stack with its tabs once the guide was left. */
+export type FirstRoute = typeof GUIDE_ROUTE | typeof MAIN_STACK;
+
+/**
+ * The stored user becomes the signed-in user; a stored guide flag makes the stack with its tabs the
+ * navigator's first route, in place of the guide.
+ */
+export async function loadCacheData(): Promise<FirstRoute> {
   try {
     const user = await storage.load<UserInfo>(StorageKeys.USER_INFO);
     if (isRecord(user)) {
@@ -149,27 +158,45 @@ export async function loadCacheData(): Promise<void> {
   }
   try {
     const guide = await storage.load<unknown>(StorageKeys.GUIDE);
-    if (guide === true) NavigationService.navigate(MAIN_STACK);
+    if (guide === true) return MAIN_STACK;
   } catch {
     // the guide stays
   }
+  return GUIDE_ROUTE;
 }
 
-/** After the first mount, in order; the splash screen hides once the user and the guide flag are in place. */
-export async function startAfterMount(): Promise<void> {
+/**
+ * After the first mount, in order, up to the cached user and guide flag; answers the navigator's
+ * first route. The root draws the navigator on it and then calls `finishStart`.
+ */
+export async function startAfterMount(): Promise<FirstRoute> {
   if (isAndroid()) safely(() => LayoutAnimationService.enable());
   safely(initRKCloud);
   safely(appStateListener);
   safely(initOSS);
   safely(initWeChat);
-  await loadCacheData();
+  return loadCacheData();
+}
+
+let finished = false;
+
+/**
+ * Once the navigator has drawn its first route: the update check (Android), then the splash screen
+ * hides (over the user and the guide flag in place). The screens of the later areas are fetched
+ * afterwards, in idle time (browser build).
+ */
+export function finishStart(): void {
+  if (finished) return;
+  finished = true;
   if (isAndroid()) safely(() => AppUpdater.checkAppUpdate());
   safely(() => SplashScreen.hide());
+  safely(preloadLaterScreens);
 }
 
 /** Detaches the app-wide listeners, as if the app had not started (tests). */
 export function resetStartupForTests(): void {
   pushStarted = false;
+  finished = false;
   removeNotificationListener?.();
   removeNotificationListener = null;
   removeForegroundListener?.();

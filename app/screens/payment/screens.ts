@@ -1,0 +1,6 @@
+import type { RouteName } from '../../shell/routeNames';
+import type { ScreenComponent } from '../../shell/screenTypes';
+import { Payment } from './Payment';
+
+// The screens of this area by route name (loaded after the first screen).
+export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = { Payment };
