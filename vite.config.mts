@@ -33,6 +33,19 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [reactNativeWeb()],
     define,
-    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 4000 },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 4000,
+      // Each area's screens are a part of their own, named after the area (app/screens/<area>/screens.ts).
+      rollupOptions: {
+        output: {
+          chunkFileNames: (chunk: { facadeModuleId?: string | null }) => {
+            const area = /app\/screens\/([^/]+)\/screens\.ts$/.exec(chunk.facadeModuleId ?? '');
+            return area ? `assets/area-${area[1]}-[hash].js` : 'assets/[name]-[hash].js';
+          },
+        },
+      },
+    },
   };
 });
