@@ -37,6 +37,7 @@ import {
   type TabRouteName,
 } from './routeNames';
 import { SCREENS, type ScreenComponent } from './screenRegistry';
+import { createSwitchNavigator } from './switchNavigator';
 import { TabIcon, TAB_ICON_SIZE } from './TabIcon';
 import { cardInterpolator, noteTopChange, transitionEnded, type RouteLike } from './transition';
 
@@ -157,7 +158,7 @@ function tabOptions({ route }: { route: PageRoute }): BottomTabNavigationOptions
   };
 }
 
-const Root = createStackNavigator();
+const Root = createSwitchNavigator();
 const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
 
@@ -255,9 +256,7 @@ export function AppNavigator({
       onUnhandledAction={(action) => {
         unhandled.push(action);
       }}>
-      <Root.Navigator
-        initialRouteName={initialRoute}
-        screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}>
+      <Root.Navigator initialRouteName={initialRoute}>
         <Root.Screen name={GUIDE_ROUTE} component={SCREENS[GUIDE_ROUTE]} />
         <Root.Screen name={MAIN_STACK} component={MainStackNavigator} />
       </Root.Navigator>
