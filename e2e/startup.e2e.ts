@@ -1,0 +1,99 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { openWorld, artifact } from './harness';
+import { inFront, openByPush, selectedTab, type LoggedCall } from './helpers';
+
+// Start-up in the browser build: a returning user's page never draws the guide nor reports it,
+// the splash cover goes once the tabs are there, the areas' screens come after the first screen
+// (each in its own part) and a screen of an area opens once its part is there.
+
+// Runs before the app's script: notes whether the guide's button was ever in the page, and whether
+// the tabs were there when the splash cover went.
+const WATCH = `(() => {
+  const seen = { guide: false, tabsAtSplashGone: null, splashGoneAt: null };
+  window.__startWatch = seen;
+  new MutationObserver(() => {
+    if (document.querySelector('[data-testid="guide_btn"]')) seen.guide = true;
+    if (seen.tabsAtSplashGone === null && document.body && !document.getElementById('splash')) {
+      seen.tabsAtSplashGone = !!document.querySelector('[data-testid="tab-HomeNew"]');
+      seen.splashGoneAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+type Watch = { guide: boolean; tabsAtSplashGone: boolean | null; splashGoneAt: number | null };
+
+async function analyticsPages(page: import('playwright-core').Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __veltora: { log(): LoggedCall[] } }).__veltora
+      .log()
+      .filter((c) => c.sdk === 'analytics' && c.op !== 'profileSignIn')
+      .map((c) => JSON.stringify(c.args)),
+  );
+}
+
+test('a returning user starts on the tabs: the guide is never drawn nor reported; the areas come later', async () => {
+  const w = await openWorld();
+  const { page } = w;
+  try {
+    await page.addInitScript(WATCH);
+
+    // a first start shows the guide, as before
+    await page.goto(w.sandbox.url + '/');
+    await inFront(page, 'GuidePage');
+    let watch = (await page.evaluate(() => (window as any).__startWatch)) as Watch;
+    assert.equal(watch.guide, true);
+
+    // the guide flag stored: straight to the tabs
+    await page.evaluate(() => localStorage.setItem('GUIDE-V2', 'true'));
+    await page.reload();
+    await inFront(page, 'HomeNew');
+    await selectedTab(page, 'HomeNew');
+    watch = (await page.evaluate(() => (window as any).__startWatch)) as Watch;
+    assert.equal(watch.guide, false);
+    assert.equal(watch.tabsAtSplashGone, true);
+    const events = await analyticsPages(page);
+    assert.ok(events.some((e) => e.includes('HomeNew')));
+    assert.ok(!events.some((e) => e.includes('GuidePage')), 'no page event names the guide');
+    await page.screenshot({ path: artifact('startup-returning.png') });
+
+    // the areas' parts are fetched only after the first screen is drawn
+    await page.waitForFunction(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some((e) => /\/area-assessment-/.test(e.name)),
+    );
+    const areaStarts = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => /\/area-/.test(e.name))
+        .map((e) => e.startTime),
+    );
+    assert.ok(areaStarts.length >= 18, `${areaStarts.length} area parts`);
+    for (const at of areaStarts) assert.ok(at > watch.splashGoneAt!, `an area came at ${at}, before the first screen`);
+
+    // a screen of an area opens (here by a push, before or after its part came)
+    await openByPush(page, 'Settings');
+    await inFront(page, 'Settings');
+    assert.deepEqual(w.errors, []);
+  } finally {
+    await w.close();
+  }
+});
+
+test('opening a screen before its area has come waits for that area only', async () => {
+  const w = await openWorld();
+  const { page } = w;
+  try {
+    await page.goto(w.sandbox.url + '/');
+    await page.evaluate(() => localStorage.setItem('GUIDE-V2', 'true'));
+    // hold back every area's part but the one of the screen opened
+    await page.route(/\/assets\/area-(?!mine-)[^/]+\.js$/, () => undefined);
+    await page.reload();
+    await inFront(page, 'HomeNew');
+    await openByPush(page, 'Settings');
+    await inFront(page, 'Settings');
+    await page.getByTestId('header-back').first().waitFor();
+    assert.deepEqual(w.errors, []);
+  } finally {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await w.close();
+  }
+});
