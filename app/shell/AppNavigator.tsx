@@ -232,14 +232,8 @@ function keepNavigator(ref: React.ComponentRef<typeof NavigationContainer> | nul
   NavigationService.setTopLevelNavigator(ref);
 }
 
-/**
- * The navigator, drawn on `initialRoute` (the guide unless told otherwise); `onReady` runs once it
- * has drawn that route.
- */
-export function AppNavigator({
-  initialRoute = GUIDE_ROUTE,
-  onReady,
-}: { initialRoute?: typeof GUIDE_ROUTE | typeof MAIN_STACK; onReady?: () => void } = {}) {
+/** The navigator, drawn on `initialRoute` (the guide unless told otherwise). */
+export function AppNavigator({ initialRoute = GUIDE_ROUTE }: { initialRoute?: typeof GUIDE_ROUTE | typeof MAIN_STACK } = {}) {
   useEffect(() => {
     BackKey.setDefaultHandler(defaultBack);
     return () => BackKey.setDefaultHandler(null);
@@ -249,10 +243,7 @@ export function AppNavigator({
       ref={keepNavigator}
       theme={theme}
       documentTitle={{ enabled: false }}
-      onReady={() => {
-        NavigationService.onReady();
-        onReady?.();
-      }}
+      onReady={() => NavigationService.onReady()}
       onUnhandledAction={(action) => {
         unhandled.push(action);
       }}>

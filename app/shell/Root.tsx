@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { OverlayHost } from '../components/OverlayHost';
 import { AppNavigator } from './AppNavigator';
@@ -24,10 +24,16 @@ export default function Root() {
     startAfterMount().then(setFirstRoute, () => setFirstRoute(GUIDE_ROUTE));
   }, []);
 
+  // Runs once the navigator's first route is in the tree (in the same commit, before it is painted):
+  // the rest of the start, the splash screen last, so that it uncovers the first route at once.
+  useLayoutEffect(() => {
+    if (firstRoute) finishStart();
+  }, [firstRoute]);
+
   return (
     <View style={styles.root}>
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
-      {firstRoute ? <AppNavigator initialRoute={firstRoute} onReady={finishStart} /> : null}
+      {firstRoute ? <AppNavigator initialRoute={firstRoute} /> : null}
       <OverlayHost />
     </View>
   );
