@@ -37,7 +37,9 @@ import {
   type TabRouteName,
 } from './routeNames';
 import { SCREENS, type ScreenComponent } from './screenRegistry';
+import { containedScreen } from './ScreenBoundary';
 import { TabIcon, TAB_ICON_SIZE } from './TabIcon';
+import { asUserBack } from './userBack';
 import { cardInterpolator, noteTopChange, transitionEnded, type RouteLike } from './transition';
 
 // The app's screen structure: a switch between the first-start guide and the main stack; the
@@ -165,7 +167,7 @@ export function MainTabNavigator() {
   return (
     <Tabs.Navigator screenOptions={tabOptions as never} backBehavior="initialRoute">
       {TAB_ROUTES.map((name) => (
-        <Tabs.Screen key={name} name={name} component={SCREENS[name]} initialParams={{ ...TAB_CONFIG[name].params }} />
+        <Tabs.Screen key={name} name={name} component={containedScreen(name, SCREENS[name], true)} initialParams={{ ...TAB_CONFIG[name].params }} />
       ))}
     </Tabs.Navigator>
   );
@@ -210,7 +212,7 @@ export function MainStackNavigator() {
         <Stack.Screen
           key={name}
           name={name}
-          component={SCREENS[name]}
+          component={containedScreen(name, SCREENS[name])}
           options={(args) => resolveOptions(SCREENS[name], args as ScreenOptionsArgs)}
         />
       ))}
@@ -233,7 +235,7 @@ function keepNavigator(ref: React.ComponentRef<typeof NavigationContainer> | nul
 
 export function AppNavigator() {
   useEffect(() => {
-    BackKey.setDefaultHandler(defaultBack);
+    BackKey.setDefaultHandler(() => asUserBack(defaultBack));
     return () => BackKey.setDefaultHandler(null);
   }, []);
   return (
@@ -248,7 +250,7 @@ export function AppNavigator() {
       <Root.Navigator
         initialRouteName={GUIDE_ROUTE}
         screenOptions={{ headerShown: false, animation: 'none', gestureEnabled: false }}>
-        <Root.Screen name={GUIDE_ROUTE} component={SCREENS[GUIDE_ROUTE]} />
+        <Root.Screen name={GUIDE_ROUTE} component={containedScreen(GUIDE_ROUTE, SCREENS[GUIDE_ROUTE], true)} />
         <Root.Screen name={MAIN_STACK} component={MainStackNavigator} />
       </Root.Navigator>
     </NavigationContainer>

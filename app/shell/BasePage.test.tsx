@@ -316,6 +316,23 @@ describe('page analytics', () => {
       },
       { id: 7 },
     ],
+    [
+      'private words in any letter case and inside longer keys are dropped too',
+      {
+        phoneNumber: '13800000000',
+        idCard: '110101199001011234',
+        smsCode: '1234',
+        userToken: 't',
+        id_card_no: 'x',
+        PASSWORD: 'p',
+        Mobile: 'm',
+        homeAddress: 'h',
+        WxOpenId: 'o',
+        patientId: 3,
+        title: '挂号',
+      },
+      { patientId: 3, title: '挂号' },
+    ],
   ])('attributes: %s', (_case, params, expected) => {
     expect(analyticsAttributesOf(params)).toEqual(expected);
   });
