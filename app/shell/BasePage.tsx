@@ -33,8 +33,9 @@ import { afterTransition, screenUnmounting } from './transition';
 //
 // Two rules for screens that load from the network:
 // - Left by the user: once the user has left a screen by the back key, the back arrow or a swipe,
-//   `leftByUser` is true and the screen's `navigateTo`, `push` and `replace` do nothing, so a late
-//   reply to its own request cannot open another screen over wherever the user is now. A screen
+//   `leftByUser` is true and the screen's navigation operations (`navigateTo`, `push`, `replace`,
+//   `goBack`, `pop`...) do nothing, so a late reply to its own request cannot open or close
+//   screens wherever the user is now. A screen
 //   that closes itself on purpose (`goBack()` in a reply, then opening the next screen) is not
 //   "left by the user": such continuations run as before. Check `leftByUser` before other work a
 //   late reply should not do (a toast, an event).
@@ -211,6 +212,7 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
    * when none is recorded. With `dismiss`, the close is drawn as a modal.
    */
   goBackPage(routeName?: string, dismiss = false): void {
+    if (this.basePageLeftByUser) return;
     if (dismiss) this.markDismissed();
     const recorded = routeName ? ownEntry(BasePage.routes, routeName) : undefined;
     closeFromKey(recorded ?? this.props.route.key);
@@ -223,10 +225,12 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
   }
 
   pop(count = 1): void {
+    if (this.basePageLeftByUser) return;
     popScreens(count);
   }
 
   popToTop(): void {
+    if (this.basePageLeftByUser) return;
     popToTop();
   }
 

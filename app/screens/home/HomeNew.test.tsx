@@ -157,6 +157,18 @@ describe('loading', () => {
     expect(screen.queryByTestId('message-ticker')).toBeNull();
   });
 
+  test('entries of the wrong shape are left out; a message text that is a record draws nothing', async () => {
+    setUserInfo(USER);
+    serveBanners([null, BANNERS[0], 'x'] as unknown as Banner[]);
+    serveMessages([null, { ...message(1), msg: { text: 'x' } }, message(2), 7] as unknown as SystemMessage[]);
+    await openHome();
+    expect(screen.getByTestId('home-banner-0')).toBeTruthy();
+    expect(screen.queryByTestId('home-banner-1')).toBeNull();
+    expect(tickerLines()).toHaveLength(2);
+    expect(screen.getByText('系统消息2')).toBeTruthy();
+    expect(screen.queryByText(/object|undefined/)).toBeNull();
+  });
+
   test('without banners the default picture shows; the carousel replaces it once banners arrive', async () => {
     serveBanners([]);
     const home = await openHome();

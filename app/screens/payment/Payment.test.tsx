@@ -199,6 +199,22 @@ describe('loading the pay information', () => {
   });
 });
 
+describe('pay information of the wrong shape', () => {
+  const good = { has_pay: false, id: 5, title: '线上复诊 张医生', price: '50', remark: '请在30分钟内支付' };
+  test.each<[string, unknown, string[]]>([
+    ['a text', 'paid', []],
+    ['a list', [good], []],
+    ['a title that is a record, a price that is a list', { ...good, title: { zh: 'x' }, price: [50] }, ['选择支付方式']],
+  ])('%s: never "undefined" nor a record drawn, and the screen keeps its way back', async (_case, result, shown) => {
+    backend.refuseLoad = { code: 0, result };
+    await openPayment();
+    expect(screen.queryByText(/undefined|object/)).toBeNull();
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    if (shown.length === 0) expect(ToastService.shown()).toEqual(['请求失败Error: 服务器返回的数据无法识别']);
+    else expect(screen.getByText('微信支付：')).toBeTruthy();
+  });
+});
+
 describe('paying', () => {
   test.each([
     ['no orderType, WeChat Pay', undefined, null, '微信支付：50元', 1, 1],

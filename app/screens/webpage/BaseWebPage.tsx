@@ -12,6 +12,7 @@ import { BasePage, type PageNavigationOptions, type PageProps } from '../../shel
 import { appLogoUrl } from './appLogo';
 import { isLoadableAddress, sameOrigin } from './pageAddress';
 import { decorateWebPageUrl, webPageHeaders } from './WebPageUrls';
+import { isRecord } from '../../services/replyShape';
 
 // A page of the product's web site (or any address the server names) inside the app. The address
 // carries the app's query and the load carries its headers; the header title follows the page;
@@ -30,10 +31,6 @@ export type WebPageMessage = { title: string; allowToShare: boolean; shareData?:
 
 /** What the share sheet gets: the web-page kind; a page's share request without data has only the kind. */
 export type WebShareMetadata = { type: 'news' } & Partial<Omit<Extract<ShareMetadata, { type: 'news' }>, 'type'>>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
