@@ -3,6 +3,7 @@ import { HUD } from '../../components/HUD';
 import { setAppPlatformForTests } from '../../platform/appPlatform';
 import { BackKey } from '../../platform/backKey';
 import { simulatedBackHome } from '../../platform/backHome';
+import { AppStateService, simulatedAppState } from '../../platform/appState';
 import { simulatedPush } from '../../platform/push';
 import { simulatedStatusBar } from '../../platform/statusBar';
 import { ToastService } from '../../platform/toast';
@@ -333,6 +334,10 @@ describe('back key and status bar', () => {
     expect(used).toBe(true);
     expect(simulatedBackHome.callsOf('go')).toHaveLength(1);
     expect(focusedRouteName()).toBe('HomeNew');
+    // the app is in the background now, as on a phone, until it comes back
+    expect(AppStateService.current()).toBe('background');
+    act(() => simulatedAppState.emit('change', 'active'));
+    expect(AppStateService.current()).toBe('active');
   });
 
   test('with a screen over the tabs, the back key closes that screen instead', async () => {
