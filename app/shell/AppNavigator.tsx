@@ -78,10 +78,24 @@ export const TAB_CONFIG: Record<TabRouteName, { label: string; params: Record<st
 
 const HEADER_CONTENT_HEIGHT = 44;
 
+/**
+ * A screen's own header options. The header is drawn outside the screen's containment, so a title
+ * taken from parameters is used only when it is text, and options that fail to compute are left out.
+ */
 function resolveOptions(component: ScreenComponent, args: ScreenOptionsArgs): StackNavigationOptions {
   const own = component.navigationOptions;
   if (!own) return {};
-  return typeof own === 'function' ? own(args) : own;
+  let options: StackNavigationOptions;
+  try {
+    options = typeof own === 'function' ? own(args) : own;
+  } catch {
+    return {};
+  }
+  if (options && 'title' in options && typeof options.title !== 'string') {
+    const { title: _dropped, ...rest } = options;
+    return rest;
+  }
+  return options ?? {};
 }
 
 /** The defaults of every stack screen; a screen's own options add to or replace them. */

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../components/Colors';
 import { StatusBarCurrentHeight } from '../components/ScreenMetrics';
 import { CrashReport } from '../platform/crashReport';
+import { drawFaultCheck } from '../platform/drawFaults';
 import { BackArrow } from './BackArrow';
 import type { PageRoute } from './BasePage';
 import { closeFromKey, setRouteParams } from './navigationCore';
@@ -81,6 +82,12 @@ type ScreenProps = { route: PageRoute; navigation: unknown };
 
 const contained = new Map<string, ScreenComponent>();
 
+/** Draws nothing; throws inside the boundary when a test asked this route's screens to fail. */
+function DrawFaultProbe({ name }: { name: string }): null {
+  drawFaultCheck(name);
+  return null;
+}
+
 function hidesHeader(Screen: ScreenComponent, props: ScreenProps): boolean {
   const own = Screen.navigationOptions;
   try {
@@ -102,6 +109,7 @@ export function containedScreen(name: string, Screen: ScreenComponent, inTab = f
   function ContainedScreen(props: ScreenProps) {
     return (
       <ScreenBoundary route={props.route} inTab={inTab} ownArrow={!inTab && hidesHeader(Screen, props)}>
+        <DrawFaultProbe name={name} />
         <Screen {...props} />
       </ScreenBoundary>
     );
