@@ -9,6 +9,7 @@ import { AppEventNames, AppEvents } from '../../services/events';
 import { defaultStackOptions } from '../../shell/AppNavigator';
 import type { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
+import { NavigationService } from '../../shell/NavigationService';
 import { renderMainStack, settle, stackNames, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
 import { Payment, type PaymentResult } from './Payment';
 import { flush as settleChains } from '../../testing/flush';
@@ -56,6 +57,9 @@ function answer(call: Call): Reply {
           result: { partner_id: 'p1', prepay_id: 'wx1', nonce_str: 'n1', timestamp: 1700000000, package: 'Sign=WXPay', sign: 's1' },
         }
       : { code: 0, result: { result: 'ORDER-STRING' } };
+  }
+  if (call.method === 'GET' && call.path === 'appointment/prepayment/6') {
+    return { code: 0, result: { has_pay: false, id: 6, title: '线上复诊 李医生', price: '80', remark: '' } };
   }
   if (call.method === 'GET' && call.path === 'appointment/payment/5') {
     return { code: 0, result: { trade_state: backend.tradeState, trade_state_desc: backend.tradeDesc } };
@@ -197,6 +201,18 @@ describe('loading the pay information', () => {
     await flush();
     expect(backend.calls.slice(2).map((c) => c.path)).toEqual(['appointment/prepayment/5', 'appointment/payment/5']);
   });
+});
+
+test('reached again for another order (a push while it shows): it drops the first and shows and pays the second', async () => {
+  await openPayment();
+  expect(screen.getByText('线上复诊 张医生')).toBeTruthy();
+  await step(() => NavigationService.navigate('Payment', { id: 6 }));
+  await flush();
+  expect(pages.mounts('Payment')).toBe(1);
+  expect(screen.queryByText('线上复诊 张医生')).toBeNull();
+  expect(screen.getByText('线上复诊 李医生')).toBeTruthy();
+  await pressPay(/^微信支付：80元$/);
+  expect(callsTo('appointment/prepayment').map((c) => c.body.order_id)).toEqual([6]);
 });
 
 describe('pay information of the wrong shape', () => {

@@ -105,6 +105,19 @@ export class Payment extends BasePage<PageProps, State> {
   private payInfo: PayInfo | null = null;
   private closed = false;
   private loadStarted = false;
+  /** Counts pay-information loads: a reply for an order the screen no longer names is dropped. */
+  private loadGeneration = 0;
+
+  protected override readonly keyParams = ['id'];
+
+  /** Reached again for another order: what showed belongs to the first one. */
+  protected override keyParamsChanged(): void {
+    this.loadGeneration += 1;
+    this.payInfo = null;
+    this.setState({ payInfo: null, way: 0 });
+    this.setNavigationParams({ title: '' });
+    this._requestPayInfo();
+  }
   private mountOverlay: HUDHandle | null = null;
   private removeAppStateListener: (() => void) | null = null;
 
@@ -204,12 +217,13 @@ export class Payment extends BasePage<PageProps, State> {
 
   _requestPayInfo(): void {
     this.loadStarted = true;
+    const generation = ++this.loadGeneration;
     void request<PayInfo>({
       url: apiPath('APPOINTMENT_PAYMENT', { id: this.getNavigationParam('id') }),
       method: 'GET',
       params: { order_type: this._orderType() },
       success: ({ result: given }) => {
-        if (!given) return;
+        if (generation !== this.loadGeneration || !given) return;
         const result = recordOf<PayInfo>(given);
         // Pay information that is not a record cannot be shown: the failure road tells the user.
         if (!result) throw new Error(UNREADABLE_REPLY_MESSAGE);
