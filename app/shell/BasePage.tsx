@@ -35,10 +35,9 @@ import { afterTransition, screenUnmounting } from './transition';
 // - Left by the user: once the user has left a screen by the back key, the back arrow or a swipe,
 //   `leftByUser` is true and the screen's navigation operations (`navigateTo`, `push`, `replace`,
 //   `goBack`, `pop`...) do nothing, so a late reply to its own request cannot open or close
-//   screens wherever the user is now. A screen
-//   that closes itself on purpose (`goBack()` in a reply, then opening the next screen) is not
-//   "left by the user": such continuations run as before. Check `leftByUser` before other work a
-//   late reply should not do (a toast, an event).
+//   screens wherever the user is now. A screen that closes itself on purpose (`goBack()` in a
+//   reply, then opening the next screen) is not "left by the user": such continuations run as
+//   before. Check `leftByUser` before other work a late reply should not do (a toast, an event).
 // - Key parameters: a screen that shows one record named by a parameter lists that parameter in
 //   `keyParams` and overrides `keyParamsChanged`. A navigation that merges a different value into
 //   one of them (a push naming another patient while the screen is open) calls it, so the screen

@@ -281,6 +281,7 @@ describe('paying', () => {
     ['6001', { resultStatus: '6001' }, '用户中途取消', 0],
     ['6002', { resultStatus: '6002' }, '网络连接出错', 0],
     ['any other code', { resultStatus: '7777' }, '支付失败', 0],
+    ['"constructor"', { resultStatus: 'constructor' }, '支付失败', 0],
     ['a failing SDK call', new Error('sdk'), null, 0],
   ])('Alipay answer %s', async (_case, answerOrError, alert, queries) => {
     simulatedAlipay.setAnswer('pay', answerOrError);

@@ -12,7 +12,7 @@ import { WeChat, type WeChatAnswer } from '../../platform/wechat';
 import { apiPath } from '../../services/ApiEndpoints';
 import { BuildSettings } from '../../services/buildSettings';
 import { AppEventNames, AppEvents } from '../../services/events';
-import { recordOf, textOf } from '../../services/replyShape';
+import { ownEntry, recordOf, textOf } from '../../services/replyShape';
 import { request, UNREADABLE_REPLY_MESSAGE } from '../../services/request';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 
@@ -319,7 +319,7 @@ export class Payment extends BasePage<PageProps, State> {
       this._payQuery();
       return;
     }
-    AlertService.alert('', ALIPAY_ALERTS[status] ?? ALIPAY_OTHER_ALERT, [{ text: '确定' }]);
+    AlertService.alert('', ownEntry(ALIPAY_ALERTS, status) ?? ALIPAY_OTHER_ALERT, [{ text: '确定' }]);
   }
 
   // ---- drawing ----
