@@ -100,7 +100,14 @@ describe('a screen that throws while drawing', () => {
     fireEvent.press(screen.getByTestId('tab-PersonalCenter'));
     await settle();
     expect(focusedRouteName()).toBe('PersonalCenter');
-    expect(reports().map((r) => r[0])).toEqual(['InformationWiki']);
+    // drawn at start, and tried once more when it was selected
+    expect(reports().map((r) => r[0])).toEqual(['InformationWiki', 'InformationWiki']);
+    // selected again once the fault is gone, the tab draws again
+    mockFailing.on = false;
+    fireEvent.press(screen.getByTestId('tab-InformationWiki'));
+    await settle();
+    expect(screen.queryByTestId('screen-error')).toBeNull();
+    expect(screen.getByText('fine')).toBeTruthy();
   });
 });
 

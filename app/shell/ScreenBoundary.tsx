@@ -26,6 +26,8 @@ type BoundaryProps = {
   inTab?: boolean;
   /** The screen hides the header: the error state draws a back arrow of its own. */
   ownArrow?: boolean;
+  /** The screen's navigation: a tab in its error state tries to draw again when it is selected again. */
+  navigation?: { addListener?: (event: 'focus', listener: () => void) => () => void };
   children: React.ReactNode;
 };
 
@@ -33,9 +35,23 @@ type BoundaryState = { failed: boolean };
 
 export class ScreenBoundary extends React.Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: false };
+  private offFocus: (() => void) | null = null;
 
   static getDerivedStateFromError(): BoundaryState {
     return { failed: true };
+  }
+
+  override componentDidMount(): void {
+    if (!this.props.inTab) return;
+    this.offFocus =
+      this.props.navigation?.addListener?.('focus', () => {
+        if (this.state.failed) this.setState({ failed: false });
+      }) ?? null;
+  }
+
+  override componentWillUnmount(): void {
+    this.offFocus?.();
+    this.offFocus = null;
   }
 
   override componentDidCatch(error: unknown): void {
@@ -108,7 +124,11 @@ export function containedScreen(name: string, Screen: ScreenComponent, inTab = f
   if (cached && (cached as { inner?: ScreenComponent }).inner === Screen) return cached;
   function ContainedScreen(props: ScreenProps) {
     return (
-      <ScreenBoundary route={props.route} inTab={inTab} ownArrow={!inTab && hidesHeader(Screen, props)}>
+      <ScreenBoundary
+        route={props.route}
+        navigation={props.navigation as BoundaryProps['navigation']}
+        inTab={inTab}
+        ownArrow={!inTab && hidesHeader(Screen, props)}>
         <DrawFaultProbe name={name} />
         <Screen {...props} />
       </ScreenBoundary>
