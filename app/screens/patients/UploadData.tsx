@@ -74,6 +74,15 @@ export class UploadData extends BasePage<PageProps, State> {
 
   private submitting = false;
 
+  protected override readonly keyParams = ['id'];
+
+  /** Reached again for another patient: the proof begun belongs to the first one. */
+  protected override keyParamsChanged(): void {
+    this._hidePicker();
+    PicturePicker.removeAllPhoto();
+    this.setState({ disease: null, date: '', grid: EMPTY_GRID, viewer: null, datePickerOpen: false });
+  }
+
   override componentDidMount(): void {
     super.componentDidMount();
     this.gesturesEnabled(false);
