@@ -3,15 +3,27 @@ import { AlertHost } from './AlertHost';
 import { HUDHost } from './HUD';
 import { ToastHost } from './ToastHost';
 import { WheelPickerHost } from './WheelPickerHost';
+import { LayerBoundary } from '../shell/ScreenBoundary';
 
-/** The app-wide layers, bottom to top. Their state lives in their services, so they may be drawn anywhere. */
+/**
+ * The app-wide layers, bottom to top, each contained on its own. Their state lives in their
+ * services, so they may be drawn anywhere.
+ */
 export function OverlayLayers() {
   return (
     <>
-      <WheelPickerHost />
-      <HUDHost />
-      <AlertHost />
-      <ToastHost />
+      <LayerBoundary name="WheelPickerHost">
+        <WheelPickerHost />
+      </LayerBoundary>
+      <LayerBoundary name="HUDHost">
+        <HUDHost />
+      </LayerBoundary>
+      <LayerBoundary name="AlertHost">
+        <AlertHost />
+      </LayerBoundary>
+      <LayerBoundary name="ToastHost">
+        <ToastHost />
+      </LayerBoundary>
     </>
   );
 }

@@ -7,9 +7,19 @@ export type AppStateStatus = 'active' | 'background' | 'inactive' | string;
 
 export const simulatedAppState = new SimulatedSdk('appState');
 
+// A change emitted on the simulation (by a test, or by the simulated move to the background) is
+// also what `current` answers until the platform's own state changes.
+let simulatedState: AppStateStatus | null = null;
+simulatedAppState.on('change', (state: AppStateStatus) => {
+  simulatedState = typeof state === 'string' ? state : null;
+});
+AppState.addEventListener?.('change', () => {
+  simulatedState = null;
+});
+
 export const AppStateService = {
   current(): AppStateStatus {
-    return AppState.currentState ?? 'active';
+    return simulatedState ?? AppState.currentState ?? 'active';
   },
   addChangeListener(listener: (state: AppStateStatus) => void): () => void {
     simulatedAppState.record('addChangeListener');

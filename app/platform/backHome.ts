@@ -1,3 +1,4 @@
+import { simulatedAppState } from './appState';
 import { SimulatedSdk } from './simulated';
 
 // Our layer over the app's own native module that sends the app to the background. The home tab
@@ -11,8 +12,14 @@ export interface BackHomeModule {
 
 export const simulatedBackHome = new SimulatedSdk('backHome');
 
+// The simulation moves the app to the background as the phone does: the app state changes, so
+// what the app does on leaving and on coming back to the foreground runs as on a phone. Coming
+// back is a 'change' to 'active' emitted on the app-state simulation.
 export const BackHome: BackHomeModule = {
-  go: () => void simulatedBackHome.record('go'),
+  go: () => {
+    simulatedBackHome.record('go');
+    simulatedAppState.emit('change', 'background');
+  },
 };
 
 export default BackHome;

@@ -6,6 +6,8 @@ import { SimulatedSdk } from './simulated';
 export interface CrashReportClient {
   /** Configures the client with its report address and installs its handlers. */
   install(reportUrl: string): void;
+  /** Reports an error the app caught and contained (a screen that failed to draw). */
+  report(error: unknown, where: string): void;
 }
 
 export const simulatedCrashReport = new SimulatedSdk('crashReport');
@@ -14,6 +16,10 @@ export const CrashReport: CrashReportClient = {
   install(reportUrl) {
     simulatedCrashReport.record('config', reportUrl ? '[report address]' : '');
     simulatedCrashReport.record('install');
+  },
+  report(error, where) {
+    const message = error instanceof Error ? error.message : String(error);
+    simulatedCrashReport.record('report', where, message.slice(0, 200));
   },
 };
 

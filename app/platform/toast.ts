@@ -7,6 +7,16 @@ export type ToastItem = { id: number; text: string };
 export const simulatedToast = new SimulatedSdk('toast');
 
 const DURATION_MS = 2000;
+
+/** The longest text a toast shows; a longer one (a whole page of a server's reply) is cut with "…". */
+export const TOAST_MAX_LENGTH = 120;
+
+/** The text a toast draws: text as it is (anything else as text), cut at the limit. */
+export function toastText(text: unknown): string {
+  const whole = typeof text === 'string' ? text : String(text);
+  const chars = Array.from(whole);
+  return chars.length > TOAST_MAX_LENGTH ? `${chars.slice(0, TOAST_MAX_LENGTH - 1).join('')}…` : whole;
+}
 let nextId = 1;
 let items: ToastItem[] = [];
 const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -18,8 +28,9 @@ function publish() {
 
 export const ToastService = {
   show(text: string): void {
-    simulatedToast.record('show', text);
-    const item = { id: nextId++, text: String(text) };
+    const shown = toastText(text);
+    simulatedToast.record('show', shown);
+    const item = { id: nextId++, text: shown };
     items = [...items, item].slice(-3);
     publish();
     const timer = setTimeout(() => {

@@ -9,8 +9,14 @@ import type { WebViewLoadEvent, WebViewProps } from './webView';
 //   event carries no title.
 // - Messages are the `message` events of the window that come from this frame's window AND from
 //   the origin of the address this view opened; any other window or origin is not heard.
+// - The frame is sandboxed: its page keeps scripts, forms and its own origin (so a page of the
+//   app's origin still reads its title and sends its messages), but it can never navigate the
+//   app's own window, nor open windows that escape the sandbox.
 
 export type { WebViewProps } from './webView';
+
+/** What a page in the frame may do; top-level navigation is deliberately absent. */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
 /** The absolute address the frame loads for `uri` (relative addresses are the app's own pages). */
 export function resolveAddress(uri: string): string {
@@ -90,7 +96,14 @@ export function WebView(props: WebViewProps) {
   return (
     <View style={[styles.view, style]} testID={testID ?? 'web-view'}>
       {opened ? (
-        <iframe ref={frame} src={opened} title="web-view" onLoad={onFrameLoad} style={frameStyle} />
+        <iframe
+          ref={frame}
+          src={opened}
+          title="web-view"
+          sandbox={FRAME_SANDBOX}
+          onLoad={onFrameLoad}
+          style={frameStyle}
+        />
       ) : null}
       {loading ? (
         <View style={styles.spinner} testID="web-view-loading">

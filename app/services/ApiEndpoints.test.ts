@@ -53,6 +53,30 @@ describe('apiPath', () => {
     expect(apiPath(key, values as never, id)).toBe(API_PREFIX + rest);
   });
 
+  // Resolved as a browser would resolve the address: every value stays one segment of the
+  // endpoint meant, with no query or fragment of its own.
+  test.each(['.', '..', '...', '../', 'a/b', '?', '#', '%', '%2E', 'a b', ' ', '患者', '5?x=1#y'])(
+    'the value %p stays one segment of the endpoint',
+    (value) => {
+      for (const [key, values, id, prefix] of [
+        ['APPOINTMENT_REGISTRATION_ORDER', { id: value }, undefined, '/hospital/api/v1/appointment/order/'],
+        ['PATIENT_INFO', undefined, value, '/hospital/api/v1/management/patient/'],
+        ['PATIENT_DOCTORS', { patient_id: value }, undefined, '/hospital/api/v1/management/patient/'],
+      ] as const) {
+        const address = new URL(`https://api.veltora.test${apiPath(key, values as never, id)}`);
+        expect(address.search).toBe('');
+        expect(address.hash).toBe('');
+        expect(address.pathname.startsWith(prefix)).toBe(true);
+        const segment = address.pathname.slice(prefix.length).split('/')[0];
+        expect(segment).not.toBe('');
+        expect(['.', '..', '%2E', '%2E%2E', '.%2E', '%2E.']).not.toContain(segment);
+        // A value of only dots arrives encoded once more; any other arrives as it was.
+        const arrives = /^\.+$/.test(value) ? decodeURIComponent(segment) : segment;
+        expect(decodeURIComponent(arrives)).toBe(value);
+      }
+    },
+  );
+
   test('gives only paths: the base address is put in front by the request layer', () => {
     setHost('https://api.veltora.test');
     expect(apiPath('USER_INFO')).toBe('/hospital/api/v1/info/fetch');

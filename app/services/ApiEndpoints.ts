@@ -126,6 +126,15 @@ export type PathValues<K extends ApiEndpointKey> =
     ? Record<string, never>
     : { [P in PlaceholdersOf<(typeof ApiEndpoints)[K]>]?: PathValue };
 
+/**
+ * One path segment, URL-encoded. A value of only dots is encoded twice ("%252E"): address parsers
+ * read "." and ".." (and "%2E") as moves up the path, which would change the endpoint called.
+ */
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  return /^\.+$/.test(text) ? text.replace(/\./g, '%252E') : encodeURIComponent(text);
+}
+
 function hasValue(value: PathValue): value is string | number {
   return value !== null && value !== undefined && value !== '';
 }
@@ -144,9 +153,9 @@ export function apiPath<K extends ApiEndpointKey>(key: K, values?: PathValues<K>
   const given = (values ?? {}) as Record<string, PathValue>;
   let path = template.replace(/\/\{([a-z_]+)\}/g, (_match, name: string) => {
     const value = given[name];
-    return hasValue(value) ? `/${encodeURIComponent(String(value))}` : '';
+    return hasValue(value) ? `/${pathSegment(value)}` : '';
   });
-  if (hasValue(appendId)) path += `/${encodeURIComponent(String(appendId))}`;
+  if (hasValue(appendId)) path += `/${pathSegment(appendId)}`;
   return path;
 }
 

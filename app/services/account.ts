@@ -9,6 +9,7 @@ import { baseRequest } from './request';
 import { storage } from './storage';
 import { StorageKeys } from './StorageKeys';
 import { getUserInfo, setUserInfo, type UserInfo } from './userSession';
+import { isRecord } from './replyShape';
 
 // The account's sign-in and sign-out steps, shared by every road into the account (SMS code,
 // password, WeChat, phone binding, registration) and by the user's own sign-out.
@@ -47,10 +48,6 @@ export const SIGN_IN_ROADS: Readonly<Record<SignInRoad, RoadSteps>> = {
 export type SignInPage = { navigationDismiss(): void };
 
 export const UNREADABLE_USER_MESSAGE = '服务器返回的数据无法识别';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Runs one step; a platform service that fails does not keep the user from being signed in. */
 function safely(step: () => unknown): void {

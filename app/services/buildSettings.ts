@@ -37,14 +37,6 @@ export const BuildSettings = {
   get ossBucketName(): string {
     return read(process.env.VELTORA_OSS_BUCKET_NAME);
   },
-  /** Developers' machines for the developer screen: "label|address" entries separated by ";". */
-  get apiHostPresets(): string {
-    return read(process.env.VELTORA_API_HOST_PRESETS);
-  },
-  /** The test API address offered on the developer screen. */
-  get apiTestHost(): string {
-    return read(process.env.VELTORA_API_TEST_HOST);
-  },
   get crashReportUrl(): string {
     return read(process.env.VELTORA_CRASH_REPORT_URL);
   },

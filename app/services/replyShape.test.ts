@@ -1,4 +1,4 @@
-import { isRecord, listOf, numberOf, ownEntry, recordOf, textListOf, textOf } from './replyShape';
+import { isRecord, listOf, numberOf, ownEntry, recordOf, textListOf, textOf, withinOutsideLimits } from './replyShape';
 
 describe('reply shapes', () => {
   test.each<[unknown, unknown[]]>([
@@ -60,5 +60,34 @@ describe('reply shapes', () => {
     expect(ownEntry({ a: 1 }, 'a')).toBe(1);
     expect(ownEntry({ a: 1 }, 1)).toBeUndefined();
     expect(ownEntry(null, 'a')).toBeUndefined();
+  });
+});
+
+describe('values from outside', () => {
+  const nested = (depth: number): unknown => {
+    let value: unknown = { leaf: 1 };
+    for (let i = 0; i < depth; i += 1) value = { a: value };
+    return value;
+  };
+
+  test.each<[string, unknown, boolean]>([
+    ['a flat record', { id: 3, title: '挂号', list: [1, 2] }, true],
+    ['nested 30 levels', nested(30), true],
+    ['nested 4,500 levels (a 9 KB push)', nested(4500), false],
+    ['lists nested 4,500 levels', JSON.parse('['.repeat(4500) + ']'.repeat(4500)), false],
+    ['10,000 entries', { list: Array.from({ length: 10_000 }, (_, i) => i) }, false],
+    ['a text of 1 MB', { text: 'x'.repeat(1024 * 1024) }, false],
+  ])('%s: within the limits %p', (_case, value, expected) => {
+    expect(withinOutsideLimits(value)).toBe(expected);
+  });
+
+  test('a push or banner parameter text beyond the limits reads like text that is not JSON', () => {
+    const { readRecord } = require('../shell/startup');
+    const deep = `{"p":${'['.repeat(4500)}${']'.repeat(4500)}}`;
+    expect(deep.length).toBeGreaterThan(9000);
+    expect(readRecord(deep)).toBeNull();
+    expect(readRecord(nested(4500))).toBeNull();
+    expect(readRecord(`{"t":"${'x'.repeat(70 * 1024)}"}`)).toBeNull();
+    expect(readRecord('{"id":3}')).toEqual({ id: 3 });
   });
 });

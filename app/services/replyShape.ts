@@ -51,3 +51,31 @@ export function ownEntry<T>(table: Readonly<Record<string, T>> | null | undefine
   if (!table || typeof key !== 'string') return undefined;
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
+
+/** How much a value from outside (a push's parameters, a banner's `page_param`) may hold. */
+export const OUTSIDE_LIMITS = { depth: 32, entries: 5000, textLength: 64 * 1024 } as const;
+
+/**
+ * Whether a value from outside stays within sane limits: nested at most `depth` levels, at most
+ * `entries` values in all, and no text longer than `textLength`. Walked without recursion, so an
+ * absurdly deep value is answered, not overflowed on. A value beyond the limits is ignored by the
+ * callers like text that is not JSON.
+ */
+export function withinOutsideLimits(value: unknown): boolean {
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  let entries = 0;
+  while (stack.length > 0) {
+    const [current, depth] = stack.pop()!;
+    entries += 1;
+    if (entries > OUTSIDE_LIMITS.entries) return false;
+    if (typeof current === 'string') {
+      if (current.length > OUTSIDE_LIMITS.textLength) return false;
+      continue;
+    }
+    if (typeof current !== 'object' || current === null) continue;
+    if (depth >= OUTSIDE_LIMITS.depth) return false;
+    const children = Array.isArray(current) ? current : Object.values(current);
+    for (const child of children) stack.push([child, depth + 1]);
+  }
+  return true;
+}

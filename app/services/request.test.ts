@@ -157,6 +157,10 @@ describe('replies', () => {
     ['code 5 with a message', { code: 5, message: '该号码已注册', result: null }, true, ['该号码已注册'], '该号码已注册', 5],
     ['a message with toasts off', { code: 7, message: '该号码已注册' }, false, [], '该号码已注册', 7],
     ['code -10 without message', { code: -10 }, true, [], '请求失败', -10],
+    ['a message that is a record', { code: 5, message: { text: 'x' } }, true, ['请求失败'], '请求失败', 5],
+    ['a message that is a list', { code: 5, message: ['x'] }, true, ['请求失败'], '请求失败', 5],
+    ['a message that is a number', { code: 5, message: 404 }, true, ['请求失败'], '请求失败', 5],
+    ['a huge message, cut in the toast', { code: 5, message: '错'.repeat(1_000_000) }, true, [`${'错'.repeat(119)}…`], '错'.repeat(1_000_000), 5],
   ])('%s: toasts %j and fails with its code', async (_name, body, autoShowToast, toasts, message, code) => {
     replyWith({ status: 200, body });
     const { success, fail } = await call({ autoShowToast });

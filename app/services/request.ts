@@ -332,7 +332,9 @@ export async function request<T = any>(options: RequestOptions<T>): Promise<void
         await options.success?.(body as ApiResponse<T>);
         return;
       }
-      const message = typeof body.message === 'string' ? body.message : '';
+      // A message that is not text (a record, a list) is no message to show: the generic text stands in.
+      const given = body.message as unknown;
+      const message = typeof given === 'string' ? given : given === undefined || given === null ? '' : REFUSED_MESSAGE;
       if (message && autoShowToast) Toast.show(message);
       await runHandler(() => options.fail?.(new Error(message || REFUSED_MESSAGE), body.code));
       if (body.code === -1 || body.code === -2) await runHandler(forcedSignOut);

@@ -38,7 +38,9 @@ import {
 } from './routeNames';
 import { SCREENS, type ScreenComponent } from './screenRegistry';
 import { createSwitchNavigator } from './switchNavigator';
+import { containedScreen } from './ScreenBoundary';
 import { TabIcon, TAB_ICON_SIZE } from './TabIcon';
+import { asUserBack } from './userBack';
 import { cardInterpolator, noteTopChange, transitionEnded, type RouteLike } from './transition';
 
 // The app's screen structure: a switch between the first-start guide and the main stack; the
@@ -77,10 +79,24 @@ export const TAB_CONFIG: Record<TabRouteName, { label: string; params: Record<st
 
 const HEADER_CONTENT_HEIGHT = 44;
 
+/**
+ * A screen's own header options. The header is drawn outside the screen's containment, so a title
+ * taken from parameters is used only when it is text, and options that fail to compute are left out.
+ */
 function resolveOptions(component: ScreenComponent, args: ScreenOptionsArgs): StackNavigationOptions {
   const own = component.navigationOptions;
   if (!own) return {};
-  return typeof own === 'function' ? own(args) : own;
+  let options: StackNavigationOptions;
+  try {
+    options = typeof own === 'function' ? own(args) : own;
+  } catch {
+    return {};
+  }
+  if (options && 'title' in options && typeof options.title !== 'string') {
+    const { title: _dropped, ...rest } = options;
+    return rest;
+  }
+  return options ?? {};
 }
 
 /** The defaults of every stack screen; a screen's own options add to or replace them. */
@@ -166,7 +182,7 @@ export function MainTabNavigator() {
   return (
     <Tabs.Navigator screenOptions={tabOptions as never} backBehavior="initialRoute">
       {TAB_ROUTES.map((name) => (
-        <Tabs.Screen key={name} name={name} component={SCREENS[name]} initialParams={{ ...TAB_CONFIG[name].params }} />
+        <Tabs.Screen key={name} name={name} component={containedScreen(name, SCREENS[name], true)} initialParams={{ ...TAB_CONFIG[name].params }} />
       ))}
     </Tabs.Navigator>
   );
@@ -211,7 +227,7 @@ export function MainStackNavigator() {
         <Stack.Screen
           key={name}
           name={name}
-          component={SCREENS[name]}
+          component={containedScreen(name, SCREENS[name])}
           options={(args) => resolveOptions(SCREENS[name], args as ScreenOptionsArgs)}
         />
       ))}
@@ -235,7 +251,7 @@ function keepNavigator(ref: React.ComponentRef<typeof NavigationContainer> | nul
 /** The navigator, drawn on `initialRoute` (the guide unless told otherwise). */
 export function AppNavigator({ initialRoute = GUIDE_ROUTE }: { initialRoute?: typeof GUIDE_ROUTE | typeof MAIN_STACK } = {}) {
   useEffect(() => {
-    BackKey.setDefaultHandler(defaultBack);
+    BackKey.setDefaultHandler(() => asUserBack(defaultBack));
     return () => BackKey.setDefaultHandler(null);
   }, []);
   return (
@@ -248,7 +264,7 @@ export function AppNavigator({ initialRoute = GUIDE_ROUTE }: { initialRoute?: ty
         unhandled.push(action);
       }}>
       <Root.Navigator initialRouteName={initialRoute}>
-        <Root.Screen name={GUIDE_ROUTE} component={SCREENS[GUIDE_ROUTE]} />
+        <Root.Screen name={GUIDE_ROUTE} component={containedScreen(GUIDE_ROUTE, SCREENS[GUIDE_ROUTE], true)} />
         <Root.Screen name={MAIN_STACK} component={MainStackNavigator} />
       </Root.Navigator>
     </NavigationContainer>

@@ -9,6 +9,7 @@ import { AppVersions } from '../services/AppConfig';
 import { request } from '../services/request';
 import { storage } from '../services/storage';
 import { StorageKeys } from '../services/StorageKeys';
+import { isRecord } from '../services/replyShape';
 
 // The self-update check: asks the backend for a newer version and offers it in an alert that only
 // its buttons close. An optional update can be put off for 24 hours; a forced one only accepted.
@@ -29,10 +30,6 @@ const TITLE = '发现新版本';
 const UPDATE_NOW = '立即更新';
 const PUT_OFF = '以后再说';
 export const DOWNLOAD_FAILED = '下载失败';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A package is downloaded only from an https address with a host. */
 export function isDownloadAddress(address: unknown): address is string {

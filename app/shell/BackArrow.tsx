@@ -1,8 +1,10 @@
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { CommonStyles } from '../components/CommonStyles';
+import { asUserBack } from './userBack';
 
-// The header's back arrow: a chevron drawn in the `backArrow` box, pressable.
+// The header's back arrow: a chevron drawn in the `backArrow` box, pressable. A press is the user's
+// own going back (see `asUserBack`).
 
 export type BackArrowProps = { color?: string; onPress?: () => void; testID?: string };
 
@@ -12,7 +14,7 @@ export function BackArrow({ color = '#333333', onPress, testID = 'header-back' }
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel="返回"
-      onPress={onPress}
+      onPress={onPress ? () => asUserBack(onPress) : undefined}
       hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}>
       <View style={[CommonStyles.backArrow, styles.box]}>
         <View style={[styles.chevron, { borderColor: color }]} />

@@ -17,6 +17,8 @@ import {
 } from './navigationTestKit';
 import { currentParams, stackRoutes } from './navigationCore';
 import { lastTopChange } from './transition';
+import { NavigationService } from './NavigationService';
+import { asUserBack } from './userBack';
 
 jest.mock('./screenRegistry', () => require('./placeholderRegistry').placeholderRegistry());
 
@@ -316,6 +318,23 @@ describe('page analytics', () => {
       },
       { id: 7 },
     ],
+    [
+      'private words in any letter case and inside longer keys are dropped too',
+      {
+        phoneNumber: '13800000000',
+        idCard: '110101199001011234',
+        smsCode: '1234',
+        userToken: 't',
+        id_card_no: 'x',
+        PASSWORD: 'p',
+        Mobile: 'm',
+        homeAddress: 'h',
+        WxOpenId: 'o',
+        patientId: 3,
+        title: '挂号',
+      },
+      { patientId: 3, title: '挂号' },
+    ],
   ])('attributes: %s', (_case, params, expected) => {
     expect(analyticsAttributesOf(params)).toEqual(expected);
   });
@@ -349,5 +368,62 @@ describe('page analytics', () => {
     simulatedAnalytics.reset();
     await step(() => page.goBack());
     expect(simulatedAnalytics.callsOf('onPageEnd')).toEqual([['Payment'], ['Payment']]);
+  });
+});
+
+describe('a screen left by the user', () => {
+  const swipe = (page: BasePage) => page.props.navigation.dispatch({ type: 'POP', payload: { count: 1 }, source: page.props.route.key } as never);
+
+  test.each<[string, (page: BasePage) => void]>([
+    ['the back key', () => BackKey.press()],
+    ['the back arrow', (page) => asUserBack(() => (currentParams(page.props.route.key)?.goBack as () => void)())],
+    ['a swipe', swipe],
+  ])('by %s: its late reply opens nothing and closes nothing', async (_how, leave) => {
+    await open('HomeNew', 'PatientManage');
+    const left = await open('PatientManage', 'AddNewPatient');
+    await step(() => leave(left));
+    expect(stackNames()).toEqual(['MainTabNavigator', 'PatientManage']);
+    await step(() => left.navigateTo('UploadData'));
+    await step(() => left.push('UploadData'));
+    await step(() => left.goBack());
+    await step(() => left.pop(1));
+    expect(stackNames()).toEqual(['MainTabNavigator', 'PatientManage']);
+  });
+
+  test('a screen that closes itself on purpose still opens the next one; so does the one under it', async () => {
+    await open('HomeNew', 'PatientManage');
+    const form = await open('PatientManage', 'AddNewPatient');
+    await step(() => {
+      form.goBack();
+      form.navigateTo('UploadData');
+    });
+    expect(stackNames()).toEqual(['MainTabNavigator', 'PatientManage', 'UploadData']);
+    await step(() => BackKey.press());
+    await step(() => pages.last('PatientManage').navigateTo('AuthFinish'));
+    expect(stackNames()).toEqual(['MainTabNavigator', 'PatientManage', 'AuthFinish']);
+  });
+
+  test('"goBackPage" values that are not recorded close only the screen itself', async () => {
+    await open('HomeNew', 'PatientManage');
+    for (const name of ['constructor', '__proto__', 'toString']) {
+      const page = await open('PatientManage', 'AddNewPatient', { goBackPage: name });
+      await step(() => page.goBack());
+      expect(stackNames()).toEqual(['MainTabNavigator', 'PatientManage']);
+    }
+  });
+});
+
+describe('key parameters', () => {
+  test('a merge of a different value calls the hook; the same value (8 or "8") and other parameters do not', async () => {
+    await open('HomeNew', 'PatientInfo', { id: 8 });
+    const page = pages.last('PatientInfo') as unknown as { keyParams: string[]; keyParamsChanged(): void };
+    // the screen declares its key parameter as a keyed screen does
+    page.keyParams = ['id'];
+    const changed = jest.spyOn(page, 'keyParamsChanged');
+    await step(() => NavigationService.navigate('PatientInfo', { id: '8', extra: 1 }));
+    expect(changed).not.toHaveBeenCalled();
+    await step(() => NavigationService.navigate('PatientInfo', { id: 9 }));
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(pages.mounts('PatientInfo')).toBe(1);
   });
 });

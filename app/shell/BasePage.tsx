@@ -22,12 +22,32 @@ import {
   type Params,
 } from './navigationCore';
 import { bookkeepingName } from './routeNames';
+import { ownEntry } from '../services/replyShape';
+import { asUserBack, isUserBack } from './userBack';
 import { afterTransition, screenUnmounting } from './transition';
 
 // The base class of every screen. Its navigation operations keep the bookkeeping parameters
 // (`prevPage`, `presentPage`) so that a modal flow can be closed as a whole and a screen can
 // return to a named screen several steps back; it turns the navigator's focus events into hooks,
 // handles the Android back key, keeps `currentPage` and reports page analytics.
+//
+// Two rules for screens that load from the network:
+// - Left by the user: once the user has left a screen by the back key, the back arrow or a swipe,
+//   `leftByUser` is true and the screen's navigation operations (`navigateTo`, `push`, `replace`,
+//   `goBack`, `pop`...) do nothing, so a late reply to its own request cannot open or close
+//   screens wherever the user is now. A screen that closes itself on purpose (`goBack()` in a
+//   reply, then opening the next screen) is not "left by the user": such continuations run as
+//   before. Check `leftByUser` before other work a late reply should not do (a toast, an event).
+// - Key parameters: a screen that shows one record named by a parameter lists that parameter in
+//   `keyParams` and overrides `keyParamsChanged`. A navigation that merges a different value into
+//   one of them (a push naming another patient while the screen is open) calls it, so the screen
+//   can drop what it shows and load the record now named:
+//
+//     protected override readonly keyParams = ['id'];
+//     protected override keyParamsChanged(): void {
+//       this.setState({ detail: null });
+//       this._requestDetail();
+//     }
 
 export type PageParams = Record<string, any>;
 
@@ -60,6 +80,14 @@ export const PRIVATE_PARAM_KEYS: readonly string[] = [
   'address',
 ];
 
+const PRIVATE_WORDS = PRIVATE_PARAM_KEYS.map((key) => key.toLowerCase());
+
+/** A key is private when it holds a private word, in any letter case (`phoneNumber`, `SMSCode`). */
+export function isPrivateParamKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  return PRIVATE_WORDS.some((word) => lower.includes(word));
+}
+
 /**
  * The analytics attributes of a screen: its navigation parameters that are text, numbers or truth
  * values, except the private ones. Records, lists and operations are never sent.
@@ -68,11 +96,16 @@ export function analyticsAttributesOf(params: PageParams | undefined): Analytics
   const out: AnalyticsAttributes = {};
   if (!params) return out;
   for (const [key, value] of Object.entries(params)) {
-    if (PRIVATE_PARAM_KEYS.includes(key)) continue;
+    if (isPrivateParamKey(key)) continue;
     if (typeof value === 'string' || typeof value === 'boolean') out[key] = value;
     else if (typeof value === 'number' && Number.isFinite(value)) out[key] = value;
   }
   return out;
+}
+
+/** A key parameter's value for comparison: an id given as 8 or "8" names the same record. */
+function keyValue(value: unknown): unknown {
+  return typeof value === 'number' ? String(value) : value;
 }
 
 export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Component<P, S> {
@@ -88,6 +121,10 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
   private listening = false;
 
   private basePageMounted = false;
+  private basePageLeftByUser = false;
+
+  /** The parameters that name the record this screen shows; see `keyParamsChanged`. */
+  protected readonly keyParams: readonly string[] = [];
 
   /** Whether the screen is mounted: replies and timers that end after it closed check this before drawing. */
   protected get mounted(): boolean {
@@ -105,6 +142,22 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
     setCurrentPage(this);
     // The parameters as the screen was opened with them; later changes are not copied.
     this.analyticsAttributes = analyticsAttributesOf(this.props.route.params);
+  }
+
+  /** Whether the user left this screen by the back key, the back arrow or a swipe. */
+  protected get leftByUser(): boolean {
+    return this.basePageLeftByUser;
+  }
+
+  /** A navigation merged a different value into one of `keyParams`. */
+  protected keyParamsChanged(): void {}
+
+  override componentDidUpdate(prevProps: Readonly<P>, _prevState?: Readonly<S>, _snapshot?: unknown): void {
+    const before = prevProps.route.params;
+    const now = this.props.route.params;
+    if (before === now || this.keyParams.length === 0) return;
+    const changed = this.keyParams.some((key) => keyValue(before?.[key]) !== keyValue(now?.[key]));
+    if (changed) this.keyParamsChanged();
   }
 
   override componentWillUnmount(): void {
@@ -133,14 +186,17 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
   }
 
   navigateTo(routeName: string, params: Params = {}, action?: NavigationAction): void {
+    if (this.basePageLeftByUser) return;
     navigateRoute(routeName, this.addBookkeeping(params, false), action);
   }
 
   push(routeName: string, params: Params = {}): void {
+    if (this.basePageLeftByUser) return;
     pushRoute(routeName, this.addBookkeeping(params, false));
   }
 
   replace(routeName: string, params: Params = {}): void {
+    if (this.basePageLeftByUser) return;
     replaceRoute(this.props.route.key, routeName, this.addBookkeeping(params, true));
   }
 
@@ -155,8 +211,9 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
    * when none is recorded. With `dismiss`, the close is drawn as a modal.
    */
   goBackPage(routeName?: string, dismiss = false): void {
+    if (this.basePageLeftByUser) return;
     if (dismiss) this.markDismissed();
-    const recorded = routeName ? BasePage.routes[routeName] : undefined;
+    const recorded = routeName ? ownEntry(BasePage.routes, routeName) : undefined;
     closeFromKey(recorded ?? this.props.route.key);
   }
 
@@ -167,10 +224,12 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
   }
 
   pop(count = 1): void {
+    if (this.basePageLeftByUser) return;
     popScreens(count);
   }
 
   popToTop(): void {
+    if (this.basePageLeftByUser) return;
     popToTop();
   }
 
@@ -230,7 +289,7 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
 
   private onBackKey = (): boolean => {
     if (!this.props.navigation.isFocused()) return false;
-    return this.handleBackButtonPress() === true;
+    return asUserBack(() => this.handleBackButtonPress() === true);
   };
 
   /** Runs a "did" hook once the change of the top screen has been drawn, while still listening. */
@@ -252,6 +311,10 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
       nav.addListener('focus', () => {
         this.willFocusSubscription();
         this.whenSettled(() => this.didFocusSubscription());
+      }),
+      // The app changes its stack by resets; the navigator's own back action is a swipe.
+      nav.addListener('beforeRemove', (event) => {
+        if (isUserBack() || event.data.action.type !== 'RESET') this.basePageLeftByUser = true;
       }),
     );
   }

@@ -12,6 +12,7 @@ import { OSSUploader } from '../services/OSSUploader';
 import { storage } from '../services/storage';
 import { StorageKeys } from '../services/StorageKeys';
 import { setUserInfo, type UserInfo } from '../services/userSession';
+import { OUTSIDE_LIMITS, withinOutsideLimits } from '../services/replyShape';
 import { getCurrentPage } from './currentPage';
 import { NavigationService } from './NavigationService';
 import { GUIDE_ROUTE, MAIN_STACK } from './routeNames';
@@ -37,15 +38,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * A record given as such or as JSON text; `fallback` for an absent or empty value, null for text
- * that is not JSON of a record (such a notification is ignored).
+ * that is not JSON of a record or is absurdly deep or large (such a notification is ignored).
  */
 export function readRecord(value: unknown, fallback: Record<string, unknown> = {}): Record<string, unknown> | null {
   if (value === undefined || value === null || value === '') return fallback;
-  if (isRecord(value)) return value;
-  if (typeof value !== 'string') return null;
+  if (isRecord(value)) return withinOutsideLimits(value) ? value : null;
+  if (typeof value !== 'string' || value.length > OUTSIDE_LIMITS.textLength) return null;
   try {
     const parsed: unknown = JSON.parse(value);
-    return isRecord(parsed) ? parsed : null;
+    return isRecord(parsed) && withinOutsideLimits(parsed) ? parsed : null;
   } catch {
     return null;
   }

@@ -1,4 +1,6 @@
+import { act } from '@testing-library/react-native';
 import { simulatedAnalytics } from '../../platform/analytics';
+import { BackKey } from '../../platform/backKey';
 import { ToastService } from '../../platform/toast';
 import { getUserInfo, setUserInfo } from '../../services/userSession';
 import { renderMainStack, stackNames, step, trackPages } from '../../shell/navigationTestKit';
@@ -134,6 +136,39 @@ describe('from the sign-in, nobody signed in', () => {
     expect(ToastService.shown()).toEqual(['验证码错误或已失效']);
     expect(stackNames()).toEqual(['MainTabNavigator', 'PrepareLogin', 'Login', 'ForgetPasswordS1', 'ForgetPasswordS2']);
     expect(inScreen('ForgetPasswordS2').getByPlaceholderText(PASSWORD).props.value).toBe('Fresh_99');
+  });
+
+  test('a check answered after the user went back opens nothing: the sign-in stays in front', async () => {
+    let release: () => void = () => undefined;
+    backend.on('TOKEN_RESULT', () => new Promise((done) => (release = () => done({ code: 0, message: '验证成功' }))));
+    await type('ForgetPasswordS1', PHONE, '13800000001');
+    await type('ForgetPasswordS1', CODE, '424242');
+    await press('ForgetPasswordS1', '下一步');
+    await act(async () => {
+      BackKey.press();
+    });
+    await step(() => undefined);
+    expect(stackNames()).toEqual(['MainTabNavigator', 'PrepareLogin', 'Login']);
+    release();
+    await flush();
+    await step(() => undefined);
+    expect(stackNames()).toEqual(['MainTabNavigator', 'PrepareLogin', 'Login']);
+  });
+
+  test('a password change answered after the user went back from step 2 closes nothing', async () => {
+    await stepOne();
+    let release: () => void = () => undefined;
+    backend.on('ACCOUNT_PASSWORD', () => new Promise((done) => (release = () => done({ code: 0, message: '密码设置成功' }))));
+    await type('ForgetPasswordS2', PASSWORD, 'Fresh_99');
+    await press('ForgetPasswordS2', '确认');
+    await act(async () => {
+      BackKey.press();
+    });
+    await step(() => undefined);
+    release();
+    await flush();
+    await step(() => undefined);
+    expect(stackNames()).toEqual(['MainTabNavigator', 'PrepareLogin', 'Login', 'ForgetPasswordS1']);
   });
 
   test('back from step 2 finds step 1 still filled in', async () => {

@@ -6,6 +6,7 @@ import { request } from '../../services/request';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { GenderPicture } from './LoginArt';
 import { guideStyles, PillLines, SkipButton, TagPill } from './TagPill';
+import { listOf, recordOf, textOf } from '../../services/replyShape';
 
 // The first step of the guide after a registration: the patient's gender and career, saved to
 // the account. "跳过" closes the whole sign-in modal.
@@ -26,8 +27,7 @@ const GENDERS: Array<{ gender: 0 | 1; title: string }> = [
 ];
 
 function careersOf(result: unknown): Career[] {
-  const list = (result as { careers?: unknown } | null | undefined)?.careers;
-  return Array.isArray(list) ? list.filter((c): c is Career => typeof c === 'object' && c !== null) : [];
+  return listOf<Career>(recordOf(result)?.careers);
 }
 
 export class TagGuide extends BasePage<PageProps, State> {
@@ -91,7 +91,7 @@ export class TagGuide extends BasePage<PageProps, State> {
             items={careers}
             renderItem={(career, index) => (
               <TagPill
-                title={String(career.name ?? '')}
+                title={textOf(career.name)}
                 chosen={careerIndex === index}
                 onPress={() => this.setState({ careerIndex: index })}
               />

@@ -5,6 +5,7 @@ import { apiPath } from '../../services/ApiEndpoints';
 import { request } from '../../services/request';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { guideStyles, PillLines, SkipButton, TagPill } from './TagPill';
+import { listOf, recordOf, textOf } from '../../services/replyShape';
 
 // The second step of the guide: one to five labels of the patient's recent state. The labels
 // only enable "下一步", which closes the sign-in modal and opens the self-assessment list.
@@ -16,11 +17,7 @@ export type StateLabel = { id: number; name: string; selected?: boolean; [key: s
 type State = { labels: StateLabel[] };
 
 function labelsOf(result: unknown): StateLabel[] {
-  const list = (result as { flags?: unknown } | null | undefined)?.flags;
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((l): l is StateLabel => typeof l === 'object' && l !== null)
-    .map((l) => ({ ...l, selected: l.selected === true }));
+  return listOf<StateLabel>(recordOf(result)?.flags).map((l) => ({ ...l, selected: l.selected === true }));
 }
 
 export function chosenCount(labels: readonly StateLabel[]): number {
@@ -72,7 +69,7 @@ export class TagGuideState extends BasePage<PageProps, State> {
           <PillLines
             items={labels}
             renderItem={(label, index) => (
-              <TagPill title={String(label.name ?? '')} chosen={label.selected === true} onPress={() => this._toggle(index)} />
+              <TagPill title={textOf(label.name)} chosen={label.selected === true} onPress={() => this._toggle(index)} />
             )}
           />
         </ScrollView>

@@ -1,5 +1,4 @@
 import { configuredHost } from '../../services/ApiEndpoints';
-import { BuildSettings } from '../../services/buildSettings';
 
 // The API addresses the developer screen offers: the developers' machines supplied with the build
 // ("label|address" entries separated by ";"), then the production address (the configured one)
@@ -20,10 +19,32 @@ export function parsePresetList(text: string): ApiHostPreset[] {
   return out;
 }
 
+function text(value: string | undefined): string {
+  return typeof value === 'string' ? value : '';
+}
+
+// The developers' addresses are read here only, each behind the developer-tools setting written
+// out in the same expression: the bundler replaces the settings by their values, so a build
+// without developer tools folds the condition and carries neither address list nor test host.
+
+/** "label|address" entries separated by ";"; empty without developer tools. */
+function presetText(): string {
+  return process.env.VELTORA_DEV_TOOLS === '1' || process.env.VELTORA_DEV_TOOLS === 'true'
+    ? text(process.env.VELTORA_API_HOST_PRESETS)
+    : '';
+}
+
+/** The test API address; empty without developer tools. */
+function testHost(): string {
+  return process.env.VELTORA_DEV_TOOLS === '1' || process.env.VELTORA_DEV_TOOLS === 'true'
+    ? text(process.env.VELTORA_API_TEST_HOST)
+    : '';
+}
+
 export function apiHostPresets(): ApiHostPreset[] {
-  const presets = parsePresetList(BuildSettings.apiHostPresets);
+  const presets = parsePresetList(presetText());
   presets.push({ label: '生产环境', address: configuredHost() });
-  const test = BuildSettings.apiTestHost.trim();
+  const test = testHost().trim();
   if (test) presets.push({ label: '测试环境', address: test });
   return presets;
 }

@@ -3,6 +3,7 @@ import { HUD } from '../../components/HUD';
 import { setAppPlatformForTests } from '../../platform/appPlatform';
 import { BackKey } from '../../platform/backKey';
 import { simulatedBackHome } from '../../platform/backHome';
+import { AppStateService, simulatedAppState } from '../../platform/appState';
 import { simulatedPush } from '../../platform/push';
 import { simulatedStatusBar } from '../../platform/statusBar';
 import { ToastService } from '../../platform/toast';
@@ -155,6 +156,18 @@ describe('loading', () => {
     expect(asked('messages').length).toBe(messages + 1);
     expect(asked('banner').length).toBe(banners + 2);
     expect(screen.queryByTestId('message-ticker')).toBeNull();
+  });
+
+  test('entries of the wrong shape are left out; a message text that is a record draws nothing', async () => {
+    setUserInfo(USER);
+    serveBanners([null, BANNERS[0], 'x'] as unknown as Banner[]);
+    serveMessages([null, { ...message(1), msg: { text: 'x' } }, message(2), 7] as unknown as SystemMessage[]);
+    await openHome();
+    expect(screen.getByTestId('home-banner-0')).toBeTruthy();
+    expect(screen.queryByTestId('home-banner-1')).toBeNull();
+    expect(tickerLines()).toHaveLength(2);
+    expect(screen.getByText('系统消息2')).toBeTruthy();
+    expect(screen.queryByText(/object|undefined/)).toBeNull();
   });
 
   test('without banners the default picture shows; the carousel replaces it once banners arrive', async () => {
@@ -321,6 +334,10 @@ describe('back key and status bar', () => {
     expect(used).toBe(true);
     expect(simulatedBackHome.callsOf('go')).toHaveLength(1);
     expect(focusedRouteName()).toBe('HomeNew');
+    // the app is in the background now, as on a phone, until it comes back
+    expect(AppStateService.current()).toBe('background');
+    act(() => simulatedAppState.emit('change', 'active'));
+    expect(AppStateService.current()).toBe('active');
   });
 
   test('with a screen over the tabs, the back key closes that screen instead', async () => {

@@ -9,6 +9,7 @@ import { LinearGradient } from '../../platform/LinearGradient';
 import { Push } from '../../platform/push';
 import { StatusBarService } from '../../platform/statusBar';
 import { apiPath } from '../../services/ApiEndpoints';
+import { listOf, recordOf, textOf } from '../../services/replyShape';
 import { request, type ApiResponse } from '../../services/request';
 import { getUserInfo } from '../../services/userSession';
 import { BasePage, type PageProps } from '../../shell/BasePage';
@@ -106,8 +107,8 @@ export class HomeNew extends BasePage<PageProps, State> {
       showLoading: false,
       autoShowToast: false,
       success: (body) => {
-        const banners = body.result?.banners;
-        if (this.mounted && Array.isArray(banners)) this.setState({ banners });
+        const result = recordOf(body.result);
+        if (this.mounted && Array.isArray(result?.banners)) this.setState({ banners: listOf<Banner>(result.banners) });
       },
     });
   }
@@ -121,10 +122,10 @@ export class HomeNew extends BasePage<PageProps, State> {
       params: { ...TICKER_QUERY },
       showLoading: false,
       success: (body: ApiResponse<{ messages?: SystemMessage[] }>) => {
-        const messages = body.result?.messages;
+        const result = recordOf(body.result);
         // A reply that comes back after the user signed out (or another user signed in) is dropped.
         if (getUserInfo()?.id !== user.id) return;
-        if (this.mounted && Array.isArray(messages)) this.setState({ messages });
+        if (this.mounted && Array.isArray(result?.messages)) this.setState({ messages: listOf<SystemMessage>(result.messages) });
       },
     });
   }
@@ -158,7 +159,7 @@ export class HomeNew extends BasePage<PageProps, State> {
       if (!params) return;
       this.navigateTo(route, { ...params });
     } else if (banner.type === 2) {
-      this.navigateTo('BaseWebPage', { url: banner.link_url });
+      this.navigateTo('BaseWebPage', { url: textOf(banner.link_url) });
     }
   }
 
@@ -197,7 +198,7 @@ export class HomeNew extends BasePage<PageProps, State> {
               testID={`home-banner-${index}`}
               onPress={() => this._onBannerPress(banner)}>
               <Image
-                source={banner.icon_url ? { uri: banner.icon_url } : DEFAULT_BANNER}
+                source={textOf(banner.icon_url) ? { uri: textOf(banner.icon_url) } : DEFAULT_BANNER}
                 defaultSource={DEFAULT_BANNER}
                 style={styles.banner}
                 resizeMode="stretch"

@@ -1,4 +1,5 @@
 import React, { useEffect, useRef } from 'react';
+import { listOf, textOf } from '../../services/replyShape';
 import {
   Animated,
   StyleSheet,
@@ -66,8 +67,10 @@ export function MessageTicker<T extends TickerEntry>({
   const offset = useRef(new Animated.Value(0)).current;
   const position = useRef(0);
   // The timer reads the list as it stands at each tick.
-  const entries = useRef(dataSource);
-  entries.current = dataSource;
+  // Entries that are not records are not drawn.
+  const lines = listOf<T>(dataSource);
+  const entries = useRef(lines);
+  entries.current = lines;
 
   useEffect(() => {
     const period = duration > 0 ? duration : DEFAULT_DURATION;
@@ -90,16 +93,16 @@ export function MessageTicker<T extends TickerEntry>({
   return (
     <View style={[styles.window, style]} testID="message-ticker">
       <Animated.View style={{ transform: [{ translateY: offset }] }} testID="message-ticker-lines">
-        {dataSource.map((entry, index) => (
+        {lines.map((entry, index) => (
           <TouchableOpacity
-            key={entry.id ?? `line-${index}`}
+            key={`${textOf(entry.id)}-${index}`}
             activeOpacity={0.8}
             style={styles.line}
             testID={`message-ticker-line-${index}`}
             onPress={() => onPress?.(entry, index)}>
             <View style={styles.mark} />
             <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
-              {entry.msg ?? ''}
+              {textOf(entry.msg)}
             </Text>
             {entry.status === 1 ? <NewMark testID={`message-ticker-new-${index}`} /> : null}
           </TouchableOpacity>

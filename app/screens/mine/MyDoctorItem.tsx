@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { Avatar } from './MineGlyphs';
+import { textOf } from '../../services/replyShape';
 
 // A doctor who has treated the chosen patient, as `PATIENT_DOCTORS` lists it, and its card.
 
@@ -27,7 +28,6 @@ export type MyDoctorItemProps = {
 const ITEM_HEIGHT = 110;
 const STRIP = 5;
 
-const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The doctor card: avatar, name and title, hospital and department, latest visit; a grey strip under it. */
 export function MyDoctorItem({ data = {}, onPress, style }: MyDoctorItemProps) {

@@ -8,6 +8,7 @@ import { BasePage, type PageNavigationOptions, type PageProps } from '../../shel
 import { PatientSelector } from '../patients/PatientSelector';
 import type { PatientSummary } from '../patients/patientTypes';
 import { MyDoctorItem, type MyDoctor } from './MyDoctorItem';
+import { listOf, recordOf } from '../../services/replyShape';
 
 // The doctors who have treated each patient of the account. The patient chips above the list
 // report a patient (the first one after loading, then every tap); each report loads that
@@ -28,8 +29,7 @@ export function fetchMyDoctors(page: number, count: number, patientId: number | 
       params: { page, count },
       showLoading: false,
       success: (body) => {
-        const list = (body.result as { doctors?: unknown } | null | undefined)?.doctors;
-        resolve(Array.isArray(list) ? (list as MyDoctor[]) : []);
+        resolve(listOf<MyDoctor>(recordOf(body.result)?.doctors));
       },
       fail: (error) => reject(error),
     });

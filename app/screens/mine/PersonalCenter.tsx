@@ -13,6 +13,7 @@ import { getUserInfo, setUserInfo, type UserInfo } from '../../services/userSess
 import { BasePage, type PageProps } from '../../shell/BasePage';
 import { Avatar, HeartGlyph, OrderGlyph, RightArrow, SettingsGlyph, type OrderKind } from './MineGlyphs';
 import { MineRow } from './MineRow';
+import { isRecord } from '../../services/replyShape';
 
 // The fourth bottom tab: the signed-in user, the order lists, patients, doctors, records,
 // feedback and settings, and sharing the app by a picture. Every entry but sharing is for members
@@ -44,10 +45,6 @@ const ROWS: ReadonlyArray<{ title: string; route: string | null }> = [
 
 const BACKGROUND_HEIGHT = 133;
 const CARD_OVERLAP = 57;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The name on the card: `nick_name`, or `username` when there is no nick name. */
 export function displayName(user: UserInfo): string {

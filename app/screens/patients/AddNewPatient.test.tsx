@@ -122,6 +122,21 @@ describe('saving', () => {
     expect(paramsOf(pages.last('UploadData'))).toMatchObject({ id: 42, goBackPage: 'PatientManage', prevPage: 'AddNewPatient' });
   });
 
+  test('a save answered after the user went back opens nothing and closes nothing', async () => {
+    backend.hold('POST', ADD);
+    const { pages } = await openFromHome('PatientManage');
+    await step(() => pages.last('PatientManage').navigateTo('AddNewPatient', { goBackPage: 'PatientManage' }));
+    await fill({ mobile: '13800000009', relation: '亲戚朋友', visited: '否' });
+    await pressNext();
+    await step(() => {
+      BackKey.press();
+    });
+    expect(stackNames()).toEqual(['MainTabNavigator', 'PatientManage']);
+    await backend.answer('POST', ADD, ok({ id: 42, status: 1 }));
+    await step(() => undefined);
+    expect(stackNames()).toEqual(['MainTabNavigator', 'PatientManage']);
+  });
+
   test.each([
     ['an outpatient booking, whatever the status', 'OUTPATIENT', 1],
     ['a follow-up visit whose reply status is not 1', 'EXPERTS', 2],

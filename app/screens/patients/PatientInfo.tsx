@@ -5,6 +5,7 @@ import { CustomButton } from '../../components/CustomButton';
 import { ImageViewer } from '../../components/ImageViewer';
 import { scaleWidthSize } from '../../components/ScreenMetrics';
 import { apiPath } from '../../services/ApiEndpoints';
+import { recordOf, textOf } from '../../services/replyShape';
 import { request } from '../../services/request';
 import { BasePage, type PageProps } from '../../shell/BasePage';
 import { AUDIT_TEXT_COLOR, AuditStatus, proofPictureUrls, type PatientDetail } from './patientTypes';
@@ -18,9 +19,7 @@ type State = { detail: PatientDetail | null; viewerIndex: number | null };
 const TILE_W = scaleWidthSize(167);
 const TILE_H = scaleWidthSize(114);
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+const text = (value: unknown): string => textOf(value);
 
 export class PatientInfo extends BasePage<PageProps, State> {
   static override navigationOptions = { title: '患者管理' };
@@ -28,6 +27,15 @@ export class PatientInfo extends BasePage<PageProps, State> {
   override state: State = { detail: null, viewerIndex: null };
 
   private loadCount = 0;
+
+  protected override readonly keyParams = ['id'];
+
+  /** Reached again for another patient: what showed belongs to the first one. */
+  protected override keyParamsChanged(): void {
+    this.loadCount += 1;
+    this.setState({ detail: null, viewerIndex: null });
+    this._requestPatient();
+  }
 
   override didFocusSubscription(): void {
     super.didFocusSubscription();
@@ -47,8 +55,8 @@ export class PatientInfo extends BasePage<PageProps, State> {
       url: apiPath('PATIENT_INFO', undefined, id),
       success: (body) => {
         if (!this.mounted || load !== this.loadCount) return;
-        const detail = body.result;
-        if (detail && typeof detail === 'object') this.setState({ detail });
+        const detail = recordOf<PatientDetail>(body.result);
+        if (detail) this.setState({ detail });
       },
     });
   }
@@ -102,7 +110,7 @@ export class PatientInfo extends BasePage<PageProps, State> {
           <View style={styles.section}>
             {this._renderLine('姓名', text(detail?.name))}
             {this._renderLine('性别', text(detail?.gender))}
-            {this._renderLine('年龄', detail?.age === undefined || detail?.age === null ? '' : `${detail.age}岁`)}
+            {this._renderLine('年龄', text(detail?.age) === '' ? '' : `${text(detail?.age)}岁`)}
           </View>
           <View style={styles.section}>
             {this._renderLine('与患者关系', text(detail?.relation_str))}

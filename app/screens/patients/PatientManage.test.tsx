@@ -4,6 +4,7 @@ import { ImageViewer } from '../../components/ImageViewer';
 import { BackKey } from '../../platform/backKey';
 import { ToastService } from '../../platform/toast';
 import { focusedRouteName, step } from '../../shell/navigationTestKit';
+import { NavigationService } from '../../shell/NavigationService';
 import { API, FakeBackend, flush, ok, openFromHome, paramsOf, patient, refused } from './patientsTestKit';
 
 const NAMES = `${API}/management/patient/names`;
@@ -145,5 +146,28 @@ describe('patient detail', () => {
     await flush();
     expect(backend.calls('GET', DETAIL)).toHaveLength(2);
     expect(info().getByText('王小明')).toBeTruthy();
+  });
+
+  test('reached again for another patient (a push while it shows): it drops the first and shows and acts on the second', async () => {
+    backend.on('GET', DETAIL, ok(detail(1)));
+    backend.on('GET', `${API}/management/patient/8`, ok(detail(4, { name: '李四', reason: '图片不清晰' })));
+    const { pages } = await openFromHome('PatientInfo', { id: 6 });
+    expect(info().getByText('王小明')).toBeTruthy();
+    backend.hold('GET', `${API}/management/patient/8`);
+    await step(() => NavigationService.navigate('PatientInfo', { id: 8 }));
+    expect(pages.mounts('PatientInfo')).toBe(1);
+    expect(info().queryByText('王小明')).toBeNull();
+    await backend.answer('GET', `${API}/management/patient/8`, ok(detail(4, { name: '李四', reason: '图片不清晰' })));
+    await step(() => undefined);
+    expect(info().getByText('李四')).toBeTruthy();
+    await step(() => fireEvent.press(info().getByText('重新上传复诊信息')));
+    expect(paramsOf(pages.last('UploadData'))).toMatchObject({ id: 8 });
+  });
+
+  test('fields of the wrong type draw nothing in their place, never the text of a record', async () => {
+    backend.on('GET', DETAIL, ok(detail(2, { name: { first: '王' }, gender: ['男'], age: { n: 3 }, disease: null })));
+    await openFromHome('PatientInfo', { id: 6 });
+    expect(info().queryByText(/object|undefined|null/)).toBeNull();
+    expect(info().getByText('家庭成员')).toBeTruthy();
   });
 });

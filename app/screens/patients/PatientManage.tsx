@@ -7,6 +7,7 @@ import { BasePage, type PageProps } from '../../shell/BasePage';
 import { Chevron } from './PatientGlyphs';
 import { LoadTicket, requestPatientNames } from './patientRequests';
 import { AUDIT_TEXT_COLOR, showsAuditText, type PatientSummary } from './patientTypes';
+import { textOf } from '../../services/replyShape';
 
 // The account's patients with their audit state. A row opens the patient's detail; the floating
 // button starts the real-name road for a new patient. The list is loaded again each time the screen
@@ -54,9 +55,9 @@ export class PatientManage extends BasePage<PageProps, State> {
       accessibilityRole="button"
       onPress={() => this._openPatient(item)}>
       <Text style={styles.name} numberOfLines={1}>
-        {item.name}
+        {textOf(item.name)}
       </Text>
-      {showsAuditText(item.audit_status) ? <Text style={styles.audit}>{item.audit_status_comm}</Text> : null}
+      {showsAuditText(item.audit_status) ? <Text style={styles.audit}>{textOf(item.audit_status_comm)}</Text> : null}
       <Chevron />
     </TouchableOpacity>
   );

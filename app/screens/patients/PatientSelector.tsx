@@ -5,6 +5,7 @@ import { LayoutAnimationService } from '../../platform/layoutAnimation';
 import { Chevron } from './PatientGlyphs';
 import { requestPatientNames } from './patientRequests';
 import type { PatientSummary } from './patientTypes';
+import { textOf } from '../../services/replyShape';
 
 // A row of patient chips that a screen puts above its records to show them per patient. It loads
 // the account's patients once, selects the first and reports it; every tap on a chip reports that
@@ -70,7 +71,7 @@ export function PatientSelector({ onSelected }: PatientSelectorProps) {
                 onPress={() => tap(patient)}
                 style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}>
                 <Text style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
-                  {patient.name}
+                  {textOf(patient.name)}
                 </Text>
               </TouchableOpacity>
             );

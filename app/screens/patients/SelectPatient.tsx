@@ -9,6 +9,7 @@ import { BasePage, type PageProps } from '../../shell/BasePage';
 import { PlusMark, RadioMark } from './PatientGlyphs';
 import { LoadTicket, requestPatientNames } from './patientRequests';
 import { AUDIT_TEXT_COLOR, AuditStatus, RegType, showsAuditText, type PatientSummary } from './patientTypes';
+import { textOf } from '../../services/replyShape';
 
 // The patient gate of every booking: the user says for which patient of the account the booking
 // is made. An online follow-up visit is admitted only for a patient whose proof of an earlier visit
@@ -136,12 +137,12 @@ export class SelectPatient extends BasePage<PageProps, State> {
           onPress={() => this._selectPatient(patient, position)}
           style={[styles.row, selected ? styles.rowSelected : styles.rowPlain]}>
           <Text style={styles.name} numberOfLines={1}>
-            {patient.name}
+            {textOf(patient.name)}
           </Text>
           <View style={styles.rowRight}>
             {showsAuditText(patient.audit_status) ? (
               <Text style={styles.audit} numberOfLines={1}>
-                {patient.audit_status_comm}
+                {textOf(patient.audit_status_comm)}
               </Text>
             ) : null}
             <RadioMark selected={selected} />

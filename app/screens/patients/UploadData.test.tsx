@@ -11,6 +11,7 @@ import { pictureAddress } from '../../services/OSSUploader';
 import { focusedRouteName, stackNames, step } from '../../shell/navigationTestKit';
 import { chosenDisease, PROOF_PREFIX } from './UploadData';
 import { API, FakeBackend, flush, ok, openFromHome, paramsOf, refused } from './patientsTestKit';
+import { NavigationService } from '../../shell/NavigationService';
 
 const DISEASES = `${API}/hospital/diseases`;
 const AUDIT = `${API}/management/patient/audit`;
@@ -166,6 +167,22 @@ describe('submitting the proof', () => {
     await submit();
     expect(simulatedObjectStore.callsOf('upload')).toEqual([]);
   });
+});
+
+test('reached again for another patient: the proof begun for the first is dropped; the proof names the second', async () => {
+  await open({ id: 3, goBackPage: 'PatientInfo' });
+  await chooseDisease(0);
+  await chooseDate('2024-06-03');
+  await pick(picture(1));
+  await step(() => NavigationService.navigate('UploadData', { id: 4 }));
+  expect(gridUris()).toEqual([]);
+  expect(page().queryByText('2024-06-03')).toBeNull();
+  await chooseDisease(1);
+  await chooseDate('2024-06-04');
+  await pick(picture(2));
+  await submit();
+  expect(auditBodies()).toMatchObject([{ id: 4, disease_id: 12, last_visit_date: '2024-06-04' }]);
+  expect(uploadedNames()).toHaveLength(1);
 });
 
 describe('the picture grid', () => {

@@ -25,6 +25,7 @@ import {
 import { SAMPLE_PICTURES } from './samplePictures';
 import { StepBar } from './StepBar';
 import { VisitDatePicker } from './VisitDatePicker';
+import { listOf, recordOf, textOf } from '../../services/replyShape';
 
 // The proof of an earlier visit: the main diagnosis, the day of the latest visit in person and
 // pictures of the records. The pictures are uploaded one after another, then the proof is sent for
@@ -73,6 +74,15 @@ export class UploadData extends BasePage<PageProps, State> {
 
   private submitting = false;
 
+  protected override readonly keyParams = ['id'];
+
+  /** Reached again for another patient: the proof begun belongs to the first one. */
+  protected override keyParamsChanged(): void {
+    this._hidePicker();
+    PicturePicker.removeAllPhoto();
+    this.setState({ disease: null, date: '', grid: EMPTY_GRID, viewer: null, datePickerOpen: false });
+  }
+
   override componentDidMount(): void {
     super.componentDidMount();
     this.gesturesEnabled(false);
@@ -112,8 +122,8 @@ export class UploadData extends BasePage<PageProps, State> {
     request<{ diseases?: unknown }>({
       url: apiPath('APPOINTMENT_DISEASES'),
       success: (body) => {
-        const list = body.result?.diseases;
-        if (this.mounted && Array.isArray(list)) this.setState({ diseases: list as Disease[] });
+        const list = recordOf(body.result)?.diseases;
+        if (this.mounted && Array.isArray(list)) this.setState({ diseases: listOf<Disease>(list) });
       },
     });
   }
@@ -125,7 +135,7 @@ export class UploadData extends BasePage<PageProps, State> {
       return;
     }
     Picker.show({
-      pickerData: diseases.map((d) => d.name),
+      pickerData: diseases.map((d) => textOf(d.name)),
       selectedValue: disease ? [disease.name] : undefined,
       pickerTitleText: '选择疾病',
       onPickerConfirm: (values) => {
@@ -289,7 +299,7 @@ export class UploadData extends BasePage<PageProps, State> {
         <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="upload-data">
           <StepBar step={2} />
           <View style={styles.rows}>
-            {this._renderRow('主要诊断：', disease?.name ?? '', <Chevron />, () => this._selectSick(), 'proof-disease')}
+            {this._renderRow('主要诊断：', textOf(disease?.name), <Chevron />, () => this._selectSick(), 'proof-disease')}
             {this._renderRow('最近线下就诊时间：', date, <CalendarIcon />, () => this._selectDate(), 'proof-date')}
           </View>
           <View style={styles.upload}>

@@ -1,6 +1,8 @@
 // Records of the account's patients as the backend sends them, and the code tables that go with
 // them. Plain structures; the server's order of a list is kept everywhere.
 
+import { listOf, recordOf } from '../../services/replyShape';
+
 /** State of a patient's real-name authentication with the proof of an earlier visit. */
 export const AuditStatus = {
   /** Proof of an earlier visit not uploaded yet. */
@@ -56,8 +58,7 @@ export function showsAuditText(status: number | undefined): boolean {
 
 /** The patients of a reply's `result`; anything that is not a list counts as none. */
 export function patientsOf(result: unknown): PatientSummary[] {
-  const list = (result as { patients?: unknown } | null | undefined)?.patients;
-  return Array.isArray(list) ? (list as PatientSummary[]) : [];
+  return listOf<PatientSummary>(recordOf(result)?.patients);
 }
 
 /** The proof picture addresses of a patient detail, in order; empty entries dropped. */

@@ -9,6 +9,7 @@ import { AppEventNames, AppEvents } from '../../services/events';
 import { defaultStackOptions } from '../../shell/AppNavigator';
 import type { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
+import { NavigationService } from '../../shell/NavigationService';
 import { renderMainStack, settle, stackNames, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
 import { Payment, type PaymentResult } from './Payment';
 import { flush as settleChains } from '../../testing/flush';
@@ -56,6 +57,9 @@ function answer(call: Call): Reply {
           result: { partner_id: 'p1', prepay_id: 'wx1', nonce_str: 'n1', timestamp: 1700000000, package: 'Sign=WXPay', sign: 's1' },
         }
       : { code: 0, result: { result: 'ORDER-STRING' } };
+  }
+  if (call.method === 'GET' && call.path === 'appointment/prepayment/6') {
+    return { code: 0, result: { has_pay: false, id: 6, title: '线上复诊 李医生', price: '80', remark: '' } };
   }
   if (call.method === 'GET' && call.path === 'appointment/payment/5') {
     return { code: 0, result: { trade_state: backend.tradeState, trade_state_desc: backend.tradeDesc } };
@@ -199,6 +203,34 @@ describe('loading the pay information', () => {
   });
 });
 
+test('reached again for another order (a push while it shows): it drops the first and shows and pays the second', async () => {
+  await openPayment();
+  expect(screen.getByText('线上复诊 张医生')).toBeTruthy();
+  await step(() => NavigationService.navigate('Payment', { id: 6 }));
+  await flush();
+  expect(pages.mounts('Payment')).toBe(1);
+  expect(screen.queryByText('线上复诊 张医生')).toBeNull();
+  expect(screen.getByText('线上复诊 李医生')).toBeTruthy();
+  await pressPay(/^微信支付：80元$/);
+  expect(callsTo('appointment/prepayment').map((c) => c.body.order_id)).toEqual([6]);
+});
+
+describe('pay information of the wrong shape', () => {
+  const good = { has_pay: false, id: 5, title: '线上复诊 张医生', price: '50', remark: '请在30分钟内支付' };
+  test.each<[string, unknown, string[]]>([
+    ['a text', 'paid', []],
+    ['a list', [good], []],
+    ['a title that is a record, a price that is a list', { ...good, title: { zh: 'x' }, price: [50] }, ['选择支付方式']],
+  ])('%s: never "undefined" nor a record drawn, and the screen keeps its way back', async (_case, result, shown) => {
+    backend.refuseLoad = { code: 0, result };
+    await openPayment();
+    expect(screen.queryByText(/undefined|object/)).toBeNull();
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    if (shown.length === 0) expect(ToastService.shown()).toEqual(['请求失败Error: 服务器返回的数据无法识别']);
+    else expect(screen.getByText('微信支付：')).toBeTruthy();
+  });
+});
+
 describe('paying', () => {
   test.each([
     ['no orderType, WeChat Pay', undefined, null, '微信支付：50元', 1, 1],
@@ -249,6 +281,7 @@ describe('paying', () => {
     ['6001', { resultStatus: '6001' }, '用户中途取消', 0],
     ['6002', { resultStatus: '6002' }, '网络连接出错', 0],
     ['any other code', { resultStatus: '7777' }, '支付失败', 0],
+    ['"constructor"', { resultStatus: 'constructor' }, '支付失败', 0],
     ['a failing SDK call', new Error('sdk'), null, 0],
   ])('Alipay answer %s', async (_case, answerOrError, alert, queries) => {
     simulatedAlipay.setAnswer('pay', answerOrError);

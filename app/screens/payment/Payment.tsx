@@ -12,7 +12,8 @@ import { WeChat, type WeChatAnswer } from '../../platform/wechat';
 import { apiPath } from '../../services/ApiEndpoints';
 import { BuildSettings } from '../../services/buildSettings';
 import { AppEventNames, AppEvents } from '../../services/events';
-import { request } from '../../services/request';
+import { ownEntry, recordOf, textOf } from '../../services/replyShape';
+import { request, UNREADABLE_REPLY_MESSAGE } from '../../services/request';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 
 // The one screen on which every order is paid. It reads the order's pay information, lets the
@@ -104,6 +105,19 @@ export class Payment extends BasePage<PageProps, State> {
   private payInfo: PayInfo | null = null;
   private closed = false;
   private loadStarted = false;
+  /** Counts pay-information loads: a reply for an order the screen no longer names is dropped. */
+  private loadGeneration = 0;
+
+  protected override readonly keyParams = ['id'];
+
+  /** Reached again for another order: what showed belongs to the first one. */
+  protected override keyParamsChanged(): void {
+    this.loadGeneration += 1;
+    this.payInfo = null;
+    this.setState({ payInfo: null, way: 0 });
+    this.setNavigationParams({ title: '' });
+    this._requestPayInfo();
+  }
   private mountOverlay: HUDHandle | null = null;
   private removeAppStateListener: (() => void) | null = null;
 
@@ -203,12 +217,16 @@ export class Payment extends BasePage<PageProps, State> {
 
   _requestPayInfo(): void {
     this.loadStarted = true;
+    const generation = ++this.loadGeneration;
     void request<PayInfo>({
       url: apiPath('APPOINTMENT_PAYMENT', { id: this.getNavigationParam('id') }),
       method: 'GET',
       params: { order_type: this._orderType() },
-      success: ({ result }) => {
-        if (!result) return;
+      success: ({ result: given }) => {
+        if (generation !== this.loadGeneration || !given) return;
+        const result = recordOf<PayInfo>(given);
+        // Pay information that is not a record cannot be shown: the failure road tells the user.
+        if (!result) throw new Error(UNREADABLE_REPLY_MESSAGE);
         if (result.has_pay === true) {
           this._paid(result.id, false);
           return;
@@ -228,9 +246,11 @@ export class Payment extends BasePage<PageProps, State> {
       url: apiPath('APPOINTMENT_PREPAYMENT_INFO', { id: info.id }),
       method: 'GET',
       params: { order_type: this._orderType() },
-      success: ({ result }) => {
+      success: ({ result: given }) => {
+        const result = recordOf<TradeState>(given);
         if (!result) return;
-        if (result.trade_state_desc) Toast.show(String(result.trade_state_desc));
+        const desc = textOf(result.trade_state_desc);
+        if (desc) Toast.show(desc);
         const state = Number(result.trade_state);
         if (state === TradeStates.PAID) {
           this._paid(info.id, true);
@@ -252,8 +272,9 @@ export class Payment extends BasePage<PageProps, State> {
       method: 'POST',
       data: { order_id: info.id, type: way.type, order_type: this._orderType() },
       success: ({ result }) => {
-        if (way.type === 1) void this._wxPay(result ?? {});
-        else void this._aliPay(result?.result ?? '');
+        const request = recordOf<PaymentRequest>(result);
+        if (way.type === 1) void this._wxPay(request ?? {});
+        else void this._aliPay(textOf(request?.result));
       },
     });
   };
@@ -298,7 +319,7 @@ export class Payment extends BasePage<PageProps, State> {
       this._payQuery();
       return;
     }
-    AlertService.alert('', ALIPAY_ALERTS[status] ?? ALIPAY_OTHER_ALERT, [{ text: '确定' }]);
+    AlertService.alert('', ownEntry(ALIPAY_ALERTS, status) ?? ALIPAY_OTHER_ALERT, [{ text: '确定' }]);
   }
 
   // ---- drawing ----
@@ -330,25 +351,28 @@ export class Payment extends BasePage<PageProps, State> {
     const info = this.state.payInfo;
     if (!info) return <View style={styles.page} />;
     const way = PAY_WAYS[this.state.way];
+    const price = textOf(info.price);
+    const amount = price ? `${price}元` : '';
+    const remark = textOf(info.remark);
     return (
       <View style={styles.page}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <View style={styles.orderLine}>
             <Text style={styles.orderTitle} numberOfLines={2}>
-              {info.title}
+              {textOf(info.title)}
             </Text>
-            <Text style={styles.price}>{`${info.price}元`}</Text>
+            <Text style={styles.price}>{amount}</Text>
           </View>
           <Text style={styles.heading}>选择支付方式</Text>
           <View style={styles.ways}>
             {this._renderWay(0)}
             {this._renderWay(1)}
           </View>
-          {info.remark ? <Text style={styles.remark}>{info.remark}</Text> : null}
+          {remark ? <Text style={styles.remark}>{remark}</Text> : null}
           <Text style={styles.hotline}>{`客服电话：${BuildSettings.hotline}`}</Text>
         </ScrollView>
         <CustomButton
-          title={`${way.title}：${info.price}元`}
+          title={`${way.title}：${amount}`}
           onPress={this._pay}
           style={styles.payButton}
           textStyle={styles.payButtonText}

@@ -51,6 +51,8 @@ async function loadEnd(title?: string) {
 async function post(message: unknown, url?: string) {
   const data = typeof message === 'string' ? message : JSON.stringify(message);
   await act(async () => simulatedWebView.emit('message', { data, url }));
+  // messages are applied once a frame
+  await act(async () => jest.advanceTimersByTime(20));
 }
 
 describe('loading', () => {
@@ -189,6 +191,22 @@ describe('page messages', () => {
     expect(paramsOf(page).title).toBe('第七话');
     expect(shareButton()).toBeTruthy();
     expect(sheet().shareMetadata).toEqual({ type: 'news' });
+  });
+
+  test('hundreds of messages at once are absorbed: one update, the last message wins', async () => {
+    const page = await openPage();
+    const errors = jest.spyOn(console, 'error');
+    const setParams = jest.spyOn(page, 'setNavigationParams');
+    await act(async () => {
+      for (let i = 0; i < 600; i += 1) {
+        simulatedWebView.emit('message', { data: JSON.stringify({ title: `第${i}话`, allowToShare: i % 2 === 1 }) });
+      }
+    });
+    await act(async () => jest.advanceTimersByTime(20));
+    expect(setParams).toHaveBeenCalledTimes(1);
+    expect(paramsOf(page).title).toBe('第599话');
+    expect(shareButton()).toBeTruthy();
+    expect(errors).not.toHaveBeenCalled();
   });
 
   test('fields of the wrong type count as absent', async () => {

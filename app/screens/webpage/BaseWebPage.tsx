@@ -12,6 +12,7 @@ import { BasePage, type PageNavigationOptions, type PageProps } from '../../shel
 import { appLogoUrl } from './appLogo';
 import { isLoadableAddress, sameOrigin } from './pageAddress';
 import { decorateWebPageUrl, webPageHeaders } from './WebPageUrls';
+import { isRecord } from '../../services/replyShape';
 
 // A page of the product's web site (or any address the server names) inside the app. The address
 // carries the app's query and the load carries its headers; the header title follows the page;
@@ -30,10 +31,6 @@ export type WebPageMessage = { title: string; allowToShare: boolean; shareData?:
 
 /** What the share sheet gets: the web-page kind; a page's share request without data has only the kind. */
 export type WebShareMetadata = { type: 'news' } & Partial<Omit<Extract<ShareMetadata, { type: 'news' }>, 'type'>>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -64,6 +61,9 @@ export function readWebPageMessage(raw: Record<string, unknown>): WebPageMessage
   }
   return message;
 }
+
+/** How long page messages are gathered before they are applied: about one frame. */
+const MESSAGE_FRAME_MS = 16;
 
 type State = { shareMetadata: WebShareMetadata | null; shareVisible: boolean };
 
@@ -145,18 +145,50 @@ export class BaseWebPage<P extends PageProps = PageProps, S extends State = Stat
     // up may have lost the parameters it set at mount.
     const params: Record<string, unknown> = { share: message.allowToShare, onShare: this._openShare };
     if (message.title) params.title = message.title;
-    this.setNavigationParams(params);
-    if (!message.allowToShare) return;
+    if (!message.allowToShare) {
+      this._applySoon(params, null);
+      return;
+    }
 
     const metadata: WebShareMetadata = { type: 'news' };
     const data = message.shareData;
     if (data) {
-      metadata.title = data.title || message.title || textOf(this.getNavigationParam('title', ''));
+      const knownTitle = textOf(this.pendingParams?.title) || textOf(this.getNavigationParam('title', ''));
+      metadata.title = data.title || message.title || knownTitle;
       metadata.description = data.description || this._shareDescription();
       metadata.webpageUrl = data.webpageUrl || this._url();
       metadata.thumbImage = data.thumbImage || this._shareThumbImage();
     }
-    this._setShareMetadata(metadata);
+    this._applySoon(params, metadata);
+  }
+
+  // A page may send hundreds of messages at once: what they change is gathered and applied once a
+  // frame, the later message winning, so a flood costs one update of the header and the sheet.
+  private pendingParams: Record<string, unknown> | null = null;
+  private pendingMetadata: WebShareMetadata | null = null;
+  private applyTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private _applySoon(params: Record<string, unknown>, metadata: WebShareMetadata | null): void {
+    this.pendingParams = { ...(this.pendingParams ?? {}), ...params };
+    if (metadata) this.pendingMetadata = metadata;
+    if (this.applyTimer === null) this.applyTimer = setTimeout(this._applyPending, MESSAGE_FRAME_MS);
+  }
+
+  private _applyPending = (): void => {
+    this.applyTimer = null;
+    const params = this.pendingParams;
+    const metadata = this.pendingMetadata;
+    this.pendingParams = null;
+    this.pendingMetadata = null;
+    if (!this.mounted) return;
+    if (params) this.setNavigationParams(params);
+    if (metadata) this._setShareMetadata(metadata);
+  };
+
+  override componentWillUnmount(): void {
+    if (this.applyTimer !== null) clearTimeout(this.applyTimer);
+    this.applyTimer = null;
+    super.componentWillUnmount();
   }
 
   private _setShareMetadata(shareMetadata: WebShareMetadata): void {
