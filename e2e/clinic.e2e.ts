@@ -64,6 +64,7 @@ test('booking road: filter, doctor, notice, patient, consent, WeChat Pay, order 
 
     await page.getByTestId('screen-SubscribeRegistration').getByText('预约', { exact: true }).first().click();
     await page.getByTestId('diagnose-tip').waitFor();
+    await page.waitForTimeout(600);
     await page.screenshot({ path: artifact('clinic-diagnose-tip.png') });
     await page.getByText('知道了', { exact: true }).click();
 
@@ -78,6 +79,7 @@ test('booking road: filter, doctor, notice, patient, consent, WeChat Pay, order 
     await page.screenshot({ path: artifact('clinic-prepare.png') });
     await on('PrepareRegistration').getByText('提交', { exact: true }).click();
     await page.getByTestId('informed-consent').waitFor();
+    await page.waitForTimeout(600);
     await page.screenshot({ path: artifact('clinic-consent.png') });
     await page.getByText('同意', { exact: true }).click();
 
