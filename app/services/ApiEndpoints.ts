@@ -126,6 +126,12 @@ export type PathValues<K extends ApiEndpointKey> =
     ? Record<string, never>
     : { [P in PlaceholdersOf<(typeof ApiEndpoints)[K]>]?: PathValue };
 
+/** One path segment: URL-encoded, and a value of only dots encoded too, so it is never "." or "..". */
+function pathSegment(value: string | number): string {
+  const text = String(value);
+  return /^\.+$/.test(text) ? text.replace(/\./g, '%2E') : encodeURIComponent(text);
+}
+
 function hasValue(value: PathValue): value is string | number {
   return value !== null && value !== undefined && value !== '';
 }
@@ -144,9 +150,9 @@ export function apiPath<K extends ApiEndpointKey>(key: K, values?: PathValues<K>
   const given = (values ?? {}) as Record<string, PathValue>;
   let path = template.replace(/\/\{([a-z_]+)\}/g, (_match, name: string) => {
     const value = given[name];
-    return hasValue(value) ? `/${encodeURIComponent(String(value))}` : '';
+    return hasValue(value) ? `/${pathSegment(value)}` : '';
   });
-  if (hasValue(appendId)) path += `/${encodeURIComponent(String(appendId))}`;
+  if (hasValue(appendId)) path += `/${pathSegment(appendId)}`;
   return path;
 }
 
