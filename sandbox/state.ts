@@ -7,6 +7,8 @@ import { PaymentState } from './paymentState';
 import { PatientState } from './patientState';
 import type { OfferedVersion } from './routes/appVersion';
 import { MineState } from './mineState';
+import { KnowledgeState } from './knowledgeState';
+import { AssessmentState } from './assessmentState';
 import { FaultTable } from './faults';
 
 export type UserRecord = {
@@ -175,6 +177,8 @@ export class SandboxState {
   /** The version the update check offers; none by default. */
   offeredVersion: OfferedVersion | null = null;
   mine!: MineState;
+  knowledge!: KnowledgeState;
+  assessment!: AssessmentState;
   /** Wrong answers set by tests through the inspection API. */
   readonly faults = new FaultTable();
   /** Session token (the cookie's value) to user id. */
@@ -194,6 +198,8 @@ export class SandboxState {
     this.patients = new PatientState();
     this.offeredVersion = null;
     this.mine = new MineState();
+    this.knowledge = new KnowledgeState();
+    this.assessment = new AssessmentState();
     this.sessions.clear();
     this.faults.clear();
     this.requests.length = 0;
