@@ -1,11 +1,12 @@
 import React from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../components/Colors';
-import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
+import { PagedList } from '../../services/pagedList';
 import { textOf } from '../../services/replyShape';
 import { getUserInfo } from '../../services/userSession';
-import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import type { PageNavigationOptions } from '../../shell/BasePage';
 import { headerTextItem } from '../account/AccountForm';
+import { PagedListPage, type PagedState } from '../knowledge/PagedListPage';
 import type { Questionnaire } from './AssessmentCard';
 import { fetchQuestionnaires } from './assessmentRequests';
 
@@ -13,34 +14,24 @@ import { fetchQuestionnaires } from './assessmentRequests';
 // loads, a later one loads for a signed-in user and otherwise leaves the screen (the backend
 // refused the list for want of a session and the sign-in was closed without signing in).
 
-type State = { questionnaires: readonly Questionnaire[]; refreshing: boolean };
-
 export const QUESTIONNAIRE_ROW_HEIGHT = 135;
 
-export class HealthAssessment extends BasePage<PageProps, State> {
+export class HealthAssessment extends PagedListPage<Questionnaire> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => ({
     title: '健康评测',
     headerRight: headerTextItem('我的评测', route.params, 'openMyAssessment'),
   });
 
-  override state: State = { questionnaires: [], refreshing: false };
+  override state: PagedState<Questionnaire> = { rows: [], refreshing: false };
 
   readonly list = new PagedList<Questionnaire>({ fetchPage: fetchQuestionnaires });
 
   private firstFocus = true;
-  private unsubscribe: (() => void) | null = null;
 
   override componentDidMount(): void {
     super.componentDidMount();
     this.setNavigationParams({ openMyAssessment: () => this.navigateTo('MyAssessment') });
-    this.unsubscribe = this.list.subscribe(this._onListChange);
     void this.list.refresh();
-  }
-
-  override componentWillUnmount(): void {
-    this.unsubscribe?.();
-    this.list.dispose();
-    super.componentWillUnmount();
   }
 
   override didFocusSubscription(): void {
@@ -55,14 +46,6 @@ export class HealthAssessment extends BasePage<PageProps, State> {
       this.goBack();
     }
   }
-
-  _onListChange = (snapshot: PagedListSnapshot<Questionnaire>): void => {
-    this.setState({ questionnaires: snapshot.rows, refreshing: snapshot.refreshing });
-  };
-
-  _onRefresh = (): void => void this.list.refresh();
-
-  _onEndReached = (): void => void this.list.loadMore();
 
   _renderItem = ({ item, index }: { item: Questionnaire; index: number }) => {
     const picture = textOf(item.icon_url);
@@ -90,16 +73,7 @@ export class HealthAssessment extends BasePage<PageProps, State> {
   override render() {
     return (
       <View style={styles.page} testID="screen-HealthAssessment">
-        <FlatList
-          data={this.state.questionnaires as Questionnaire[]}
-          keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
-          renderItem={this._renderItem}
-          getItemLayout={(_data, index) => ({ length: QUESTIONNAIRE_ROW_HEIGHT, offset: QUESTIONNAIRE_ROW_HEIGHT * index, index })}
-          refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />}
-          onEndReached={this._onEndReached}
-          onEndReachedThreshold={0.2}
-          testID="questionnaire-list"
-        />
+        {this._renderList({ renderItem: this._renderItem, rowHeight: QUESTIONNAIRE_ROW_HEIGHT, testID: 'questionnaire-list' })}
       </View>
     );
   }

@@ -1,45 +1,27 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../components/Colors';
-import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
+import { PagedList } from '../../services/pagedList';
 import { textOf } from '../../services/replyShape';
-import { BasePage, type PageProps } from '../../shell/BasePage';
+import { PagedListPage, type PagedState } from '../knowledge/PagedListPage';
 import { fetchResults, type AssessmentResult } from './assessmentRequests';
 
 // The user's answered questionnaires, page by page; "查看结果" opens a result's page.
 
-type State = { results: readonly AssessmentResult[]; refreshing: boolean };
 
 export const RESULT_ROW_HEIGHT = 100;
 
-export class MyAssessment extends BasePage<PageProps, State> {
+export class MyAssessment extends PagedListPage<AssessmentResult> {
   static override navigationOptions = { title: '我的测评' };
 
-  override state: State = { results: [], refreshing: false };
+  override state: PagedState<AssessmentResult> = { rows: [], refreshing: false };
 
   readonly list = new PagedList<AssessmentResult>({ fetchPage: fetchResults });
 
-  private unsubscribe: (() => void) | null = null;
-
   override componentDidMount(): void {
     super.componentDidMount();
-    this.unsubscribe = this.list.subscribe(this._onListChange);
     void this.list.refresh();
   }
-
-  override componentWillUnmount(): void {
-    this.unsubscribe?.();
-    this.list.dispose();
-    super.componentWillUnmount();
-  }
-
-  _onListChange = (snapshot: PagedListSnapshot<AssessmentResult>): void => {
-    this.setState({ results: snapshot.rows, refreshing: snapshot.refreshing });
-  };
-
-  _onRefresh = (): void => void this.list.refresh();
-
-  _onEndReached = (): void => void this.list.loadMore();
 
   _renderItem = ({ item, index }: { item: AssessmentResult; index: number }) => (
     <View style={styles.row} testID={`result-${index}`}>
@@ -67,16 +49,7 @@ export class MyAssessment extends BasePage<PageProps, State> {
   override render() {
     return (
       <View style={styles.page} testID="screen-MyAssessment">
-        <FlatList
-          data={this.state.results as AssessmentResult[]}
-          keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
-          renderItem={this._renderItem}
-          getItemLayout={(_data, index) => ({ length: RESULT_ROW_HEIGHT, offset: RESULT_ROW_HEIGHT * index, index })}
-          refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />}
-          onEndReached={this._onEndReached}
-          onEndReachedThreshold={0.2}
-          testID="result-list"
-        />
+        {this._renderList({ renderItem: this._renderItem, rowHeight: RESULT_ROW_HEIGHT, testID: 'result-list' })}
       </View>
     );
   }

@@ -1,21 +1,21 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { Analytics } from '../../platform/analytics';
 import { apiPath } from '../../services/ApiEndpoints';
 import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
 import { textOf } from '../../services/replyShape';
-import { BasePage, type PageProps } from '../../shell/BasePage';
 import type { DrugEntry } from './DrugClassify';
 import { searchBarStyles } from './DrugClassify';
 import { fetchRecords } from './eduRequests';
+import { PagedListPage, type PagedState } from './PagedListPage';
 
 // The drug search: every change of the text is reported to analytics and searched from page 0.
 // One search runs at a time: a text typed while a search runs is searched when that search ends,
 // and the reply of the older text is not shown, so the list always ends with the results of the
 // text in the field.
 
-type State = { text: string; drugs: readonly DrugEntry[]; refreshing: boolean };
+type State = PagedState<DrugEntry> & { text: string };
 
 /** One page of drugs whose name matches `name`. */
 export function fetchDrugs(page: number, count: number, name: string | undefined): Promise<DrugEntry[]> {
@@ -27,10 +27,10 @@ export function fetchDrugs(page: number, count: number, name: string | undefined
   });
 }
 
-export class DrugSearch extends BasePage<PageProps, State> {
+export class DrugSearch extends PagedListPage<DrugEntry, string | undefined, State> {
   static override navigationOptions = { title: '选择药品' };
 
-  override state: State = { text: '', drugs: [], refreshing: false };
+  override state: State = { text: '', rows: [], refreshing: false };
 
   /** The list's filter is the text it last searched; it starts with nothing searched. */
   readonly list = new PagedList<DrugEntry, string | undefined>({
@@ -39,28 +39,16 @@ export class DrugSearch extends BasePage<PageProps, State> {
   });
 
   private text = '';
-  private unsubscribe: (() => void) | null = null;
 
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.unsubscribe = this.list.subscribe(this._onListChange);
-  }
-
-  override componentWillUnmount(): void {
-    this.unsubscribe?.();
-    this.list.dispose();
-    super.componentWillUnmount();
-  }
-
-  _onListChange = (snapshot: PagedListSnapshot<DrugEntry>): void => {
+  override _onListChange(snapshot: PagedListSnapshot<DrugEntry>): void {
     if (!snapshot.loading && this.list.filter !== this.text) {
       // The search that just ended was for an older text: its rows are not shown, the text in the
       // field is searched now.
       void this.list.setFilter(this.text);
       return;
     }
-    this.setState({ drugs: snapshot.rows, refreshing: snapshot.refreshing });
-  };
+    super._onListChange(snapshot);
+  }
 
   _search(): void {
     Analytics.onEventWithAttributesAndCount('drug_search', { keywords: this.text }, 1);
@@ -76,10 +64,10 @@ export class DrugSearch extends BasePage<PageProps, State> {
     this._search();
   };
 
-  _onRefresh = (): void => this._search();
+  override _onRefresh = (): void => this._search();
 
   /** The end of the list asks for the next page of the current text; before any search, for its first page. */
-  _onEndReached = (): void => {
+  override _onEndReached = (): void => {
     if (this.list.snapshot().loading) return;
     if (this.list.filter === undefined) void this.list.setFilter(this.text);
     else if (this.list.filter === this.text) void this.list.loadMore();
@@ -113,16 +101,7 @@ export class DrugSearch extends BasePage<PageProps, State> {
             testID="drug-search-field"
           />
         </View>
-        <FlatList
-          data={this.state.drugs as DrugEntry[]}
-          keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
-          renderItem={this._renderItem}
-          refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />}
-          onEndReached={this._onEndReached}
-          onEndReachedThreshold={0.2}
-          keyboardShouldPersistTaps="handled"
-          testID="drug-search-list"
-        />
+        {this._renderList({ renderItem: this._renderItem, testID: 'drug-search-list' })}
       </View>
     );
   }

@@ -1,20 +1,19 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { scaleWidthSize } from '../../components/ScreenMetrics';
 import { LinearGradient } from '../../platform/LinearGradient';
 import { apiPath } from '../../services/ApiEndpoints';
-import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
+import { PagedList } from '../../services/pagedList';
 import { textOf } from '../../services/replyShape';
-import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import type { PageNavigationOptions, PageProps } from '../../shell/BasePage';
 import { fetchRecords } from './eduRequests';
 import type { Article } from './InformationWiki';
 import { ArticleTag } from './KnowledgeGlyphs';
+import { PagedListPage, type PagedState } from './PagedListPage';
 
 // The articles of one second-level disease category, page by page: page 0 on mount and on a
 // pull without the loading overlay, later pages at the end of the list with it.
-
-type State = { articles: readonly Article[]; refreshing: boolean };
 
 /** One page of a category's articles. */
 export function fetchArticles(page: number, count: number, categoryId: unknown): Promise<Article[]> {
@@ -26,18 +25,15 @@ export function fetchArticles(page: number, count: number, categoryId: unknown):
   });
 }
 
-export class ProblemList extends BasePage<PageProps, State> {
+export class ProblemList extends PagedListPage<Article, unknown> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => ({ title: textOf(route.params?.name) });
 
-  override state: State = { articles: [], refreshing: false };
+  override state: PagedState<Article> = { rows: [], refreshing: false };
 
   readonly list = new PagedList<Article, unknown>({ fetchPage: fetchArticles });
 
-  private unsubscribe: (() => void) | null = null;
-
   override componentDidMount(): void {
     super.componentDidMount();
-    this.unsubscribe = this.list.subscribe(this._onListChange);
     void this.list.setFilter(this.getNavigationParam('id'));
   }
 
@@ -46,20 +42,6 @@ export class ProblemList extends BasePage<PageProps, State> {
     const id: unknown = this.props.route.params?.id;
     if (prevProps.route.params?.id !== id) void this.list.setFilter(id);
   }
-
-  override componentWillUnmount(): void {
-    this.unsubscribe?.();
-    this.list.dispose();
-    super.componentWillUnmount();
-  }
-
-  _onListChange = (snapshot: PagedListSnapshot<Article>): void => {
-    this.setState({ articles: snapshot.rows, refreshing: snapshot.refreshing });
-  };
-
-  _onRefresh = (): void => void this.list.refresh();
-
-  _onEndReached = (): void => void this.list.loadMore();
 
   _renderBanner = () => (
     <LinearGradient colors={['#3F7BF0', '#6FA4F7']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
@@ -95,16 +77,7 @@ export class ProblemList extends BasePage<PageProps, State> {
   override render() {
     return (
       <View style={styles.page} testID="screen-ProblemList">
-        <FlatList
-          data={this.state.articles as Article[]}
-          keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
-          renderItem={this._renderItem}
-          ListHeaderComponent={this._renderBanner}
-          refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />}
-          onEndReached={this._onEndReached}
-          onEndReachedThreshold={0.2}
-          testID="article-list"
-        />
+        {this._renderList({ renderItem: this._renderItem, header: this._renderBanner, testID: 'article-list' })}
       </View>
     );
   }
