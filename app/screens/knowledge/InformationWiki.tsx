@@ -5,6 +5,7 @@ import { apiPath } from '../../services/ApiEndpoints';
 import { listOf, recordOf, textOf } from '../../services/replyShape';
 import { request } from '../../services/request';
 import { BasePage, type PageProps } from '../../shell/BasePage';
+import { ArticleRow } from './ArticleRow';
 
 // The knowledge tab: the entries of the disease catalogue and of the drug leaflets, and the hot
 // questions under them. The tab mounts with the other tabs, so the hot questions load once then
@@ -68,25 +69,20 @@ export class InformationWiki extends BasePage<PageProps, State> {
   );
 
   _renderItem = ({ item, index }: { item: Article; index: number }) => (
-    <TouchableOpacity
+    <ArticleRow
+      title={`Q：${textOf(item.title)}`}
+      summary={textOf(item.summary)}
       style={styles.row}
-      activeOpacity={0.8}
       testID={`hot-question-${index}`}
-      onPress={() => this.navigateTo('ProblemDes', { url: textOf(item.url) })}>
-      <View style={styles.titleLine}>
-        <Text style={styles.title} numberOfLines={1}>
-          {`Q：${textOf(item.title)}`}
-        </Text>
-        {index === 0 ? (
+      onPress={() => this.navigateTo('ProblemDes', { url: textOf(item.url) })}
+      after={
+        index === 0 ? (
           <View style={styles.hot} testID="hot-question-badge">
             <Text style={styles.hotText}>HOT</Text>
           </View>
-        ) : null}
-      </View>
-      <Text style={styles.summary} numberOfLines={2}>
-        {textOf(item.summary)}
-      </Text>
-    </TouchableOpacity>
+        ) : null
+      }
+    />
   );
 
   override render() {
@@ -130,20 +126,9 @@ const styles = StyleSheet.create({
   band: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 15, backgroundColor: 'rgba(0,0,0,0.35)' },
   bandIcon: { width: 14, height: 14, borderRadius: 7, backgroundColor: '#FF7E00', marginRight: 8 },
   bandText: { fontSize: 16, fontWeight: '600', color: 'white' },
-  row: {
-    height: HOT_ROW_HEIGHT,
-    marginHorizontal: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 16,
-    backgroundColor: 'white',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.CE7,
-  },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: Colors.C333 },
+  row: { height: HOT_ROW_HEIGHT, paddingVertical: 16 },
   hot: { marginLeft: 6, paddingHorizontal: 4, height: 16, borderRadius: 3, backgroundColor: '#FF5A3C', justifyContent: 'center' },
   hotText: { fontSize: 10, fontWeight: '700', color: 'white' },
-  summary: { marginTop: 10, fontSize: 14, lineHeight: 20, color: Colors.C666 },
 });
 
 export default InformationWiki;

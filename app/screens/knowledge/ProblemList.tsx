@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { scaleWidthSize } from '../../components/ScreenMetrics';
 import { LinearGradient } from '../../platform/LinearGradient';
@@ -9,6 +9,7 @@ import { textOf } from '../../services/replyShape';
 import type { PageNavigationOptions, PageProps } from '../../shell/BasePage';
 import { fetchRecords } from './eduRequests';
 import type { Article } from './InformationWiki';
+import { ArticleRow } from './ArticleRow';
 import { ArticleTag } from './KnowledgeGlyphs';
 import { PagedListPage, type PagedState } from './PagedListPage';
 
@@ -57,21 +58,13 @@ export class ProblemList extends PagedListPage<Article, unknown> {
   );
 
   _renderItem = ({ item, index }: { item: Article; index: number }) => (
-    <TouchableOpacity
-      style={styles.row}
-      activeOpacity={0.8}
+    <ArticleRow
+      title={textOf(item.title)}
+      summary={textOf(item.summary)}
+      before={<ArticleTag />}
       testID={`article-${index}`}
-      onPress={() => this.navigateTo('ProblemDes', { url: textOf(item.url), name: textOf(this.getNavigationParam('name')) })}>
-      <View style={styles.titleLine}>
-        <ArticleTag />
-        <Text style={styles.title} numberOfLines={1}>
-          {textOf(item.title)}
-        </Text>
-      </View>
-      <Text style={styles.summary} numberOfLines={2}>
-        {textOf(item.summary)}
-      </Text>
-    </TouchableOpacity>
+      onPress={() => this.navigateTo('ProblemDes', { url: textOf(item.url), name: textOf(this.getNavigationParam('name')) })}
+    />
   );
 
   override render() {
@@ -95,17 +88,6 @@ const styles = StyleSheet.create({
   },
   classText: { fontSize: 12, color: 'white' },
   bannerName: { marginTop: 10, fontSize: 26, fontWeight: '700', color: 'white' },
-  row: {
-    marginHorizontal: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
-    backgroundColor: 'white',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.CE7,
-  },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: 16, fontWeight: '600', color: Colors.C333 },
-  summary: { marginTop: 8, fontSize: 14, lineHeight: 20, color: Colors.C666 },
 });
 
 export default ProblemList;
