@@ -71,6 +71,12 @@ test('signed in: list → introduction → "开始评测" → the page sets its 
     await frame.locator('#malformed').click();
     await frame.locator('#share').click();
     await page.getByText('分享', { exact: true }).waitFor();
+    // the simulated web view posts any text as the page, and ends a load with a title
+    await emit(page, 'webView', 'message', { data: 'plain text, not JSON' });
+    await emit(page, 'webView', 'loadEnd', { title: '模拟的页面标题' });
+    await page.getByText('模拟的页面标题', { exact: true }).waitFor();
+    await emit(page, 'webView', 'message', { data: JSON.stringify({ title: '量表答题中' }) });
+    await page.getByText('量表答题中', { exact: true }).waitFor();
     await page.waitForTimeout(300);
     assert.equal((await requestsTo(w, SUBMIT)).length, 0);
     await page.screenshot({ path: artifact('assessment-questionnaire.png') });
