@@ -12,6 +12,8 @@ import { homeRoutes } from './routes/home';
 import { API } from './routes/api';
 import { inspectionRoutes } from './routes/inspection';
 import { mineRoutes } from './routes/mine';
+import { knowledgeRoutes } from './routes/knowledge';
+import { assessmentRoutes } from './routes/assessment';
 import { paymentRoutes } from './routes/payment';
 import { patientInspectionRoutes, patientRoutes } from './routes/patients';
 import { wechatRoutes } from './routes/wechat';
@@ -103,6 +105,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   mineRoutes(app, ctx);
   clinicRoutes(app, ctx);
   clinicInspectionRoutes(app, ctx);
+  knowledgeRoutes(app, ctx);
+  assessmentRoutes(app, ctx);
 
   app.setNotFoundHandler((req, reply) => {
     if (isApi(req.url)) {

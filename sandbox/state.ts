@@ -8,6 +8,8 @@ import { PatientState } from './patientState';
 import { ClinicState } from './clinicState';
 import type { OfferedVersion } from './routes/appVersion';
 import { MineState } from './mineState';
+import { KnowledgeState } from './knowledgeState';
+import { AssessmentState } from './assessmentState';
 import { FaultTable } from './faults';
 
 export type UserRecord = {
@@ -177,6 +179,8 @@ export class SandboxState {
   /** The version the update check offers; none by default. */
   offeredVersion: OfferedVersion | null = null;
   mine!: MineState;
+  knowledge!: KnowledgeState;
+  assessment!: AssessmentState;
   /** Wrong answers set by tests through the inspection API. */
   readonly faults = new FaultTable();
   /** Session token (the cookie's value) to user id. */
@@ -197,6 +201,8 @@ export class SandboxState {
     this.clinic = new ClinicState(this.payment, this.patients);
     this.offeredVersion = null;
     this.mine = new MineState();
+    this.knowledge = new KnowledgeState();
+    this.assessment = new AssessmentState();
     this.sessions.clear();
     this.faults.clear();
     this.requests.length = 0;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { bindNativeWebView, simulatedWebView, WebView, type WebViewProps } from './webView';
+import { bindNativeWebView, simulatedWebView, simulatePageLoad, simulatePageMessage, WebView, type WebViewProps } from './webView';
 import { acceptFrameMessage } from './webView.web';
 
 // A plainly fake page address.
@@ -49,6 +49,20 @@ describe('the simulated web view', () => {
     view.unmount();
     act(() => simulatedWebView.emit('message', { data: 'late' }));
     expect(onMessage).toHaveBeenCalledTimes(2);
+  });
+
+  test('tests post any text as the page and end a load with a title', () => {
+    const onLoad = jest.fn();
+    const onMessage = jest.fn();
+    render(<WebView source={{ uri: PAGE }} onLoad={onLoad} onMessage={onMessage} />);
+    act(() => simulatePageMessage('not json at all'));
+    act(() => simulatePageMessage('{"type":"consult"}', 'https://other.veltora.test/'));
+    act(() => simulatePageLoad('结果页'));
+    expect(onMessage.mock.calls.map((c) => c[0].nativeEvent)).toEqual([
+      { url: PAGE, data: 'not json at all' },
+      { url: 'https://other.veltora.test/', data: '{"type":"consult"}' },
+    ]);
+    expect(onLoad).toHaveBeenCalledWith({ nativeEvent: { url: PAGE, title: '结果页' } });
   });
 
   test('a phone build binds its own web view, which gets the same props', () => {

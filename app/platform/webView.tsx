@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SimulatedSdk } from './simulated';
+import { simulatedWebView, type SimulatedLoadEnd, type SimulatedMessage } from './webViewSimulated';
 
 // Our layer over the platform's web view: a page address with request headers, a spinner until
 // the first load ends, load events with the page's title, and the texts the page posts to the
@@ -53,10 +53,8 @@ export function bindNativeWebView(component: React.ComponentType<WebViewProps> |
  * "loadEnd" with {title?, url?, failed?} and "message" with {data, url?}; `url` defaults to the
  * address being shown.
  */
-export const simulatedWebView = new SimulatedSdk('webView');
-
-export type SimulatedLoadEnd = { title?: string; url?: string; failed?: boolean };
-export type SimulatedMessage = { data: string; url?: string };
+export { simulatedWebView, simulatePageLoad, simulatePageMessage } from './webViewSimulated';
+export type { SimulatedLoadEnd, SimulatedMessage } from './webViewSimulated';
 
 function SimulatedWebView(props: WebViewProps) {
   const { source, style, testID, startInLoadingState } = props;

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { WebViewLoadEvent, WebViewProps } from './webView';
+import { simulatedWebView, type SimulatedLoadEnd, type SimulatedMessage } from './webViewSimulated';
 
 // The browser's web view: the page in a frame, with the props of the phone's view.
 // - A frame cannot send request headers with the page load, so `source.headers` go unused here
@@ -84,6 +85,23 @@ export function WebView(props: WebViewProps) {
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
   }, [openedOrigin]);
+
+  useEffect(() => {
+    const here = () => frameAddress(frame.current) ?? opened;
+    const offMessage = simulatedWebView.on('message', (payload: SimulatedMessage | undefined) => {
+      latest.current.onMessage?.({ nativeEvent: { url: payload?.url ?? here(), data: String(payload?.data ?? '') } });
+    });
+    const offLoad = simulatedWebView.on('loadEnd', (payload: SimulatedLoadEnd | undefined) => {
+      const event: WebViewLoadEvent = { nativeEvent: { url: payload?.url ?? here(), title: payload?.title } };
+      setLoading(false);
+      if (!payload?.failed) latest.current.onLoad?.(event);
+      latest.current.onLoadEnd?.(event);
+    });
+    return () => {
+      offMessage();
+      offLoad();
+    };
+  }, [opened]);
 
   const onFrameLoad = () => {
     setLoading(false);

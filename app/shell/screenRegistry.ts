@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { GuidePage } from '../screens/guide/GuidePage';
 import { HomeNew } from '../screens/home/HomeNew';
+import { InformationWiki } from '../screens/knowledge/InformationWiki';
 import { PersonalCenter } from '../screens/mine/PersonalCenter';
 import { PlaceholderScreen } from '../screens/common/PlaceholderScreen';
 import { areaOf, type LaterArea } from './laterScreens';
@@ -19,6 +20,7 @@ export type { ScreenComponent } from './screenTypes';
 const FIRST_SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
   GuidePage,
   HomeNew,
+  InformationWiki,
   PersonalCenter,
 };
 

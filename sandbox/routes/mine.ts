@@ -11,7 +11,7 @@ import { API } from './api';
 export const FEEDBACK_THANKS = '感谢您的反馈，我们会不断改进';
 
 /** The address the app reached the sandbox at, so the picture loads from the same origin. */
-function originOf(req: FastifyRequest): string {
+export function originOf(req: FastifyRequest): string {
   const host = req.host;
   return typeof host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? `${req.protocol}://${host}` : '';
 }

@@ -51,7 +51,8 @@ function which(url: string): 'banner' | 'messages' | null {
 
 async function answer(url: string) {
   const kind = which(url);
-  if (!kind) return { status: 404, text: async () => '' };
+  // the other tabs' own loads get an empty answer
+  if (!kind) return { status: 200, text: async () => JSON.stringify({ code: 0, message: '', result: null }) };
   const slot = replies[kind];
   const reply = await (slot.once.length > 0 ? slot.once.shift()! : slot.sticky);
   if ('status' in reply) return { status: reply.status, text: async () => '' };

@@ -12,14 +12,18 @@ import {
   trackPages,
   type PageTracker,
 } from '../../shell/navigationTestKit';
+import { FakeBackend } from '../../testing/fakeBackend';
 import { flush } from './mineTestKit';
 import { bundledPictureAddress, recommendShareMetadata } from './Recommend';
 
 describe('the recommendation page', () => {
   let pages: PageTracker;
+  // the tabs load their own lists when they mount; they get empty answers
+  let backend: FakeBackend;
 
   beforeEach(async () => {
     jest.useFakeTimers();
+    backend = new FakeBackend().install();
     pages = trackPages();
     await renderMainStack();
     // the server names the route, as a push or a banner would
@@ -27,6 +31,7 @@ describe('the recommendation page', () => {
   });
 
   afterEach(() => {
+    backend.uninstall();
     jest.restoreAllMocks();
     jest.useRealTimers();
   });
