@@ -48,8 +48,8 @@ describe('apiPath', () => {
     ['QUESTION_DETAILS', { id: '../../account/session' }, undefined, 'self-evaluation/questionnaire/..%2F..%2Faccount%2Fsession'],
     ['CONSULT_ORDERS_DETAIL', { id: '5?admin=1#x' }, undefined, 'soft/order/5%3Fadmin%3D1%23x'],
     ['PATIENT_INFO', undefined, '8/../../x', 'management/patient/8%2F..%2F..%2Fx'],
-    ['QUESTION_DETAILS', { id: '..' }, undefined, 'self-evaluation/questionnaire/%2E%2E'],
-    ['PATIENT_INFO', undefined, '.', 'management/patient/%2E'],
+    ['QUESTION_DETAILS', { id: '..' }, undefined, 'self-evaluation/questionnaire/%252E%252E'],
+    ['PATIENT_INFO', undefined, '.', 'management/patient/%252E'],
     ['ACCOUNT_TOKEN', undefined, undefined, 'account/token'],
   ] as const)('%s %j %p → %s', (key, values, id, rest) => {
     expect(apiPath(key, values as never, id)).toBe(API_PREFIX + rest);

@@ -166,6 +166,8 @@ describe('the questionnaire page', () => {
 
   async function post(data: string, url?: string) {
     await act(async () => simulatedWebView.emit('message', { data, url }));
+    // page messages are applied once a frame
+    await settle(20);
     await flush();
   }
 
