@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { OverlayHost } from '../components/OverlayHost';
+import { VideoInvitation } from '../screens/video/VideoInvitation';
 import { AppNavigator } from './AppNavigator';
 import { initJPush, startAfterMount } from './startup';
 
@@ -23,6 +24,7 @@ export default function Root() {
     <View style={styles.root}>
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       <AppNavigator />
+      <VideoInvitation />
       <OverlayHost />
     </View>
   );
