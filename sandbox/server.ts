@@ -14,6 +14,7 @@ import { inspectionRoutes } from './routes/inspection';
 import { mineRoutes } from './routes/mine';
 import { paymentRoutes } from './routes/payment';
 import { patientInspectionRoutes, patientRoutes } from './routes/patients';
+import { videoInspectionRoutes, videoRoutes } from './routes/video';
 import { wechatRoutes } from './routes/wechat';
 import { SandboxState, type SandboxContext } from './state';
 
@@ -103,6 +104,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   mineRoutes(app, ctx);
   clinicRoutes(app, ctx);
   clinicInspectionRoutes(app, ctx);
+  videoRoutes(app, ctx);
+  videoInspectionRoutes(app, ctx);
 
   app.setNotFoundHandler((req, reply) => {
     if (isApi(req.url)) {
