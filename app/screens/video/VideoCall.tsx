@@ -342,7 +342,7 @@ export class VideoCall extends BasePage<PageProps, State> {
           </Text>
         ) : null}
         <View style={styles.toolRow}>
-          {this._renderTool('静音', mute ? '🔇' : '🎤', this._mute, 'video-mute')}
+          {this._renderTool('静音', mute ? '✕' : '●', this._mute, 'video-mute')}
           {this._renderTool('重新连接', '⟳', this._reConnect, 'video-reconnect')}
           {this._renderTool('切换摄像头', '⇄', this._selectVideoCapture, 'video-camera')}
         </View>
@@ -392,7 +392,7 @@ export class VideoCall extends BasePage<PageProps, State> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#2A2424' },
   other: { position: 'absolute', left: 0, top: 0 },
-  self: { position: 'absolute', right: 0, top: 0 },
+  self: { position: 'absolute', right: 0, top: 0, backgroundColor: '#5A6470' },
   toolBox: { position: 'absolute', left: 35, right: 35, bottom: 25 },
   duration: { color: 'white', fontSize: 15, textAlign: 'center', marginBottom: 15 },
   toolRow: { flexDirection: 'row', justifyContent: 'space-between' },
