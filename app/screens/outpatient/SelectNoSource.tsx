@@ -38,6 +38,13 @@ export class SelectNoSource extends BasePage<PageProps, State> {
     void this.list.setFilter(dateQuery(null));
   }
 
+  /** A navigation that names another team or department shows that one's schedules. */
+  override componentDidUpdate(prev: PageProps): void {
+    const before = prev.route.params ?? {};
+    const now = this.props.route.params ?? {};
+    if (before.teamId !== now.teamId || before.departmentId !== now.departmentId) void this.list.setFilter(dateQuery(this.state.date));
+  }
+
   override componentWillUnmount(): void {
     this.unsubscribe?.();
     this.list.dispose();

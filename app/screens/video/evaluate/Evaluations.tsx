@@ -37,6 +37,12 @@ export class Evaluations extends BasePage<PageProps, State> {
     void this.list.setFilter(this.getNavigationParam('id'));
   }
 
+  /** A navigation that names another doctor lists that doctor's evaluations. */
+  override componentDidUpdate(prev: PageProps): void {
+    const id = this.props.route.params?.id;
+    if (prev.route.params?.id !== id) void this.list.setFilter(id);
+  }
+
   override componentWillUnmount(): void {
     this.unsubscribe?.();
     this.list.dispose();
