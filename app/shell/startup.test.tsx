@@ -72,6 +72,9 @@ describe('start-up', () => {
       'push.init',
       'push.clearAllNotifications',
       'push.addNotificationListener',
+      // the video invitation, mounted with the root, listens for the app's life too
+      'push.addCustomMessageListener',
+      'push.addNotificationListener',
       'layoutAnimation.enable',
       'conference.RKCloudLog.setDebug',
       'conference.RKCloudLog.init',
@@ -233,8 +236,8 @@ describe('notifications', () => {
     expect(NavigationService.heldCount()).toBe(0);
     expect(stackNames()).toEqual(['MainTabNavigator', 'RegistrationOrder']);
     expect(pages.last('RegistrationOrder').getNavigationParam('id')).toBe(4);
-    // the listener was attached once, before the first render
-    expect(simulatedPush.callsOf('addNotificationListener')).toHaveLength(1);
+    // the root's listener was attached once, before the first render (the second is the video invitation's)
+    expect(simulatedPush.callsOf('addNotificationListener')).toHaveLength(2);
   });
 
   test('a listener never throws, whatever it is handed', () => {

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { HUD } from '../../components/HUD';
 import { BackKey } from '../../platform/backKey';
 import { ToastService } from '../../platform/toast';
+import { setUserInfo } from '../../services/userSession';
 import { focusedRouteName, settle, stackNames, step } from '../../shell/navigationTestKit';
 import { API, FakeBackend, flush, ok, openFromHome, paramsOf, patient, refused, type Opened } from './patientsTestKit';
 
@@ -16,6 +17,7 @@ beforeEach(() => {
 
 afterEach(() => {
   backend.uninstall();
+  setUserInfo(null);
   HUD.forceHide();
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -53,6 +55,8 @@ describe('the gate', () => {
     const opening: Record<string, unknown> = { scheduleId: 55 };
     if (regType) opening.regType = regType;
     if (regType === 'OUTPATIENT') opening.regPage = 'OutPatientRegistration';
+    // the registration screen asks for sign-in first
+    if (regType === 'OUTPATIENT') setUserInfo({ id: 1 });
     const { pages } = await openFromHome('SelectPatient', opening);
 
     await press('patient-row-7');
