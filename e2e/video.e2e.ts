@@ -171,13 +171,41 @@ test('bad replies leave the video screens drawn with a clear message', async () 
       await openByPush(page, 'VideoInquiryEntrance');
       await page.locator('[data-testid="screen-VideoInquiryEntrance"]').waitFor();
       await page.waitForTimeout(400);
+      if (typeof fault.body !== 'string') await page.screenshot({ path: artifact('video-entrance.png') });
       const text = await page.locator('body').innerText();
       assert.ok(!text.includes('undefined') && !text.includes('[object Object]'), text);
       await clearFaults(w);
       await emit(page, 'backKey', 'press');
     }
     assert.ok((await toasts(page)).some((t) => t.includes('服务器返回的数据无法识别')));
-    await page.screenshot({ path: artifact('video-entrance.png') });
+  } finally {
+    await w.close();
+  }
+});
+
+test('the screens the server opens by name: finish page, evaluations, the older evaluation form', async () => {
+  const w = await openWorld();
+  const { page } = w;
+  try {
+    await start(w);
+    await openByPush(page, 'VideoInquiryEntrance');
+    await page.getByText('问诊动态').waitFor();
+    await page.getByText('普通门诊', { exact: true }).click();
+    await page.waitForFunction(() => (window as any).__veltora.log().some((c: any) => c.sdk === 'analytics' && c.op === 'onPageStart' && c.args[0] === 'ExpertsClinic'));
+    await openByPush(page, 'VideoInquiryFinish');
+    await page.getByText('视频问诊已结束').waitFor();
+    await page.screenshot({ path: artifact('video-finish.png') });
+    await openByPush(page, 'Evaluations', { id: 501 });
+    await page.getByText('用户1000', { exact: true }).waitFor();
+    await page.screenshot({ path: artifact('video-evaluations.png') });
+    await openByPush(page, 'Evaluate', { orderId: 104, orderType: 1 });
+    await page.getByText('对平台使用的顺畅度').waitFor();
+    await page.getByTestId('evaluate-remark').fill('很好');
+    await page.getByTestId('header-right-提交').click();
+    await page.waitForFunction(() => (window as any).__veltora.log().some((c: any) => c.sdk === 'toast' && c.args[0] === '请完善评价信息'));
+    assert.equal(await page.getByTestId('evaluate-remark').inputValue(), '很好');
+    await page.screenshot({ path: artifact('video-evaluate.png') });
+    assert.deepEqual(w.errors, []);
   } finally {
     await w.close();
   }

@@ -8,7 +8,7 @@ import { recordOf, textOf } from '../../services/replyShape';
 import { request } from '../../services/request';
 import { getUserInfo } from '../../services/userSession';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
-import { headerTextItem } from '../account/AccountForm';
+import { headerSubmitItem } from '../video/headerSubmit';
 
 // The preview of an outpatient registration and its submission; afterwards the consultation
 // order list opens.
@@ -30,7 +30,7 @@ type State = { preview: OutpatientPreview | null; mobile: string };
 export class OutPatientRegistration extends BasePage<PageProps, State> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => ({
     title: '预约挂号信息',
-    headerRight: headerTextItem('提交', route.params, 'submit'),
+    headerRight: headerSubmitItem(route.params),
   });
 
   override state: State = { preview: null, mobile: '' };

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Toast } from '../../../components/Toast';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../../shell/BasePage';
-import { headerTextItem } from '../../account/AccountForm';
+import { headerSubmitItem } from '../headerSubmit';
 import { saveEvaluation } from './saveEvaluation';
 import { StarRating } from './StarRating';
 
@@ -24,7 +24,7 @@ export const REMARK_MAX = 100;
 export class Evaluate extends BasePage<PageProps, State> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => ({
     title: '评价',
-    headerRight: headerTextItem('提交', route.params, 'submit'),
+    headerRight: headerSubmitItem(route.params),
   });
 
   override state: State = { doctor: 0, process: 0, platform: 0, cost: 0, remark: '' };
