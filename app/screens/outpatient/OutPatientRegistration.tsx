@@ -79,6 +79,8 @@ export class OutPatientRegistration extends BasePage<PageProps, State> {
       success: (body) => {
         const message = textOf(body.message);
         if (message) Toast.show(message);
+        // The user left before the reply: nothing more opens.
+        if (!this.mounted) return;
         this.goBackPage('SelectNoSource');
         this.navigateTo('MyOrders');
       },
