@@ -1,6 +1,6 @@
 import { apiPath, type ApiEndpointKey } from '../../services/ApiEndpoints';
 import { request } from '../../services/request';
-import { listOf, recordOf, type ReplyRecord } from '../../services/replyShape';
+import { listOf, recordOf, textListOf, type ReplyRecord } from '../../services/replyShape';
 import type { Doctor } from './clinicTypes';
 
 // Requests shared by the screens of the booking road: one page of a list, read defensively.
@@ -8,10 +8,25 @@ import type { Doctor } from './clinicTypes';
 /** Texts the app shows for each `ClinicType`'s doctor list. */
 export const CLINIC_LIST_TITLES: Readonly<Record<string, string>> = { '1': '普通门诊', '2': '找专家', '3': '周末/夜间门诊' };
 
-/** A doctor of a list reply with its schedules kept only where they are records. */
+const AMOUNT_KEYS = ['text_price', 'phone_price', 'video_price', 'price'] as const;
+
+/** A record with its amount fields kept only when they are texts or numbers (drawn through `amountDisplay`). */
+export function withAmounts<T extends ReplyRecord>(row: T): T {
+  const out: ReplyRecord = { ...row };
+  for (const key of AMOUNT_KEYS) {
+    const v = out[key];
+    if (v !== undefined && v !== null && typeof v !== 'string' && typeof v !== 'number') delete out[key];
+  }
+  return out as T;
+}
+
+/** A doctor of a reply with only records among its schedules and only texts among its specialties. */
 export function cleanDoctor(row: ReplyRecord): Doctor {
-  const doctor = { ...row } as unknown as Doctor;
-  if (row.schedules !== undefined && row.schedules !== null) doctor.schedules = listOf(row.schedules) as Doctor['schedules'];
+  const doctor = withAmounts(row) as unknown as Doctor;
+  if (row.schedules !== undefined && row.schedules !== null) {
+    doctor.schedules = listOf(row.schedules).map(withAmounts) as unknown as Doctor['schedules'];
+  }
+  if (row.specialty !== undefined && row.specialty !== null) doctor.specialty = textListOf(row.specialty);
   return doctor;
 }
 

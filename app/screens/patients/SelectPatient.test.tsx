@@ -13,9 +13,12 @@ let backend: FakeBackend;
 beforeEach(() => {
   jest.useFakeTimers();
   backend = new FakeBackend().install();
+  // The confirmation the gate admits to asks for a signed-in user.
+  setUserInfo({ id: 7 } as never);
 });
 
 afterEach(() => {
+  setUserInfo(null);
   backend.uninstall();
   setUserInfo(null);
   HUD.forceHide();
