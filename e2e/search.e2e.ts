@@ -20,11 +20,11 @@ test("a doctor's name from the home search bar, the profile, and the word kept a
     const field = page.getByTestId('search-field');
     await field.fill('钱医生2');
     await field.press('Enter');
-    await page.getByTestId('doctor-search-item').first().waitFor();
+    await page.getByTestId('doctor-search-list').getByText('咨询量：107').waitFor();
     await page.screenshot({ path: artifact('search-doctors.png') });
     await page.getByText('内容', { exact: true }).click();
     await page.getByText('医生', { exact: true }).click();
-    await page.getByText('钱医生2', { exact: true }).first().click();
+    await page.getByTestId('doctor-search-list').getByText('咨询量：107').click();
     await inFront(page, 'DoctorProfile');
 
     await page.reload();

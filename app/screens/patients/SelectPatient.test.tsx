@@ -20,7 +20,6 @@ beforeEach(() => {
 afterEach(() => {
   setUserInfo(null);
   backend.uninstall();
-  setUserInfo(null);
   HUD.forceHide();
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -58,8 +57,6 @@ describe('the gate', () => {
     const opening: Record<string, unknown> = { scheduleId: 55 };
     if (regType) opening.regType = regType;
     if (regType === 'OUTPATIENT') opening.regPage = 'OutPatientRegistration';
-    // the registration screen asks for sign-in first
-    if (regType === 'OUTPATIENT') setUserInfo({ id: 1 });
     const { pages } = await openFromHome('SelectPatient', opening);
 
     await press('patient-row-7');

@@ -110,7 +110,7 @@ describe('result paging', () => {
     expect(backend.heldCount('GET', SEARCH)).toBe(2);
     await backend.release('GET', SEARCH, ok({ list: rows(1, 500) }));
     await backend.release('GET', SEARCH, ok({ list: rows(2, 900) }));
-    expect(screen.queryByText('医生500')).toBeNull();
-    expect(screen.getByText('医生901')).toBeTruthy();
+    expect(screen.queryByText(/医生500/)).toBeNull();
+    expect(screen.getByText(/医生901/)).toBeTruthy();
   });
 });
