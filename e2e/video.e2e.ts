@@ -188,7 +188,8 @@ test('the screens the server opens by name: finish page, evaluations, the older 
   const { page } = w;
   try {
     await start(w);
-    await openByPush(page, 'VideoInquiryEntrance');
+    // the home tab's follow-up card
+    await page.getByText('线上复诊', { exact: true }).click();
     await page.getByText('问诊动态').waitFor();
     await page.getByText('普通门诊', { exact: true }).click();
     await page.waitForFunction(() => (window as any).__veltora.log().some((c: any) => c.sdk === 'analytics' && c.op === 'onPageStart' && c.args[0] === 'ExpertsClinic'));

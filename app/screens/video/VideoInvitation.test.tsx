@@ -53,6 +53,7 @@ describe('VideoInvitation', () => {
     await invite();
     expect(shown()).toBe(true);
     await press('接听', 2);
+    expect(shown()).toBe(false);
     expect(backend.calls('GET', ROOM).map((c) => c.query)).toEqual([{ schedule_id: '7', order_id: '102' }]);
     // the call screen joined on its first focus and reported 1 after the 7
     expect(statusBodies()).toEqual([{ status: 7, order_id: '102' }, { status: 1, order_id: '102', biz_type: 3 }]);
@@ -142,4 +143,18 @@ describe('VideoInvitation', () => {
     expect(statusBodies().filter((b) => b.status === 7)).toHaveLength(1);
     expect(pages.last('VideoCall').props.route.params).toMatchObject({ orderId: '102', room: 'room_102' });
   });
+});
+
+test('a second delivery of the invitation while its answer signs in shows no card', async () => {
+  simulatedConference.setManual('RKCloudBase.init');
+  await pushMessage(clinicExtras('invite', INVITE_PARAM));
+  await act(async () => fireEvent.press(card.getByText('接听')));
+  await flush();
+  expect(simulatedConference.waitingCount('RKCloudBase.init')).toBe(1);
+  await pushNotification(clinicExtras('invite', INVITE_PARAM), 'notificationOpened');
+  expect(card.queryByText('正在邀请您开启视频')).toBeNull();
+  await act(async () => void simulatedConference.resolve('RKCloudBase.init', undefined));
+  await flush();
+  await settle();
+  expect(focusedRouteName()).toBe('VideoCall');
 });

@@ -135,11 +135,16 @@ export class VideoInvitation extends React.Component<{}, State> {
       params: { schedule_id: visit.scheduleId, order_id: visit.orderId },
       success: (body) => {
         const grant = grantOf(body.result);
+        // The press stays taken until the call screen opens or the answer fails, so a second
+        // delivery of this invitation meanwhile shows no new card.
         this.setState({ visible: false }, () => {
-          this.pressed = false;
-          if (!grant) return;
+          if (!grant) {
+            this.pressed = false;
+            return;
+          }
           void reportVisitStatus({ status: VisitStatus.ANSWERED, order_id: visit.orderId }).then((accepted) => {
             if (accepted) this._joinRoom(grant, visit);
+            else this.pressed = false;
           });
         });
       },
@@ -155,6 +160,7 @@ export class VideoInvitation extends React.Component<{}, State> {
     HUD.show('正在进入诊室');
     RKCloudBase.init(grant.username, grant.password)
       .then(() => {
+        this.pressed = false;
         RKCloudConference.init();
         const page = getCurrentPage();
         if (!page) throw new Error('no screen');
@@ -172,6 +178,7 @@ export class VideoInvitation extends React.Component<{}, State> {
         });
       })
       .catch(() => {
+        this.pressed = false;
         HUD.hide();
         Toast.show('视频登录失败');
         // The doctor's side would otherwise wait on a call that will not start.
