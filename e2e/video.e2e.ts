@@ -189,7 +189,7 @@ test('the screens the server opens by name: finish page, evaluations, the older 
   try {
     await start(w);
     // the home tab's follow-up card
-    await page.getByText('线上复诊', { exact: true }).click();
+    await page.getByTestId('home-card-video').click();
     await page.getByText('问诊动态').waitFor();
     await page.getByText('普通门诊', { exact: true }).click();
     await page.waitForFunction(() => (window as any).__veltora.log().some((c: any) => c.sdk === 'analytics' && c.op === 'onPageStart' && c.args[0] === 'ExpertsClinic'));
