@@ -16,6 +16,7 @@ import { knowledgeRoutes } from './routes/knowledge';
 import { assessmentRoutes } from './routes/assessment';
 import { paymentRoutes } from './routes/payment';
 import { patientInspectionRoutes, patientRoutes } from './routes/patients';
+import { videoInspectionRoutes, videoRoutes } from './routes/video';
 import { wechatRoutes } from './routes/wechat';
 import { SandboxState, type SandboxContext } from './state';
 
@@ -107,6 +108,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   clinicInspectionRoutes(app, ctx);
   knowledgeRoutes(app, ctx);
   assessmentRoutes(app, ctx);
+  videoRoutes(app, ctx);
+  videoInspectionRoutes(app, ctx);
 
   app.setNotFoundHandler((req, reply) => {
     if (isApi(req.url)) {

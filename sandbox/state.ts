@@ -6,6 +6,7 @@ import { HomeState } from './homeState';
 import { PaymentState } from './paymentState';
 import { PatientState } from './patientState';
 import { ClinicState } from './clinicState';
+import { VideoState } from './videoState';
 import type { OfferedVersion } from './routes/appVersion';
 import { MineState } from './mineState';
 import { KnowledgeState } from './knowledgeState';
@@ -176,6 +177,7 @@ export class SandboxState {
   payment!: PaymentState;
   patients!: PatientState;
   clinic!: ClinicState;
+  video!: VideoState;
   /** The version the update check offers; none by default. */
   offeredVersion: OfferedVersion | null = null;
   mine!: MineState;
@@ -199,6 +201,7 @@ export class SandboxState {
     this.payment = new PaymentState();
     this.patients = new PatientState();
     this.clinic = new ClinicState(this.payment, this.patients);
+    this.video = new VideoState(this.clinic);
     this.offeredVersion = null;
     this.mine = new MineState();
     this.knowledge = new KnowledgeState();

@@ -1,7 +1,9 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { OverlayHost } from '../components/OverlayHost';
+import { VideoInvitation } from '../screens/video/VideoInvitation';
 import { AppNavigator } from './AppNavigator';
+import { LayerBoundary } from './ScreenBoundary';
 import { GUIDE_ROUTE } from './routeNames';
 import { finishStart, initJPush, startAfterMount, type FirstRoute } from './startup';
 
@@ -34,6 +36,9 @@ export default function Root() {
     <View style={styles.root}>
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       {firstRoute ? <AppNavigator initialRoute={firstRoute} /> : null}
+      <LayerBoundary name="VideoInvitation">
+        <VideoInvitation />
+      </LayerBoundary>
       <OverlayHost />
     </View>
   );

@@ -72,6 +72,9 @@ describe('start-up', () => {
       'push.init',
       'push.clearAllNotifications',
       'push.addNotificationListener',
+      // the video invitation, mounted with the root, listens for the app's life too
+      'push.addCustomMessageListener',
+      'push.addNotificationListener',
       'layoutAnimation.enable',
       'conference.RKCloudLog.setDebug',
       'conference.RKCloudLog.init',
@@ -255,8 +258,8 @@ describe('notifications', () => {
     expect(pages.last('RegistrationOrder').getNavigationParam('id')).toBe(4);
     // a first start draws the guide before the push leaves it; a returning one never draws it
     expect(pages.mounts('GuidePage')).toBe(withGuide ? 0 : 1);
-    // the listener was attached once, before the first render
-    expect(simulatedPush.callsOf('addNotificationListener')).toHaveLength(1);
+    // the root's listener was attached once, before the first render (the second is the video invitation's)
+    expect(simulatedPush.callsOf('addNotificationListener')).toHaveLength(2);
   });
 
   test('a listener never throws, whatever it is handed', () => {

@@ -1,0 +1,22 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { EmptyPlaceholder } from '../../components/EmptyPlaceholder';
+import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+
+// The department choice of the outpatient road: no department takes bookings yet.
+
+export class SelectDepartment extends BasePage<PageProps> {
+  static override navigationOptions: PageNavigationOptions = { title: '选择科室' };
+
+  override render() {
+    return (
+      <View style={styles.page} testID="screen-SelectDepartment">
+        <EmptyPlaceholder title="暂无医生坐诊" />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: 'white' } });
+
+export default SelectDepartment;

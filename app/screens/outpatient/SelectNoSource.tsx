@@ -1,0 +1,106 @@
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import type { Dayjs } from 'dayjs';
+import { LayoutAnimationService } from '../../platform/layoutAnimation';
+import { apiPath } from '../../services/ApiEndpoints';
+import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
+import { listOf, recordOf, textOf } from '../../services/replyShape';
+import { request } from '../../services/request';
+import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import { WeekDateBar, type WeekDateValue } from '../clinic/WeekDateBar';
+import { OfflineDoctorItem, type OfflineDoctor, type OfflineSlot } from './OfflineDoctorItem';
+
+// The offline schedules of a team or a department, by date; a bookable slot leads through the
+// patient choice to the outpatient registration.
+
+type DateChoice = { date: string | null; oneweek: boolean };
+
+type State = { date: WeekDateValue; rows: readonly OfflineDoctor[]; refreshing: boolean };
+
+/** The query keys of a strip choice. */
+export function dateQuery(value: WeekDateValue): DateChoice {
+  if (value === null || value === undefined) return { date: null, oneweek: false };
+  if (value === 'week') return { date: null, oneweek: true };
+  return { date: (value as Dayjs).format('YYYY-MM-DD'), oneweek: false };
+}
+
+export class SelectNoSource extends BasePage<PageProps, State> {
+  static override navigationOptions: PageNavigationOptions = { title: '选择号源' };
+
+  override state: State = { date: null, rows: [], refreshing: true };
+
+  readonly list = new PagedList<OfflineDoctor, DateChoice>({ fetchPage: (page, count, choice) => this._requestExperts(page, count, choice) });
+  private unsubscribe: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.unsubscribe = this.list.subscribe(this._onListChange);
+    void this.list.setFilter(dateQuery(null));
+  }
+
+  /** A navigation that names another team or department shows that one's schedules. */
+  override componentDidUpdate(prev: PageProps): void {
+    const before = prev.route.params ?? {};
+    const now = this.props.route.params ?? {};
+    if (before.teamId !== now.teamId || before.departmentId !== now.departmentId) void this.list.setFilter(dateQuery(this.state.date));
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribe?.();
+    this.list.dispose();
+    super.componentWillUnmount();
+  }
+
+  _onListChange = (snapshot: PagedListSnapshot<OfflineDoctor>): void => {
+    this.setState({ rows: snapshot.rows, refreshing: snapshot.refreshing });
+  };
+
+  _requestExperts(page: number, count: number, choice: DateChoice): Promise<OfflineDoctor[]> {
+    const teamId = this.getNavigationParam('teamId');
+    const departmentId = this.getNavigationParam('departmentId');
+    return new Promise((resolve, reject) => {
+      void request({
+        url: apiPath('SCHEDULE_OFFLINE'),
+        params: { team_id: teamId ?? null, department_id: departmentId ?? null, count, page, date: choice.date, oneweek: choice.oneweek },
+        showLoading: false,
+        success: (body) => resolve(listOf<OfflineDoctor>(recordOf(body.result)?.schedules)),
+        fail: (error) => reject(error),
+      });
+    });
+  }
+
+  _selectedDate = (value: WeekDateValue): void => {
+    LayoutAnimationService.configureNext('easeInEaseOut');
+    this.setState({ date: value });
+    void this.list.setFilter(dateQuery(value));
+  };
+
+  _onRegistrationPress = (slot: OfflineSlot): void => {
+    this.navigateTo('SelectPatient', { scheduleId: slot.id, regType: 'OUTPATIENT', regPage: 'OutPatientRegistration' });
+  };
+
+  override render() {
+    return (
+      <View style={styles.page} testID="screen-SelectNoSource">
+        <WeekDateBar date={this.state.date} unlimited maxDays={7} onDateChange={this._selectedDate} />
+        <FlatList
+          style={styles.list}
+          data={this.state.rows as OfflineDoctor[]}
+          keyExtractor={(item, index) => textOf(item.id) || `row-${index}`}
+          renderItem={({ item }) => <OfflineDoctorItem data={item} onRegistrationPress={this._onRegistrationPress} />}
+          refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={() => void this.list.refresh()} />}
+          onEndReached={() => void this.list.loadMore()}
+          onEndReachedThreshold={0.8}
+          testID="offline-list"
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F3F3F3' },
+  list: { flex: 1 },
+});
+
+export default SelectNoSource;

@@ -1,0 +1,234 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ConferenceEvents, MemberStates, simulatedConference } from '../../platform/conference';
+import { simulatedPermissions } from '../../platform/permissions';
+import { ToastService } from '../../platform/toast';
+import { setUserInfo } from '../../services/userSession';
+import { focusedRouteName, renderMainStack, settle, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { fakeBackend, flush, ok, refused, type FakeBackend } from '../mine/mineTestKit';
+import type { VideoCall } from './VideoCall';
+import { clinicExtras, pushMessage, sdkEvent, STATUS } from './videoTestKit';
+
+const SELF = 'patient_1';
+const DOCTOR = 'doctor_9';
+
+let backend: FakeBackend;
+let pages: PageTracker;
+let onReConnect: jest.Mock;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  backend = fakeBackend();
+  setUserInfo({ id: 1 });
+  pages = trackPages();
+  onReConnect = jest.fn();
+  await renderMainStack();
+});
+
+afterEach(() => {
+  backend.restore();
+  setUserInfo(null);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function open(apiLevel = 33) {
+  simulatedPermissions.setAnswer('androidApiLevel', apiLevel);
+  simulatedConference.setJoinOutcome('none');
+  simulatedConference.setLeaveOutcome('none');
+  await step(() =>
+    pages.last('HomeNew').navigateTo('VideoCall', {
+      isModal: true,
+      username: SELF,
+      room: 'room_1',
+      orderId: 102,
+      scheduleId: 7,
+      bizType: 3,
+      onReConnect,
+    }),
+  );
+  await flush();
+}
+
+const call = () => pages.last<VideoCall>('VideoCall');
+const reported = () => backend.calls('PUT', STATUS).map((c) => (c.body as { status: number }).status);
+const bindings = () => simulatedConference.callsOf('RKCloudConference.setVideoDisplay');
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
+
+/** The doctor's video gets ready: the render event, the 500 ms step and the view drawn once. */
+async function doctorReady() {
+  await sdkEvent(ConferenceEvents.MEMBER_REQUIRE_RENDER, { username: DOCTOR });
+  await advance(500);
+  await act(async () => {
+    fireEvent(screen.getByTestId('conf-view-other'), 'layout', { nativeEvent: { layout: { width: 375, height: 667 } } });
+  });
+  await advance(1);
+}
+
+describe('VideoCall', () => {
+  test('mount sets the SDK up in order, the first focus joins once, and back does nothing', async () => {
+    await open();
+    expect(simulatedConference.calls.map((c) => [c.op, ...c.args])).toEqual([
+      ['RKCloudConference.setVideoRenderMode', 1],
+      ['RKCloudConference.setVideoQuality', 1],
+      ['RKCloudConference.selectVideoCapture', 1],
+      ['RKCloudConference.mute', false, 'AUDIO'],
+      ['RKCloudConference.joinRoom', 'room_1'],
+    ]);
+    expect(call().getNavigationParam('gesturesEnabled')).toBe(false);
+    expect(call().handleBackButtonPress()).toBe(true);
+    await act(async () => call().didFocusSubscription());
+    expect(simulatedConference.callsOf('RKCloudConference.joinRoom')).toHaveLength(1);
+  });
+
+  test.each([
+    [3, null],
+    [5002, null],
+    [7, '操作失败：7'],
+    [401, '操作失败：401'],
+  ])('error code %s', async (errorCode, toast) => {
+    await open();
+    await sdkEvent(ConferenceEvents.ERROR, { errorCode });
+    await flush();
+    expect(ToastService.shown().filter((t) => t.startsWith('操作失败'))).toEqual(toast ? [toast] : []);
+    expect(reported()).toEqual(toast ? [2] : []);
+    expect(focusedRouteName()).toBe('VideoCall');
+  });
+
+  test.each([
+    [SELF, MemberStates.LEAVE, DOCTOR, []],
+    [SELF, MemberStates.EVICTED, DOCTOR, [2]],
+    [SELF, MemberStates.CLOSE, DOCTOR, [2]],
+    [DOCTOR, MemberStates.LEAVE, '', []],
+    [DOCTOR, MemberStates.EVICTED, '', []],
+    [DOCTOR, MemberStates.AMUTE, DOCTOR, []],
+    [DOCTOR, MemberStates.WEAKNET, DOCTOR, []],
+  ])('%s %s leaves other = %j and reports %j', async (username, state, other, statuses) => {
+    await open();
+    await sdkEvent(ConferenceEvents.MEMBER_STATE_CHANGE, { username: DOCTOR, state: MemberStates.JOIN });
+    await sdkEvent(ConferenceEvents.MEMBER_STATE_CHANGE, { username, state });
+    await flush();
+    expect(call().state.other).toBe(other);
+    expect(reported()).toEqual(statuses);
+  });
+
+  test('join success hides the overlay and reports 1; the own render reports 1 and binds the lone view', async () => {
+    await open();
+    await sdkEvent(ConferenceEvents.JOIN_ROOM_SUCCESS);
+    await sdkEvent(ConferenceEvents.MEMBER_REQUIRE_RENDER, { username: SELF });
+    await flush();
+    expect(reported()).toEqual([1, 1]);
+    expect(bindings()).toEqual([[`_${SELF}`, 'conf-view-lone-self']]);
+  });
+
+  test("the doctor's video: removed, back after 500 ms full screen, bound once drawn; the duration reads 00:00:01 1.5 s after the render", async () => {
+    await open();
+    await sdkEvent(ConferenceEvents.MEMBER_REQUIRE_RENDER, { username: DOCTOR });
+    await advance(499);
+    expect(call().state.other).toBe('');
+    await advance(1);
+    expect(call().state.other).toBe(DOCTOR);
+    // not bound before the view has been drawn
+    await advance(20);
+    expect(bindings()).toEqual([]);
+    await act(async () => {
+      fireEvent(screen.getByTestId('conf-view-other'), 'layout', { nativeEvent: { layout: { width: 375, height: 667 } } });
+    });
+    await advance(1);
+    expect(bindings()).toEqual([
+      [DOCTOR, 'conf-view-other'],
+      [SELF, 'conf-view-self'],
+    ]);
+    expect(simulatedConference.callsOf('RKCloudConference.changeAudioOutput')).toEqual([[1]]);
+    await advance(1000 - 22);
+    expect(screen.queryByTestId('video-duration')).toBeNull();
+    await advance(1);
+    expect(screen.getByTestId('video-duration').props.children).toBe('00:00:01');
+    // a second render removes and re-adds the view and keeps the count running
+    await sdkEvent(ConferenceEvents.MEMBER_REQUIRE_RENDER, { username: DOCTOR });
+    expect(call().state.other).toBe('');
+    await advance(500);
+    expect(call().state.other).toBe(DOCTOR);
+    await advance(1000);
+    expect(call().state.videoDuration).toBeGreaterThanOrEqual(2);
+  });
+
+  test.each([
+    [25, [[SELF, 'conf-view-self'], [DOCTOR, 'conf-view-other']]],
+    [26, [[DOCTOR, 'conf-view-other'], [SELF, 'conf-view-self']]],
+  ])('API level %s binds in its order', async (level, order) => {
+    await open(level);
+    await doctorReady();
+    expect(bindings().slice(0, 2)).toEqual(order);
+  });
+
+  test('the re-layout pulse: ten ticks of 500 ms ending at margin 0, binding again while the doctor is there', async () => {
+    await open();
+    await doctorReady();
+    const before = bindings().length;
+    const margins: Array<number | undefined> = [];
+    for (let i = 0; i < 11; i++) {
+      await advance(500);
+      margins.push(call().state.margin);
+    }
+    expect(margins).toEqual([1, 0, 1, 0, 1, 0, 1, 0, 1, 0, 0]);
+    expect(bindings().length - before).toBe(20);
+  });
+
+  test('mute and camera toggle', async () => {
+    await open();
+    fireEvent.press(screen.getByText('静音'));
+    fireEvent.press(screen.getByText('切换摄像头'));
+    fireEvent.press(screen.getByText('切换摄像头'));
+    expect(simulatedConference.callsOf('RKCloudConference.mute').slice(1)).toEqual([[true, 'AUDIO']]);
+    expect(simulatedConference.callsOf('RKCloudConference.selectVideoCapture').slice(1)).toEqual([[0], [1]]);
+  });
+
+  test('a refused 5 starts no reconnect; an accepted one leaves, and the leave closes the screen and calls onReConnect', async () => {
+    await open();
+    backend.once('PUT', STATUS, refused(1, '失败'));
+    await act(async () => fireEvent.press(screen.getByText('重新连接')));
+    await flush();
+    await sdkEvent(ConferenceEvents.LEAVE_ROOM_SUCCESS);
+    await flush();
+    expect(simulatedConference.callsOf('RKCloudConference.leaveRoom')).toHaveLength(0);
+    expect(onReConnect).not.toHaveBeenCalled();
+    expect(reported()).toEqual([5, 2]);
+
+    await act(async () => fireEvent.press(screen.getByText('重新连接')));
+    await flush();
+    expect(simulatedConference.callsOf('RKCloudConference.leaveRoom')).toHaveLength(1);
+    await sdkEvent(ConferenceEvents.LEAVE_ROOM_SUCCESS);
+    await settle();
+    expect(onReConnect).toHaveBeenCalledTimes(1);
+    expect(focusedRouteName()).not.toBe('VideoCall');
+    expect(reported()).toEqual([5, 2, 5]);
+  });
+
+  test("the leave push of another order is ignored; its own closes the call, releases the SDK and opens the order", async () => {
+    await open();
+    await doctorReady();
+    await pushMessage(clinicExtras('leave', { order_id: 999 }));
+    expect(focusedRouteName()).toBe('VideoCall');
+    await pushMessage(clinicExtras('leave', { order_id: 102 }));
+    await flush();
+    await settle();
+    expect(reported()).toEqual([2]);
+    expect(simulatedConference.callsOf('RKCloudConference.leaveRoom')).toHaveLength(1);
+    expect(focusedRouteName()).toBe('RegistrationOrder');
+    expect(pages.last('RegistrationOrder').props.route.params).toMatchObject({ id: 102, scheduleId: 7 });
+    const ops = simulatedConference.calls.map((c) => c.op);
+    expect(ops.slice(-2)).toEqual(['RKCloudConference.unInit', 'RKCloudBase.unInit']);
+    expect(Object.values(simulatedConference.snapshot().listeners)).toEqual([0, 0, 0, 0, 0]);
+    const duration = simulatedConference.calls.length;
+    await advance(10000);
+    await sdkEvent(ConferenceEvents.ERROR, { errorCode: 9 });
+    expect(simulatedConference.calls.length).toBe(duration);
+    expect(reported()).toEqual([2]);
+  });
+});

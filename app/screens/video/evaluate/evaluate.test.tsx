@@ -1,0 +1,125 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ToastService } from '../../../platform/toast';
+import { setUserInfo } from '../../../services/userSession';
+import { focusedRouteName, renderMainStack, step, trackPages, type PageTracker } from '../../../shell/navigationTestKit';
+import { API, fakeBackend, flush, ok, refused, type FakeBackend } from '../../mine/mineTestKit';
+import { bubbleLeft, EvaluateSlider } from './EvaluateSlider';
+
+const SAVE = `${API}/evaluate/save`;
+const LABELS = `${API}/evaluate/tagList`;
+const LIST = `${API}/evaluate/list`;
+
+let backend: FakeBackend;
+let pages: PageTracker;
+let complete: jest.Mock;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  backend = fakeBackend();
+  backend.on('GET', LABELS, ok([{ id: 3, name: '解答专业' }, null, { id: 9, name: '流程顺畅' }, { id: 4, name: { x: 1 } }]));
+  backend.on('POST', SAVE, ok(null, '评价成功'));
+  setUserInfo({ id: 1 });
+  pages = trackPages();
+  complete = jest.fn();
+  await renderMainStack();
+});
+
+afterEach(() => {
+  backend.restore();
+  setUserInfo(null);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function open(route: string, params: Record<string, unknown>) {
+  await step(() => pages.last('HomeNew').navigateTo(route, params));
+  await flush();
+}
+
+const saved = () => backend.calls('POST', SAVE).map((c) => c.body);
+
+async function tap(text: string) {
+  await act(async () => fireEvent.press(screen.getByText(text)));
+  await flush();
+}
+
+describe('NewEvaluate', () => {
+  test.each([
+    [[], ''],
+    [['解答专业', '流程顺畅'], '3,9'],
+    [['解答专业', '流程顺畅', '解答专业'], '9'],
+  ])('tags tapped %j send %j; untouched scores go as 1', async (taps, tags) => {
+    await open('NewEvaluate', { orderId: 104, orderType: 1, complete });
+    expect(screen.queryByText('[object Object]')).toBeNull();
+    for (const t of taps) await tap(t);
+    await tap('匿名提交');
+    await step(() => undefined);
+    expect(saved()).toEqual([{ order_type: 1, order_id: 104, doctor_manner: 1, service: 1, process: 1, tags }]);
+    expect(ToastService.shown()).toContain('评价成功');
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(focusedRouteName()).toBe('HomeNew');
+  });
+
+  test('a chosen score is sent; a failed save keeps the form and calls nothing', async () => {
+    backend.once('POST', SAVE, refused(1, '保存失败'));
+    await open('NewEvaluate', { orderId: 104, orderType: 2, complete });
+    await act(async () => fireEvent.press(screen.getAllByTestId('slider-zone-7')[1]));
+    await tap('流程顺畅');
+    await tap('匿名提交');
+    await step(() => undefined);
+    expect(focusedRouteName()).toBe('NewEvaluate');
+    expect(complete).not.toHaveBeenCalled();
+    await tap('匿名提交');
+    expect(saved()[1]).toMatchObject({ order_type: 2, service: 7, doctor_manner: 1, tags: '9' });
+  });
+});
+
+describe('EvaluateSlider', () => {
+  test('the seventh zone of the default slider puts the bubble on the last cell', () => {
+    const onValueChange = jest.fn();
+    const view = render(<EvaluateSlider score={1} onValueChange={onValueChange} style={{ width: 340 }} />);
+    fireEvent.press(view.getByTestId('slider-zone-7'));
+    expect(onValueChange).toHaveBeenCalledWith(7);
+    view.rerender(<EvaluateSlider score={7} style={{ width: 340 }} />);
+    const cell = 338 / 7;
+    expect(bubbleLeft(340, 7, 7)).toBeCloseTo(cell * 6 + cell / 2 - 11.5);
+    expect(view.getByTestId('slider-bubble').props.style).toEqual(expect.arrayContaining([{ left: bubbleLeft(340, 7, 7) }]));
+  });
+});
+
+describe('Evaluate', () => {
+  test('refuses an incomplete form; a remark of spaces with four ratings is sent', async () => {
+    await open('Evaluate', { orderId: 5, orderType: 1, complete });
+    const submit = () => act(async () => (pages.last('Evaluate').getNavigationParam('submit') as () => void)());
+    await submit();
+    for (const key of ['doctor', 'process', 'platform']) {
+      fireEvent.press(screen.getByTestId(`rating-${key}`).findByProps({ testID: 'star-4' }));
+    }
+    fireEvent.changeText(screen.getByTestId('evaluate-remark'), '   ');
+    await submit();
+    expect(ToastService.shown().filter((t) => t === '请完善评价信息')).toHaveLength(2);
+    expect(saved()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('rating-cost').findByProps({ testID: 'star-2' }));
+    await submit();
+    await flush();
+    expect(saved()).toEqual([{ order_type: 1, order_id: 5, doctor: 4, process: 4, platform: 4, cost: 2, remark: '   ' }]);
+  });
+});
+
+describe('Evaluations', () => {
+  test.each([
+    [20, 2],
+    [19, 1],
+  ])('a first page of %s asks %s times', async (n, asks) => {
+    backend.on('GET', LIST, (call) =>
+      ok(call.query.page === '0' ? Array.from({ length: n }, (_, i) => ({ id: i + 1, user_name: `用户${i}`, doctor: 4, remark: 'ok', create_time: 't' })) : []),
+    );
+    await open('Evaluations', { id: 501 });
+    await act(async () => screen.getByTestId('evaluations-list').props.onEndReached?.({ distanceFromEnd: 0 }));
+    await flush();
+    expect(backend.calls('GET', LIST).map((c) => c.query)).toEqual(
+      [{ doctor_id: '501', page: '0', count: '20' }, { doctor_id: '501', page: '1', count: '20' }].slice(0, asks),
+    );
+  });
+});
