@@ -12,6 +12,8 @@ import { API } from './routes/api';
 import { inspectionRoutes } from './routes/inspection';
 import { mineRoutes } from './routes/mine';
 import { paymentRoutes } from './routes/payment';
+import { prescriptionRoutes } from './routes/prescription';
+import { drugOrderRoutes } from './routes/drugorder';
 import { patientInspectionRoutes, patientRoutes } from './routes/patients';
 import { wechatRoutes } from './routes/wechat';
 import { SandboxState, type SandboxContext } from './state';
@@ -100,6 +102,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   patientRoutes(app, ctx);
   patientInspectionRoutes(app, ctx);
   mineRoutes(app, ctx);
+  prescriptionRoutes(app, ctx);
+  drugOrderRoutes(app, ctx);
 
   app.setNotFoundHandler((req, reply) => {
     if (isApi(req.url)) {

@@ -5,6 +5,7 @@ import { seedCareers, seedStateLabels, seedUsers, seedWeChatCodes } from './seed
 import { HomeState } from './homeState';
 import { PaymentState } from './paymentState';
 import { PatientState } from './patientState';
+import { PrescriptionState } from './prescriptionState';
 import type { OfferedVersion } from './routes/appVersion';
 import { MineState } from './mineState';
 import { FaultTable } from './faults';
@@ -175,6 +176,7 @@ export class SandboxState {
   /** The version the update check offers; none by default. */
   offeredVersion: OfferedVersion | null = null;
   mine!: MineState;
+  prescription!: PrescriptionState;
   /** Wrong answers set by tests through the inspection API. */
   readonly faults = new FaultTable();
   /** Session token (the cookie's value) to user id. */
@@ -194,6 +196,7 @@ export class SandboxState {
     this.patients = new PatientState();
     this.offeredVersion = null;
     this.mine = new MineState();
+    this.prescription = new PrescriptionState();
     this.sessions.clear();
     this.faults.clear();
     this.requests.length = 0;
