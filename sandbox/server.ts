@@ -6,6 +6,7 @@ import { ApiError, Codes, fail } from './envelope';
 import { installRequestLog, pathOf } from './requestLog';
 import { installFaults } from './faults';
 import { accountRoutes } from './routes/account';
+import { clinicInspectionRoutes, clinicRoutes } from './routes/clinic';
 import { appVersionRoutes } from './routes/appVersion';
 import { homeRoutes } from './routes/home';
 import { API } from './routes/api';
@@ -104,6 +105,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   mineRoutes(app, ctx);
   prescriptionRoutes(app, ctx);
   drugOrderRoutes(app, ctx);
+  clinicRoutes(app, ctx);
+  clinicInspectionRoutes(app, ctx);
 
   app.setNotFoundHandler((req, reply) => {
     if (isApi(req.url)) {

@@ -6,6 +6,7 @@ import { HomeState } from './homeState';
 import { PaymentState } from './paymentState';
 import { PatientState } from './patientState';
 import { PrescriptionState } from './prescriptionState';
+import { ClinicState } from './clinicState';
 import type { OfferedVersion } from './routes/appVersion';
 import { MineState } from './mineState';
 import { FaultTable } from './faults';
@@ -173,6 +174,7 @@ export class SandboxState {
   home!: HomeState;
   payment!: PaymentState;
   patients!: PatientState;
+  clinic!: ClinicState;
   /** The version the update check offers; none by default. */
   offeredVersion: OfferedVersion | null = null;
   mine!: MineState;
@@ -194,6 +196,7 @@ export class SandboxState {
     this.home = new HomeState();
     this.payment = new PaymentState();
     this.patients = new PatientState();
+    this.clinic = new ClinicState(this.payment, this.patients);
     this.offeredVersion = null;
     this.mine = new MineState();
     this.prescription = new PrescriptionState();

@@ -1,5 +1,19 @@
 import type { RouteName } from '../../shell/routeNames';
 import type { ScreenComponent } from '../../shell/screenTypes';
+import { DoctorProfile, DoctorSubReg } from './DoctorProfile';
+import { ExpertsClinic } from './ExpertsClinic';
+import { MyVideoOrders } from './MyVideoOrders';
+import { PrepareRegistration } from './PrepareRegistration';
+import { RegistrationOrder } from './RegistrationOrder';
+import { SubscribeRegistration } from './SubscribeRegistration';
 
 // The screens of this area by route name (loaded after the first screen).
-export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {};
+export const SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
+  ExpertsClinic,
+  SubscribeRegistration,
+  DoctorProfile,
+  DoctorSubReg,
+  PrepareRegistration,
+  RegistrationOrder,
+  MyVideoOrders,
+};
