@@ -82,7 +82,7 @@ export class DiagnoseRecordDetail extends BasePage<PageProps, State> {
         </View>
         <SectionBar title="就诊信息" />
         <View style={styles.block}>
-          <Text style={styles.value}>{`就诊时间：${textOf(visit.date_str)}`}</Text>
+          <Text style={[styles.value, styles.gap]}>{`就诊时间：${textOf(visit.date_str)}`}</Text>
           <Text style={[styles.value, styles.gap]}>{`就诊医生：${textOf(visit.doctor_name)}`}</Text>
         </View>
         <SectionBar title="病历信息" />
