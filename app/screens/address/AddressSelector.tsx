@@ -8,7 +8,7 @@ import { request } from '../../services/request';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { RadioMark } from '../patients/PatientGlyphs';
 import { addressParam, type DeliveryAddress } from './addressTypes';
-import { blueHeaderItem } from './HeaderTextButton';
+import { blueHeaderItem } from './addressTypes';
 
 // The account's delivery addresses; the one picked goes back to the opener through `callback`.
 // The list is read again each time the screen comes into view, so an address just saved shows.

@@ -9,7 +9,7 @@ import { textOf } from '../../services/replyShape';
 import { request } from '../../services/request';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { addressParam, regionNamesOf, type DeliveryAddress } from './addressTypes';
-import { blueHeaderItem } from './HeaderTextButton';
+import { blueHeaderItem } from './addressTypes';
 import { regionPickerTree } from './regionTree';
 
 // A new delivery address, or one being edited. The region comes from three linked wheels

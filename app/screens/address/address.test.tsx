@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Toast } from '../../components/Toast';
 import { WheelPicker } from '../../platform/wheelPicker';
-import { setUserInfo } from '../../services/userSession';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName, renderMainStack, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
-import { API, fakeBackend, flush, ok, refused, type FakeBackend } from '../mine/mineTestKit';
+import { focusedRouteName, step } from '../../shell/navigationTestKit';
+import { API, flush, ok, refused } from '../mine/mineTestKit';
+import { useScreenStack } from '../prescription/screenTestKit';
 import { isAddressFormValid } from './CreateAddress';
 
 const LIST = `${API}/address/list`;
@@ -12,29 +12,15 @@ const ADD = `${API}/address/save`;
 const UPDATE = `${API}/address/update`;
 const SAVED = { id: 31, name: '王小明', mobile: '13911112222', address: '广东省 深圳市 南山区', address_detail: '科技园一路8号' };
 
-let backend: FakeBackend;
-let pages: PageTracker;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  backend = fakeBackend();
-  setUserInfo({ id: 7 });
-  pages = trackPages();
-  await renderMainStack();
-  backend.on('POST', ADD, ok({ id: 99 }));
-  backend.on('POST', UPDATE, ok({ id: 31 }));
-  backend.on('GET', LIST, ok([SAVED]));
-});
-
-afterEach(() => {
-  backend.restore();
-  setUserInfo(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+const stack = useScreenStack();
+beforeEach(() => {
+  stack.backend.on('POST', ADD, ok({ id: 99 }));
+  stack.backend.on('POST', UPDATE, ok({ id: 31 }));
+  stack.backend.on('GET', LIST, ok([SAVED]));
 });
 
 async function openForm(address: unknown = null) {
-  await step(() => pages.last('HomeNew').navigateTo('CreateAddress', { address }));
+  await step(() => stack.pages.last('HomeNew').navigateTo('CreateAddress', { address }));
   await flush();
 }
 
@@ -56,7 +42,7 @@ async function pickRegion(names: string[]) {
 
 async function save() {
   await act(async () => {
-    currentParams(pages.last('CreateAddress').props.route.key)?.save();
+    (currentParams(stack.pages.last('CreateAddress').props.route.key) as any)?.save();
   });
   await flush();
 }
@@ -84,13 +70,13 @@ describe('address form', () => {
     await type('address-detail', '一号院');
     await save();
     expect(toast).toHaveBeenCalledWith('请完善信息');
-    expect(backend.calls('POST', ADD)).toHaveLength(0);
+    expect(stack.backend.calls('POST', ADD)).toHaveLength(0);
 
     await pickRegion(['新疆维吾尔自治区', '克孜勒苏柯尔克孜自治州', '阿图什市']);
     expect(WheelPicker.state().options).toMatchObject({ pickerTitleText: '所在地区', pickerTextEllipsisLen: 10, pickerConfirmBtnText: '确定' });
     expect(screen.getByText('新疆维吾尔自治区 克孜勒苏柯尔克孜自治州 阿图什市')).toBeTruthy();
     await save();
-    expect(backend.calls('POST', ADD).map((c) => c.body)).toEqual([
+    expect(stack.backend.calls('POST', ADD).map((c) => c.body)).toEqual([
       { id: null, name: '  ', mobile: '13911112222', address: '新疆维吾尔自治区 克孜勒苏柯尔克孜自治州 阿图什市', address_detail: '一号院' },
     ]);
     await step(() => undefined);
@@ -98,7 +84,7 @@ describe('address form', () => {
   });
 
   test('editing: preselected wheels, UPDATE_ADDRESS with the id; a failed save keeps the form', async () => {
-    backend.once('POST', UPDATE, refused(1001, '地址不存在'));
+    stack.backend.once('POST', UPDATE, refused(1001, '地址不存在'));
     await openForm(SAVED);
     expect(screen.getByText('广东省 深圳市 南山区')).toBeTruthy();
     await act(async () => {
@@ -113,11 +99,11 @@ describe('address form', () => {
     expect(focusedRouteName()).toBe('CreateAddress');
     expect(screen.getByTestId('address-detail').props.value).toBe('科技园二路9号');
     await save();
-    expect(backend.calls('POST', UPDATE).map((c) => c.body)).toEqual([
+    expect(stack.backend.calls('POST', UPDATE).map((c) => c.body)).toEqual([
       { ...SAVED, address_detail: '科技园二路9号' },
       { ...SAVED, address_detail: '科技园二路9号' },
     ]);
-    expect(backend.calls('POST', ADD)).toHaveLength(0);
+    expect(stack.backend.calls('POST', ADD)).toHaveLength(0);
   });
 
   test.each([
@@ -131,7 +117,7 @@ describe('address form', () => {
     expect(toast).toHaveBeenCalledWith('请完善信息');
     await pickRegion(['北京市', '北京市', '东城区']);
     await save();
-    expect(backend.calls('POST', UPDATE).map((c) => c.body.address)).toEqual(['北京市 北京市 东城区']);
+    expect(stack.backend.calls('POST', UPDATE).map((c) => (c.body as any).address)).toEqual(['北京市 北京市 东城区']);
   });
 
   test('the picker goes down when the screen loses focus and when it closes', async () => {
@@ -140,14 +126,14 @@ describe('address form', () => {
       fireEvent.press(screen.getByTestId('address-region'));
     });
     expect(WheelPicker.state().shown).toBe(true);
-    await step(() => pages.last('CreateAddress').navigateTo('AddressSelector'));
+    await step(() => stack.pages.last('CreateAddress').navigateTo('AddressSelector'));
     expect(WheelPicker.state().shown).toBe(false);
-    await step(() => pages.last('AddressSelector').goBack());
+    await step(() => stack.pages.last('AddressSelector').goBack());
     await act(async () => {
       fireEvent.press(screen.getByTestId('address-region'));
     });
     expect(WheelPicker.state().shown).toBe(true);
-    await step(() => pages.last('CreateAddress').goBack());
+    await step(() => stack.pages.last('CreateAddress').goBack());
     expect(WheelPicker.state().shown).toBe(false);
   });
 });
@@ -155,22 +141,22 @@ describe('address form', () => {
 describe('address selector', () => {
   test('marks the current address, reloads on every focus and hands the picked one back', async () => {
     const picked = jest.fn();
-    backend.on('GET', LIST, ok([SAVED, { ...SAVED, id: 32, name: '李四' }, null]));
-    await step(() => pages.last('HomeNew').navigateTo('AddressSelector', { address: { id: 32 }, callback: picked }));
+    stack.backend.on('GET', LIST, ok([SAVED, { ...SAVED, id: 32, name: '李四' }, null]));
+    await step(() => stack.pages.last('HomeNew').navigateTo('AddressSelector', { address: { id: 32 }, callback: picked }));
     await flush();
     expect(screen.getAllByTestId('address-item')).toHaveLength(2);
     expect(screen.getAllByTestId(/^radio-/).map((n) => n.props.testID)).toEqual(['radio-off', 'radio-on']);
     expect(screen.getAllByText('广东省 深圳市 南山区科技园一路8号')).toHaveLength(2);
 
     await act(async () => {
-      currentParams(pages.last('AddressSelector').props.route.key)?.addNew();
+      (currentParams(stack.pages.last('AddressSelector').props.route.key) as any)?.addNew();
     });
     await flush();
     expect(focusedRouteName()).toBe('CreateAddress');
-    expect(currentParams(pages.last('CreateAddress').props.route.key)).toMatchObject({ address: null });
-    await step(() => pages.last('CreateAddress').goBack());
+    expect(currentParams(stack.pages.last('CreateAddress').props.route.key)).toMatchObject({ address: null });
+    await step(() => stack.pages.last('CreateAddress').goBack());
     await flush();
-    expect(backend.calls('GET', LIST)).toHaveLength(2);
+    expect(stack.backend.calls('GET', LIST)).toHaveLength(2);
 
     await step(() => fireEvent.press(screen.getAllByTestId('address-use')[0]));
     expect(picked).toHaveBeenCalledWith(SAVED);
@@ -178,13 +164,13 @@ describe('address selector', () => {
   });
 
   test('no current address: every mark empty; an empty list shows its placeholder', async () => {
-    backend.on('GET', LIST, ok([SAVED]));
-    await step(() => pages.last('HomeNew').navigateTo('AddressSelector', {}));
+    stack.backend.on('GET', LIST, ok([SAVED]));
+    await step(() => stack.pages.last('HomeNew').navigateTo('AddressSelector', {}));
     await flush();
     expect(screen.getAllByTestId(/^radio-/).map((n) => n.props.testID)).toEqual(['radio-off']);
-    backend.on('GET', LIST, ok([]));
-    await step(() => pages.last('AddressSelector').navigateTo('CreateAddress', { address: SAVED }));
-    await step(() => pages.last('CreateAddress').goBack());
+    stack.backend.on('GET', LIST, ok([]));
+    await step(() => stack.pages.last('AddressSelector').navigateTo('CreateAddress', { address: SAVED }));
+    await step(() => stack.pages.last('CreateAddress').goBack());
     await flush();
     expect(screen.getByText('您还未添加地址信息')).toBeTruthy();
   });

@@ -1,4 +1,6 @@
+import { CommonStyles } from '../../components/CommonStyles';
 import { recordOf, textOf } from '../../services/replyShape';
+import { headerTextItem } from '../account/AccountForm';
 
 /** A delivery address of the account. */
 export type DeliveryAddress = {
@@ -19,4 +21,9 @@ export function addressParam(value: unknown): DeliveryAddress | null {
 export function regionNamesOf(address: DeliveryAddress | null): string[] {
   const text = textOf(address?.address);
   return text === '' ? [] : text.split(' ');
+}
+
+/** A blue header text button running the handler the screen put into its parameters under `key`. */
+export function blueHeaderItem(text: string, params: object | undefined, key: string) {
+  return headerTextItem(text, params, key, CommonStyles.blueRightNaviItem);
 }

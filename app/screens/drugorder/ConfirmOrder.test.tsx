@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Toast } from '../../components/Toast';
-import { setUserInfo } from '../../services/userSession';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName, renderMainStack, stackNames, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
-import { API, fakeBackend, flush, ok, refused, type FakeBackend } from '../mine/mineTestKit';
+import { focusedRouteName, stackNames, step } from '../../shell/navigationTestKit';
+import { API, flush, ok, refused } from '../mine/mineTestKit';
+import { useScreenStack } from '../prescription/screenTestKit';
 import { mergeCheckout } from './ConfirmOrder';
 
 const TO_BUY = `${API}/drugorder/tobuy`;
@@ -36,29 +36,15 @@ describe('the checkout reply', () => {
 });
 
 describe('checkout screen', () => {
-  let backend: FakeBackend;
-  let pages: PageTracker;
-
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    backend = fakeBackend();
-    setUserInfo({ id: 7 });
-    pages = trackPages();
-    await renderMainStack();
-    backend.on('GET', SHEET, ok({ prescription_detail: { buy_drug_status: 1 } }));
-    backend.on('POST', CREATE, ok({ id: 5001 }));
-  });
-
-  afterEach(() => {
-    backend.restore();
-    setUserInfo(null);
-    jest.restoreAllMocks();
-    jest.useRealTimers();
+  const stack = useScreenStack();
+  beforeEach(() => {
+    stack.backend.on('GET', SHEET, ok({ prescription_detail: { buy_drug_status: 1 } }));
+    stack.backend.on('POST', CREATE, ok({ id: 5001 }));
   });
 
   async function open(checkout: unknown) {
-    backend.on('GET', TO_BUY, ok(checkout));
-    await step(() => pages.last('HomeNew').navigateTo('PrescriptionPreview', { prescriptionId: 7001 }));
+    stack.backend.on('GET', TO_BUY, ok(checkout));
+    await step(() => stack.pages.last('HomeNew').navigateTo('PrescriptionPreview', { prescriptionId: 7001 }));
     await flush();
     await step(() => fireEvent.press(screen.getByTestId('buy-drug')));
     await flush();
@@ -67,9 +53,9 @@ describe('checkout screen', () => {
   async function chooseAddress(address: unknown) {
     await step(() => fireEvent.press(screen.getByTestId('checkout-address')));
     expect(focusedRouteName()).toBe('AddressSelector');
-    const params = currentParams(pages.last('AddressSelector').props.route.key)!;
+    const params = currentParams(stack.pages.last('AddressSelector').props.route.key) as any;
     await act(async () => params.callback(address));
-    await step(() => pages.last('AddressSelector').goBack());
+    await step(() => stack.pages.last('AddressSelector').goBack());
   }
 
   async function pay() {
@@ -80,13 +66,13 @@ describe('checkout screen', () => {
   }
 
   test('before the reply the total is "￥0.00" and no address is chosen; the reply draws "¥" prices', async () => {
-    backend.hold('GET', TO_BUY);
-    await step(() => pages.last('HomeNew').navigateTo('ConfirmOrder', { prescriptionId: 7001 }));
+    stack.backend.hold('GET', TO_BUY);
+    await step(() => stack.pages.last('HomeNew').navigateTo('ConfirmOrder', { prescriptionId: 7001 }));
     expect(screen.getByText('￥0.00')).toBeTruthy();
     expect(screen.getByText('添加收货地址')).toBeTruthy();
     expect(screen.queryByTestId('checkout-channels')).toBeNull();
-    await backend.release('GET', TO_BUY, ok(CHECKOUT));
-    expect(backend.calls('GET', TO_BUY)[0].query).toEqual({ prescription_id: '7001' });
+    await stack.backend.release('GET', TO_BUY, ok(CHECKOUT));
+    expect(stack.backend.calls('GET', TO_BUY)[0].query).toEqual({ prescription_id: '7001' });
     expect(screen.getByText('￥73.00')).toBeTruthy();
     expect(screen.getByText('¥36.50')).toBeTruthy();
     expect(screen.getByText('10mgx2')).toBeTruthy();
@@ -106,7 +92,7 @@ describe('checkout screen', () => {
     if (chosen) await chooseAddress(chosen);
     await pay();
     expect(toast.mock.calls.some(([t]) => t === '请选择收货地址')).toBe(outcome === 'toast');
-    expect(backend.calls('POST', CREATE)).toHaveLength(outcome === 'order' ? 1 : 0);
+    expect(stack.backend.calls('POST', CREATE)).toHaveLength(outcome === 'order' ? 1 : 0);
     expect(focusedRouteName()).toBe(outcome === 'order' ? 'Payment' : 'ConfirmOrder');
   });
 
@@ -119,19 +105,19 @@ describe('checkout screen', () => {
     });
     expect(screen.getByTestId('checkout-remark').props.maxLength).toBe(100);
     await pay();
-    expect(backend.calls('POST', CREATE).map((c) => c.body)).toEqual([
+    expect(stack.backend.calls('POST', CREATE).map((c) => c.body)).toEqual([
       { prescription_id: 7001, address_id: 31, pay_channel: 5, delivery_channel: 7, remark: '工作日送达' },
     ]);
-    expect(currentParams(pages.last('Payment').props.route.key)).toMatchObject({ id: 5001, orderType: 4, goBackPage: 'PrescriptionPreview' });
+    expect(currentParams(stack.pages.last('Payment').props.route.key)).toMatchObject({ id: 5001, orderType: 4, goBackPage: 'PrescriptionPreview' });
   });
 
   test('an untouched remark is sent empty; a refused order keeps the checkout, and it may be tried again', async () => {
-    backend.once('POST', CREATE, refused(1001, '该处方不可购买'));
+    stack.backend.once('POST', CREATE, refused(1001, '该处方不可购买'));
     await open({ ...CHECKOUT, address: ADDRESS });
     await pay();
     expect(focusedRouteName()).toBe('ConfirmOrder');
     await pay();
-    expect(backend.calls('POST', CREATE).map((c) => c.body.remark)).toEqual(['', '']);
+    expect(stack.backend.calls('POST', CREATE).map((c) => (c.body as any).remark)).toEqual(['', '']);
     expect(focusedRouteName()).toBe('Payment');
   });
 
@@ -142,25 +128,25 @@ describe('checkout screen', () => {
   ])('payment %s: the drug order detail opens for the new order; a second report returns to it', async (_name, result, closes) => {
     await open({ ...CHECKOUT, address: ADDRESS });
     await pay();
-    const payment = pages.last('Payment');
+    const payment = stack.pages.last('Payment');
     const callback = currentParams(payment.props.route.key)!.callback as (r: unknown) => void;
     if (closes) await step(() => payment.goBackPage('PrescriptionPreview'));
     await step(() => callback(result));
     expect(focusedRouteName()).toBe('DrugOrderDetail');
-    expect(currentParams(pages.last('DrugOrderDetail').props.route.key)).toMatchObject({ id: 5001 });
+    expect(currentParams(stack.pages.last('DrugOrderDetail').props.route.key)).toMatchObject({ id: 5001 });
     expect(stackNames().slice(-2)).toEqual(closes ? ['PrescriptionPreview', 'DrugOrderDetail'] : ['Payment', 'DrugOrderDetail']);
-    const mounts = pages.mounts('DrugOrderDetail');
+    const mounts = stack.pages.mounts('DrugOrderDetail');
     await step(() => callback(result));
-    expect(pages.mounts('DrugOrderDetail')).toBe(mounts);
+    expect(stack.pages.mounts('DrugOrderDetail')).toBe(mounts);
     expect(stackNames().filter((n) => n === 'DrugOrderDetail')).toHaveLength(1);
   });
 
   test('a created order whose reply arrives after the user went back opens no payment', async () => {
-    backend.hold('POST', CREATE);
+    stack.backend.hold('POST', CREATE);
     await open({ ...CHECKOUT, address: ADDRESS });
     await pay();
-    await step(() => pages.last('ConfirmOrder').goBack());
-    await backend.release('POST', CREATE, ok({ id: 5001 }));
+    await step(() => stack.pages.last('ConfirmOrder').goBack());
+    await stack.backend.release('POST', CREATE, ok({ id: 5001 }));
     await step(() => undefined);
     expect(focusedRouteName()).toBe('PrescriptionPreview');
   });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HUD } from '../../components/HUD';
 import { AlertService } from '../../platform/alert';
-import { setUserInfo } from '../../services/userSession';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName, renderMainStack, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
-import { API, fakeBackend, flush, ok, refused, type FakeBackend } from '../mine/mineTestKit';
+import { focusedRouteName, step } from '../../shell/navigationTestKit';
+import { API, flush, ok, refused } from '../mine/mineTestKit';
+import { useScreenStack } from '../prescription/screenTestKit';
 import { fillerHeightFor } from './DrugOrderDetail';
 import type { DrugOrderList } from './DrugOrderList';
 import { statusInfo } from './drugOrderParts';
@@ -61,31 +61,15 @@ test.each([
 });
 
 describe('drug order screens', () => {
-  let backend: FakeBackend;
-  let pages: PageTracker;
-
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    backend = fakeBackend();
-    setUserInfo({ id: 7 });
-    pages = trackPages();
-    await renderMainStack();
-  });
-
-  afterEach(() => {
-    backend.restore();
-    setUserInfo(null);
-    jest.restoreAllMocks();
-    jest.useRealTimers();
-  });
+  const stack = useScreenStack();
 
   const openList = async () => {
-    await step(() => pages.last('HomeNew').navigateTo('DrugOrderList'));
+    await step(() => stack.pages.last('HomeNew').navigateTo('DrugOrderList'));
     await flush();
   };
   const openDetail = async (status: unknown, over: Record<string, unknown> = {}) => {
-    backend.on('GET', DETAIL, ok(detail(status, over)));
-    await step(() => pages.last('HomeNew').navigateTo('DrugOrderDetail', { id: 5001 }));
+    stack.backend.on('GET', DETAIL, ok(detail(status, over)));
+    await step(() => stack.pages.last('HomeNew').navigateTo('DrugOrderDetail', { id: 5001 }));
     await flush();
   };
   const endReached = async () => {
@@ -96,27 +80,27 @@ describe('drug order screens', () => {
   };
 
   test('pages ask with size; the first page without the overlay, later ones with it; 20 then an empty page stays 20', async () => {
-    backend.once('GET', LIST, ok(cards(20)));
-    backend.once('GET', LIST, ok([]));
+    stack.backend.once('GET', LIST, ok(cards(20)));
+    stack.backend.once('GET', LIST, ok([]));
     const show = jest.spyOn(HUD, 'show');
     await openList();
     expect(show).not.toHaveBeenCalled();
     await endReached();
     expect(show).toHaveBeenCalledTimes(1);
     await endReached();
-    expect(backend.calls('GET', LIST).map((c) => c.query)).toEqual([
+    expect(stack.backend.calls('GET', LIST).map((c) => c.query)).toEqual([
       { page: '0', size: '20' },
       { page: '1', size: '20' },
     ]);
-    expect(pages.last<DrugOrderList>('DrugOrderList').state.orders).toHaveLength(20);
+    expect(stack.pages.last<DrugOrderList>('DrugOrderList').state.orders).toHaveLength(20);
   });
 
   test('19 orders ask for nothing more; an empty list shows its text', async () => {
-    backend.once('GET', LIST, ok(cards(19)));
+    stack.backend.once('GET', LIST, ok(cards(19)));
     await openList();
     await endReached();
-    expect(backend.calls('GET', LIST)).toHaveLength(1);
-    backend.on('GET', LIST, ok([]));
+    expect(stack.backend.calls('GET', LIST)).toHaveLength(1);
+    stack.backend.on('GET', LIST, ok([]));
     await act(async () => {
       screen.getByTestId('drug-order-list').props.refreshControl.props.onRefresh();
     });
@@ -125,8 +109,8 @@ describe('drug order screens', () => {
   });
 
   test('cards: the status by number, "¥" amounts, "X" quantities; a tap opens the detail', async () => {
-    backend.once('GET', LIST, ok([card(1, 2), card(2, 4), card(3, '3'), card(4, 7)]));
-    backend.on('GET', DETAIL, ok(detail(2)));
+    stack.backend.once('GET', LIST, ok([card(1, 2), card(2, 4), card(3, '3'), card(4, 7)]));
+    stack.backend.on('GET', DETAIL, ok(detail(2)));
     await openList();
     expect(screen.getAllByTestId('drug-order-status').map((n) => n.findAll((c) => typeof c.type === 'string').length > 0)).toHaveLength(2);
     expect(screen.getByText('配药中')).toBeTruthy();
@@ -136,7 +120,7 @@ describe('drug order screens', () => {
     expect(screen.getAllByText('共1件药品')).toHaveLength(4);
     await step(() => fireEvent.press(screen.getAllByTestId('drug-order-card')[1]));
     expect(focusedRouteName()).toBe('DrugOrderDetail');
-    expect(currentParams(pages.last('DrugOrderDetail').props.route.key)).toMatchObject({ id: 2 });
+    expect(currentParams(stack.pages.last('DrugOrderDetail').props.route.key)).toMatchObject({ id: 2 });
   });
 
   test.each([
@@ -147,7 +131,7 @@ describe('drug order screens', () => {
     ['3', false, false],
   ])('detail of status %p: status block %s, "确认签收" %s', async (status, block, button) => {
     await openDetail(status);
-    expect(backend.calls('GET', DETAIL)[0].query).toEqual({ order_id: '5001' });
+    expect(stack.backend.calls('GET', DETAIL)[0].query).toEqual({ order_id: '5001' });
     expect(screen.queryByTestId('drug-order-status-block') !== null).toBe(block);
     expect(screen.queryByText('确认签收') !== null).toBe(button);
     expect(screen.getAllByText('￥73.00')).toHaveLength(2);
@@ -158,7 +142,7 @@ describe('drug order screens', () => {
     await openDetail(3, { delivery_time: '2024-05-11 09:00', express_no: 'SF1' });
     expect(screen.getByText('发出时间')).toBeTruthy();
     expect(screen.getByText('SF1')).toBeTruthy();
-    await step(() => pages.last('DrugOrderDetail').goBack());
+    await step(() => stack.pages.last('DrugOrderDetail').goBack());
     await openDetail(3);
     expect(screen.queryByText('发出时间')).toBeNull();
     expect(screen.queryByText('运单号')).toBeNull();
@@ -170,8 +154,8 @@ describe('drug order screens', () => {
     ['refused by the server', '确认', refused(1001, '订单当前不可签收'), 1, false],
   ])('receipt %s', async (_name, button, reply, loads, done) => {
     await openDetail(3);
-    if (reply) backend.once('GET', CONFIRM, reply);
-    if (done) backend.on('GET', DETAIL, ok(detail(4)));
+    if (reply) stack.backend.once('GET', CONFIRM, reply);
+    if (done) stack.backend.on('GET', DETAIL, ok(detail(4)));
     await act(async () => {
       fireEvent.press(screen.getByText('确认签收'));
     });
@@ -182,16 +166,16 @@ describe('drug order screens', () => {
       AlertService.press(dialog.id, dialog.buttons.findIndex((b) => b.text === button));
     });
     await flush();
-    expect(backend.calls('GET', CONFIRM)).toHaveLength(reply ? 1 : 0);
-    if (reply) expect(backend.calls('GET', CONFIRM)[0].query).toEqual({ order_id: '5001' });
-    expect(backend.calls('GET', DETAIL)).toHaveLength(loads);
+    expect(stack.backend.calls('GET', CONFIRM)).toHaveLength(reply ? 1 : 0);
+    if (reply) expect(stack.backend.calls('GET', CONFIRM)[0].query).toEqual({ order_id: '5001' });
+    expect(stack.backend.calls('GET', DETAIL)).toHaveLength(loads);
     expect(screen.queryByText('订单已完成') !== null).toBe(done);
     expect(screen.queryByText('确认签收') !== null).toBe(!done);
   });
 
   test('a detail without order shows the empty detail; without items no drug lines', async () => {
-    backend.on('GET', DETAIL, ok({ items: null }));
-    await step(() => pages.last('HomeNew').navigateTo('DrugOrderDetail', { id: 5001 }));
+    stack.backend.on('GET', DETAIL, ok({ items: null }));
+    await step(() => stack.pages.last('HomeNew').navigateTo('DrugOrderDetail', { id: 5001 }));
     await flush();
     expect(screen.queryByTestId('drug-order-status-block')).toBeNull();
     expect(screen.queryAllByTestId('drug-order-item')).toHaveLength(0);

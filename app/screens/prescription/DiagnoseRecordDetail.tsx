@@ -8,7 +8,7 @@ import { BasePage, type PageNavigationOptions, type PageProps } from '../../shel
 import { CurativeEffectBar } from './CurativeEffectBar';
 import { SourceIcon } from './MedicalRecord';
 import { DrugLine } from './PrescriptionParts';
-import { partOf, type PrescriptionDrug } from './prescriptionTexts';
+import { CONTENT_HEADINGS, partOf, type PrescriptionDrug } from './prescriptionTexts';
 
 // One visit record in full: where it comes from, the visit, the record's nine items with the
 // curative-effect scale, and the drugs prescribed (a section only while the reply holds a list).
@@ -21,15 +21,8 @@ type State = {
   prescription_drugs: PrescriptionDrug[] | null;
 };
 
-export const RECORD_ITEMS: ReadonlyArray<readonly [string, string]> = [
-  ['病情：', 'illness'],
-  ['用药情况：', 'medication'],
-  ['不适反应：', 'discomfort_reaction'],
-  ['躯体情况：', 'body_condition'],
-  ['查体情况（异常请描述）：', 'examination_condition'],
-  ['精神检查：', 'mental_check'],
-  ['嘱托与建议：', 'advice'],
-];
+/** The record's items after the diagnosis: the content paragraphs, then the advice. */
+export const RECORD_ITEMS: ReadonlyArray<readonly [string, string]> = [...CONTENT_HEADINGS, ['嘱托与建议：', 'advice']];
 
 export class DiagnoseRecordDetail extends BasePage<PageProps, State> {
   static override navigationOptions: PageNavigationOptions = { title: '就诊记录详情' };

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HUD } from '../../components/HUD';
-import { setUserInfo } from '../../services/userSession';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName, renderMainStack, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
-import { API, fakeBackend, flush, ok, type FakeBackend } from '../mine/mineTestKit';
+import { focusedRouteName, step } from '../../shell/navigationTestKit';
+import { API, flush, ok } from '../mine/mineTestKit';
+import { useScreenStack } from './screenTestKit';
 import { ENTRY_HEIGHT } from './TakeMedicineSingle';
 
 const SHEET = `${API}/clinic/prescription/fetchById`;
@@ -22,26 +22,10 @@ function sheet(status: unknown, over: Record<string, unknown> = {}) {
   };
 }
 
-let backend: FakeBackend;
-let pages: PageTracker;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  backend = fakeBackend();
-  setUserInfo({ id: 7 });
-  pages = trackPages();
-  await renderMainStack();
-});
-
-afterEach(() => {
-  backend.restore();
-  setUserInfo(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const stack = useScreenStack();
 
 async function open(prescriptionId: unknown = 7001) {
-  await step(() => pages.last('HomeNew').navigateTo('PrescriptionPreview', { prescriptionId }));
+  await step(() => stack.pages.last('HomeNew').navigateTo('PrescriptionPreview', { prescriptionId }));
   await flush();
 }
 
@@ -58,7 +42,7 @@ describe('the sheet by purchase status', () => {
     ['the text "2"', '2', { full: true, buy: false }],
     ['none', undefined, { full: true, buy: false }],
   ])('status %s', async (_name, status, want) => {
-    backend.on('GET', SHEET, ok(sheet(status)));
+    stack.backend.on('GET', SHEET, ok(sheet(status)));
     await open();
     expect(shown('prescription-full')).toBe(want.full);
     expect(shown('approval-stamp')).toBe(want.full);
@@ -71,7 +55,7 @@ describe('the sheet by purchase status', () => {
   });
 
   test('before the reply: the full sheet with empty values and the stamp, under the overlay, and no buy block', async () => {
-    backend.hold('GET', SHEET);
+    stack.backend.hold('GET', SHEET);
     const show = jest.spyOn(HUD, 'show');
     await open();
     expect(show).toHaveBeenCalledWith('加载中...', true, true);
@@ -80,11 +64,11 @@ describe('the sheet by purchase status', () => {
     expect(shown('buy-block')).toBe(false);
     expect(screen.getByText('元')).toBeTruthy();
     expect(screen.queryByText(/null|undefined/)).toBeNull();
-    expect(backend.calls('GET', SHEET)[0].query).toEqual({ id: '7001' });
+    expect(stack.backend.calls('GET', SHEET)[0].query).toEqual({ id: '7001' });
   });
 
   test('heads, amount and signatures: a signer without a picture shows the label alone', async () => {
-    backend.on('GET', SHEET, ok(sheet(1)));
+    stack.backend.on('GET', SHEET, ok(sheet(1)));
     await open();
     expect(screen.getByText('128.50元')).toBeTruthy();
     expect(screen.getByText('处方生成时间：2024-05-10 10:20')).toBeTruthy();
@@ -96,7 +80,7 @@ describe('the sheet by purchase status', () => {
   });
 
   test('missing parts and a missing drug list count as empty', async () => {
-    backend.on('GET', SHEET, ok({ prescription_detail: null, prescription_drugs: null }));
+    stack.backend.on('GET', SHEET, ok({ prescription_detail: null, prescription_drugs: null }));
     await open();
     expect(shown('prescription-full')).toBe(true);
     expect(screen.queryAllByTestId('drug-line')).toHaveLength(0);
@@ -106,30 +90,30 @@ describe('the sheet by purchase status', () => {
 
 describe('from the sheet', () => {
   test('"服药单" opens the schedule and "去购药" the checkout, with the prescription id', async () => {
-    backend.on('GET', SHEET, ok(sheet(1)));
-    backend.on('GET', SCHEDULE, ok({ list: [] }));
+    stack.backend.on('GET', SHEET, ok(sheet(1)));
+    stack.backend.on('GET', SCHEDULE, ok({ list: [] }));
     await open();
     await step(() => fireEvent.press(screen.getByTestId('take-medicine-entry')));
     expect(focusedRouteName()).toBe('TakeMedicineSingle');
-    expect(currentParams(pages.last('TakeMedicineSingle').props.route.key)).toMatchObject({ id: 7001 });
-    expect(backend.calls('GET', SCHEDULE)[0].query).toEqual({ prescription_id: '7001' });
+    expect(currentParams(stack.pages.last('TakeMedicineSingle').props.route.key)).toMatchObject({ id: 7001 });
+    expect(stack.backend.calls('GET', SCHEDULE)[0].query).toEqual({ prescription_id: '7001' });
 
-    await step(() => pages.last('TakeMedicineSingle').goBack());
+    await step(() => stack.pages.last('TakeMedicineSingle').goBack());
     await step(() => fireEvent.press(screen.getByTestId('buy-drug')));
     expect(focusedRouteName()).toBe('ConfirmOrder');
-    expect(currentParams(pages.last('ConfirmOrder').props.route.key)).toMatchObject({ prescriptionId: 7001 });
+    expect(currentParams(stack.pages.last('ConfirmOrder').props.route.key)).toMatchObject({ prescriptionId: 7001 });
   });
 
   test('coming back into view reloads it: a prescription bought meanwhile no longer offers "去购药"', async () => {
-    backend.on('GET', SHEET, ok(sheet(1)));
-    backend.on('GET', SCHEDULE, ok({ list: [] }));
+    stack.backend.on('GET', SHEET, ok(sheet(1)));
+    stack.backend.on('GET', SCHEDULE, ok({ list: [] }));
     await open();
-    expect(backend.calls('GET', SHEET)).toHaveLength(1);
+    expect(stack.backend.calls('GET', SHEET)).toHaveLength(1);
     await step(() => fireEvent.press(screen.getByTestId('take-medicine-entry')));
-    backend.on('GET', SHEET, ok(sheet(2)));
-    await step(() => pages.last('TakeMedicineSingle').goBack());
+    stack.backend.on('GET', SHEET, ok(sheet(2)));
+    await step(() => stack.pages.last('TakeMedicineSingle').goBack());
     await flush();
-    expect(backend.calls('GET', SHEET)).toHaveLength(2);
+    expect(stack.backend.calls('GET', SHEET)).toHaveLength(2);
     expect(shown('buy-drug')).toBe(false);
     expect(shown('prescription-compact')).toBe(true);
   });
@@ -137,7 +121,7 @@ describe('from the sheet', () => {
 
 describe('the medication schedule', () => {
   test('scene chips light by number only; dose slots and unit as sent; fixed entry height', async () => {
-    backend.on('GET', SCHEDULE, ok({
+    stack.backend.on('GET', SCHEDULE, ok({
       list: [
         { id: 1, drug_name: '甲药', use_scene: 2, morning: 1, noon: 0, night: '1', before_sleep: null, dose_unit: '片' },
         { id: 2, drug_name: '乙药', use_scene: 9, morning: 2 },
@@ -145,7 +129,7 @@ describe('the medication schedule', () => {
         null,
       ],
     }));
-    await step(() => pages.last('HomeNew').navigateTo('TakeMedicineSingle', { id: 7001 }));
+    await step(() => stack.pages.last('HomeNew').navigateTo('TakeMedicineSingle', { id: 7001 }));
     await flush();
     const entries = screen.getAllByTestId('medication-entry');
     expect(entries).toHaveLength(3);
@@ -159,8 +143,8 @@ describe('the medication schedule', () => {
   });
 
   test('an empty schedule shows the card with its header only', async () => {
-    backend.on('GET', SCHEDULE, ok({ list: null }));
-    await step(() => pages.last('HomeNew').navigateTo('TakeMedicineSingle', { id: 7001 }));
+    stack.backend.on('GET', SCHEDULE, ok({ list: null }));
+    await step(() => stack.pages.last('HomeNew').navigateTo('TakeMedicineSingle', { id: 7001 }));
     await flush();
     expect(screen.getAllByText('服药单').length).toBeGreaterThan(0);
     expect(screen.queryAllByTestId('medication-entry')).toHaveLength(0);

@@ -1,8 +1,8 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { setUserInfo } from '../../services/userSession';
-import { renderMainStack, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
-import { API, fakeBackend, flush, ok, type FakeBackend } from '../mine/mineTestKit';
+import { step } from '../../shell/navigationTestKit';
+import { API, flush, ok } from '../mine/mineTestKit';
+import { useScreenStack } from './screenTestKit';
 import { CurativeEffectBar, filledSteps } from './CurativeEffectBar';
 
 const DETAIL = `${API}/seeDoc/queryDetailByRecordId`;
@@ -41,33 +41,17 @@ describe('curative-effect bar', () => {
 });
 
 describe('record screens', () => {
-  let backend: FakeBackend;
-  let pages: PageTracker;
-
-  beforeEach(async () => {
-    jest.useFakeTimers();
-    backend = fakeBackend();
-    setUserInfo({ id: 7 });
-    pages = trackPages();
-    await renderMainStack();
-  });
-
-  afterEach(() => {
-    backend.restore();
-    setUserInfo(null);
-    jest.restoreAllMocks();
-    jest.useRealTimers();
-  });
+  const stack = useScreenStack();
 
   const openDetail = async () => {
-    await step(() => pages.last('HomeNew').navigateTo('DiagnoseRecordDetail', { id: 8001 }));
+    await step(() => stack.pages.last('HomeNew').navigateTo('DiagnoseRecordDetail', { id: 8001 }));
     await flush();
   };
 
   test('before the reply: headings without values, no filled step, the prescription bar without drugs', async () => {
-    backend.hold('GET', DETAIL);
+    stack.backend.hold('GET', DETAIL);
     await openDetail();
-    expect(backend.calls('GET', DETAIL)[0].query).toEqual({ record_id: '8001' });
+    expect(stack.backend.calls('GET', DETAIL)[0].query).toEqual({ record_id: '8001' });
     expect(screen.getByText('初步诊断：')).toBeTruthy();
     expect(screen.getByText('查体情况（异常请描述）：')).toBeTruthy();
     expect(screen.queryByTestId('curative-effect-fill')).toBeNull();
@@ -80,7 +64,7 @@ describe('record screens', () => {
     ['no evaluation, drugs null', { effect_evaluate_comm: '' }, null, false, -1],
     ['no evaluation, an empty drug list', { effect_evaluate: null }, [], false, 0],
   ])('%s', async (_name, record, drugs, filled, drugLines) => {
-    backend.on('GET', DETAIL, ok({ medical_record: { source_comm: '门诊', ...record }, visit_info: { date_str: '2024-04-02', doctor_name: '张明' }, diagonsis_str: '焦虑状态', prescription_drugs: drugs }));
+    stack.backend.on('GET', DETAIL, ok({ medical_record: { source_comm: '门诊', ...record }, visit_info: { date_str: '2024-04-02', doctor_name: '张明' }, diagonsis_str: '焦虑状态', prescription_drugs: drugs }));
     await openDetail();
     expect(screen.getByText('记录来源：门诊')).toBeTruthy();
     expect(screen.getByText('就诊医生：张明')).toBeTruthy();
@@ -90,14 +74,14 @@ describe('record screens', () => {
   });
 
   test('the record sheet: diagnoses, six content paragraphs, advice and the signature rule', async () => {
-    backend.on('GET', SHEET, ok({
+    stack.backend.on('GET', SHEET, ok({
       patient_info: { name: '张三', gender_comm: '男', age: 36, id_number: '110' },
       medical_record: { diagnose_dics: [{ name: 'A' }, { id: 2 }, { name: 'B' }], illness: '病情A', advice: '多休息' },
       doctor_info: { name: '张明', signature_url: 'https://example.invalid/s.png' },
     }));
-    await step(() => pages.last('HomeNew').navigateTo('MedicalHistoryPreview', { orderId: 104 }));
+    await step(() => stack.pages.last('HomeNew').navigateTo('MedicalHistoryPreview', { orderId: 104 }));
     await flush();
-    expect(backend.calls('GET', SHEET)[0].query).toEqual({ video_order_id: '104' });
+    expect(stack.backend.calls('GET', SHEET)[0].query).toEqual({ video_order_id: '104' });
     expect(screen.getByTestId('diagnoses-text').props.children).toBe('1A   2   3B   ');
     expect(screen.getByTestId('content-text').props.children).toMatch(/^病情：\n病情A\n\n用药情况：\n\n\n/);
     expect(screen.getByText('多休息')).toBeTruthy();
@@ -105,8 +89,8 @@ describe('record screens', () => {
   });
 
   test('a record sheet without parts: empty diagnoses, content headings, "医生签名" alone', async () => {
-    backend.on('GET', SHEET, ok({ medical_record: null }));
-    await step(() => pages.last('HomeNew').navigateTo('MedicalHistoryPreview', { orderId: 106 }));
+    stack.backend.on('GET', SHEET, ok({ medical_record: null }));
+    await step(() => stack.pages.last('HomeNew').navigateTo('MedicalHistoryPreview', { orderId: 106 }));
     await flush();
     expect(screen.getByTestId('diagnoses-text').props.children).toBe('');
     expect(screen.getByTestId('content-text').props.children).toContain('精神检查：\n');

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setUserInfo } from '../../services/userSession';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName, renderMainStack, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
-import { API, fakeBackend, flush, ok, type FakeBackend } from '../mine/mineTestKit';
+import { focusedRouteName, step } from '../../shell/navigationTestKit';
+import { API, flush, ok } from '../mine/mineTestKit';
+import { useScreenStack } from './screenTestKit';
 import type { MedicalRecord } from './MedicalRecord';
 
 const NAMES = `${API}/management/patient/names`;
@@ -24,31 +24,17 @@ const recipes = (patientId: number, n: number, status = 2) =>
 const records = (patientId: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: patientId * 1000 + i, date_str: `日${patientId}-${i}`, doctor_name: '张明', source_comm: '门诊' }));
 
-let backend: FakeBackend;
-let pages: PageTracker;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  backend = fakeBackend();
-  setUserInfo({ id: 7 });
-  pages = trackPages();
-  await renderMainStack();
-  backend.on('GET', NAMES, ok({ patients: PATIENTS }));
-});
-
-afterEach(() => {
-  backend.restore();
-  setUserInfo(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+const stack = useScreenStack();
+beforeEach(() => {
+  stack.backend.on('GET', NAMES, ok({ patients: PATIENTS }));
 });
 
 async function open(route: string) {
-  await step(() => pages.last('HomeNew').navigateTo(route));
+  await step(() => stack.pages.last('HomeNew').navigateTo(route));
   await flush();
 }
 
-const asked = (path: string) => backend.calls('GET', path).map((c) => c.query);
+const asked = (path: string) => stack.backend.calls('GET', path).map((c) => c.query);
 
 async function onList(testID: string, what: 'end' | 'refresh') {
   await act(async () => {
@@ -75,7 +61,7 @@ describe.each([
     [19, false],
     [0, false],
   ])('a first page of %i asks for the next at the end: %s', async (n, more) => {
-    backend.on('GET', path, () => reply(11, n));
+    stack.backend.on('GET', path, () => reply(11, n));
     await open(route);
     expect(asked(path)[0]).toEqual({ patient_id: '11', page: '0', count: '20' });
     await onList(listID, 'end');
@@ -83,13 +69,13 @@ describe.each([
   });
 
   test('a patient chosen while the first one still loads ends with the new patient only', async () => {
-    backend.hold('GET', path);
+    stack.backend.hold('GET', path);
     await open(route);
     await tapChip(12);
-    const [first, second] = backend.calls('GET', path);
+    const [first, second] = stack.backend.calls('GET', path);
     expect([first.query.patient_id, second.query.patient_id]).toEqual(['11', '12']);
-    await backend.release('GET', path, reply(11, 20));
-    await backend.release('GET', path, reply(12, 2));
+    await stack.backend.release('GET', path, reply(11, 20));
+    await stack.backend.release('GET', path, reply(12, 2));
     const rowsText = route === 'MedicalRecord' ? screen.queryAllByText(/^就诊时间：/) : screen.queryAllByText(/^处方时间：/);
     expect(rowsText.map((t) => t.props.children)).toEqual(
       route === 'MedicalRecord' ? ['就诊时间：日12-0', '就诊时间：日12-1'] : ['处方时间：日期12-0', '处方时间：日期12-1'],
@@ -99,8 +85,8 @@ describe.each([
 
 describe('tapping the selected chip again', () => {
   test('reloads nothing in the prescription list, and reloads page 0 in the visit records', async () => {
-    backend.on('GET', RECIPES, ok({ list: recipes(11, 3) }));
-    backend.on('GET', RECORDS, ok(records(11, 3)));
+    stack.backend.on('GET', RECIPES, ok({ list: recipes(11, 3) }));
+    stack.backend.on('GET', RECORDS, ok(records(11, 3)));
     await open('MyRecipeRecords');
     await tapChip(11);
     expect(asked(RECIPES)).toHaveLength(1);
@@ -126,19 +112,19 @@ describe('prescription entries', () => {
     [3, '#333333', false, true],
     ['1', '#333333', false, true],
   ])('status %p: text colour %s, pill %s, opens the sheet %s', async (status, colour, pill, opens) => {
-    backend.on('GET', RECIPES, ok({ list: recipes(11, 1, status as number) }));
+    stack.backend.on('GET', RECIPES, ok({ list: recipes(11, 1, status as number) }));
     await open('MyRecipeRecords');
     const text = screen.getByTestId('recipe-status');
     expect(text.props.style).toEqual(expect.arrayContaining([{ color: colour }]));
     expect(screen.queryByTestId('recipe-buy-pill') !== null).toBe(pill);
     await step(() => fireEvent.press(screen.getByTestId(pill ? 'recipe-buy-pill' : 'recipe-item')));
     expect(focusedRouteName()).toBe(opens ? 'PrescriptionPreview' : 'MyRecipeRecords');
-    if (opens) expect(currentParams(pages.last('PrescriptionPreview').props.route.key)).toMatchObject({ prescriptionId: 11000 });
+    if (opens) expect(currentParams(stack.pages.last('PrescriptionPreview').props.route.key)).toMatchObject({ prescriptionId: 11000 });
   });
 
   test('while the patients load the empty text shows; without patients a pull-to-refresh asks without patient_id', async () => {
-    backend.on('GET', NAMES, ok({ patients: [] }));
-    backend.on('GET', RECIPES, ok({ list: [] }));
+    stack.backend.on('GET', NAMES, ok({ patients: [] }));
+    stack.backend.on('GET', RECIPES, ok({ list: [] }));
     await open('MyRecipeRecords');
     expect(screen.getByText('您还未有处方记录')).toBeTruthy();
     expect(asked(RECIPES)).toHaveLength(0);
@@ -149,18 +135,18 @@ describe('prescription entries', () => {
 
 describe('visit records', () => {
   test('a record opens its detail by id; a page reply that is not a list adds nothing', async () => {
-    backend.once('GET', RECORDS, ok(records(11, 2)));
-    backend.once('GET', RECORDS, ok({ list: records(11, 2) }));
+    stack.backend.once('GET', RECORDS, ok(records(11, 2)));
+    stack.backend.once('GET', RECORDS, ok({ list: records(11, 2) }));
     await open('MedicalRecord');
-    const archive = pages.last<MedicalRecord>('MedicalRecord');
+    const archive = stack.pages.last<MedicalRecord>('MedicalRecord');
     expect(archive.state.records).toHaveLength(2);
     await onList('visit-record-list', 'refresh');
     expect(archive.state.records).toHaveLength(0);
-    backend.on('GET', RECORDS, ok(records(11, 2)));
+    stack.backend.on('GET', RECORDS, ok(records(11, 2)));
     await onList('visit-record-list', 'refresh');
-    backend.on('GET', `${API}/seeDoc/queryDetailByRecordId`, ok(null));
+    stack.backend.on('GET', `${API}/seeDoc/queryDetailByRecordId`, ok(null));
     await step(() => fireEvent.press(screen.getAllByTestId('visit-record')[1]));
     expect(focusedRouteName()).toBe('DiagnoseRecordDetail');
-    expect(backend.calls('GET', `${API}/seeDoc/queryDetailByRecordId`)[0].query).toEqual({ record_id: '11001' });
+    expect(stack.backend.calls('GET', `${API}/seeDoc/queryDetailByRecordId`)[0].query).toEqual({ record_id: '11001' });
   });
 });
