@@ -38,26 +38,17 @@ export class PrepareRegistration extends BasePage<PageProps, State> {
   override state: State = { preOrder: null, mobile: '', consentVisible: false };
 
   private mobileInput = React.createRef<TextInput>();
-  /** Opened the sign-in and not yet left for it: a focus before that is not a return from it. */
-  private loginPending = false;
 
   override componentDidMount(): void {
     super.componentDidMount();
     if (isSignedIn()) this._requestInfo();
-    else {
-      this.loginPending = true;
-      this.navigateTo('PrepareLogin', { isModal: true });
-    }
-  }
-
-  override willBlurSubscription(): void {
-    super.willBlurSubscription();
-    this.loginPending = false;
+    else this.navigateTo('PrepareLogin', { isModal: true });
   }
 
   override didFocusSubscription(): void {
     super.didFocusSubscription();
-    if (this.loginPending) return;
+    // The focus of the opening, reported once the sign-in already stands above: not a return from it.
+    if (!this.props.navigation.isFocused()) return;
     if (!isSignedIn()) this.goBack();
     else if (this.state.preOrder === null) this._requestInfo();
   }
