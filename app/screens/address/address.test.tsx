@@ -5,6 +5,7 @@ import { currentParams } from '../../shell/navigationCore';
 import { focusedRouteName, step } from '../../shell/navigationTestKit';
 import { API, flush, ok, refused } from '../mine/mineTestKit';
 import { useScreenStack } from '../prescription/screenTestKit';
+import { analyticsAttributesOf } from '../../shell/BasePage';
 import { isAddressFormValid } from './CreateAddress';
 
 const LIST = `${API}/address/list`;
@@ -174,4 +175,10 @@ describe('address selector', () => {
     await flush();
     expect(screen.getByText('您还未添加地址信息')).toBeTruthy();
   });
+});
+
+test('address records and callbacks never become analytics values', () => {
+  const callback = () => undefined;
+  expect(analyticsAttributesOf({ address: SAVED, callback, prevPage: 'ConfirmOrder' })).toEqual({ prevPage: 'ConfirmOrder' });
+  expect(analyticsAttributesOf({ address: '广东省 深圳市 南山区', mobile: '13911112222' })).toEqual({});
 });
