@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openWorld, artifact, type World } from './harness';
-import { clearFaults, emit, inFront, selectedTab, setFault, signInAndReload, toasts, waitForApp } from './helpers';
+import { APP_HEADERS, clearFaults, emit, inFront, selectedTab, setFault, signInAndReload, toasts, waitForApp } from './helpers';
 
 // Visit records and record sheets in the browser build, against the sandbox: the archive from
 // the personal centre with a visit without an evaluation, the record sheet and the prescription
@@ -74,6 +74,7 @@ test('a visit record from the archive, and the record sheet and prescription fro
     await navigate(page, 'RecipeDetail');
     await page.getByText('日期：2019-03-26').waitFor();
     await page.screenshot({ path: artifact('recipe-detail.png') });
+
     assert.deepEqual(w.errors, []);
   } finally {
     await w.close();
@@ -111,6 +112,24 @@ const BAD_CASES: BadCase[] = [
     drawn: 'Ostervale互联网诊疗处方',
   },
   {
+    screen: 'medication schedule',
+    route: 'TakeMedicineSingle',
+    params: { id: 7001 },
+    path: `${API}/prescription/medicalList`,
+    nullList: { list: [null, { id: 1, drug_name: '甲药', use_scene: 1, morning: 1 }] },
+    recordText: { list: [{ id: 1, drug_name: { n: 1 }, use_scene: {}, morning: {}, dose_unit: [] }] },
+    drawn: '服药单',
+  },
+  {
+    screen: 'record sheet',
+    route: 'MedicalHistoryPreview',
+    params: { orderId: 104 },
+    path: `${API}/clinic/patient/medical/fetch`,
+    nullList: { medical_record: { diagnose_dics: [null, { name: 'A' }] }, patient_info: null },
+    recordText: { patient_info: { name: { n: 1 }, age: [] }, medical_record: { illness: { x: 1 }, advice: {} }, doctor_info: { signature_url: {} } },
+    drawn: '内容',
+  },
+  {
     screen: 'visit records',
     route: 'MedicalRecord',
     path: `${API}/seeDoc/queryListByPatId`,
@@ -126,6 +145,15 @@ const BAD_CASES: BadCase[] = [
     nullList: { medical_record: {}, prescription_drugs: [null] },
     recordText: { medical_record: { illness: { a: 1 }, effect_evaluate: { v: 3 } }, visit_info: { date_str: [1] }, diagonsis_str: { x: 1 } },
     drawn: '病历信息',
+  },
+  {
+    screen: 'drug checkout',
+    route: 'ConfirmOrder',
+    params: { prescriptionId: 7001 },
+    path: `${API}/drugorder/tobuy`,
+    nullList: { address: null, drugs: [null, { id: 1, drug_name: '甲药', drug_price: '1.00' }], delivery_list: [null], pay_list: [{ code: 1, desc: '在线支付' }], total_price: '1.00' },
+    recordText: { address: { id: 1, name: { n: 1 }, address: [] }, drugs: [{ id: 1, drug_name: {} }], total_price: { v: 1 } },
+    drawn: '须知：Harlsby市免配送费，外地快递配送，配送费到付',
   },
   {
     screen: 'drug order list',
@@ -200,6 +228,22 @@ test('bad replies leave the prescription, record, drug order and address screens
     await inFront(page, 'CreateAddress');
     assert.equal(await page.getByTestId('address-detail').inputValue(), '二号院 3 单元');
     await page.getByText('北京市 北京市 东城区').waitFor();
+
+    // an order refused by a reply that is not JSON keeps the typed remark and the chosen address
+    await clearFaults(w);
+    await page.evaluate(`fetch('/hospital/api/v1/address/save', { method: 'POST', credentials: 'include', headers: ${JSON.stringify(APP_HEADERS)}, body: JSON.stringify({ id: null, name: '甲', mobile: '13911112222', address: '北京市 北京市 东城区', address_detail: '一号院' }) })`);
+    await navigate(page, 'ConfirmOrder', { prescriptionId: 7001 });
+    await page.getByTestId('checkout-address').click();
+    await inFront(page, 'AddressSelector');
+    await page.getByTestId('address-use').first().click();
+    await inFront(page, 'ConfirmOrder');
+    await page.getByTestId('checkout-remark').fill('下午送');
+    await setFault(w, { path: `${API}/drugorder/create`, method: 'POST', body: 'oops', contentType: 'text/plain' });
+    await page.getByTestId('checkout-pay').click();
+    await page.waitForTimeout(600);
+    await inFront(page, 'ConfirmOrder');
+    assert.equal(await page.getByTestId('checkout-remark').inputValue(), '下午送');
+    await page.getByText('北京市 北京市 东城区 一号院').waitFor();
     assert.deepEqual(w.errors, []);
   } finally {
     await w.close();
