@@ -15,6 +15,8 @@ import { mineRoutes } from './routes/mine';
 import { knowledgeRoutes } from './routes/knowledge';
 import { assessmentRoutes } from './routes/assessment';
 import { paymentRoutes } from './routes/payment';
+import { prescriptionRoutes } from './routes/prescription';
+import { drugOrderRoutes } from './routes/drugorder';
 import { patientInspectionRoutes, patientRoutes } from './routes/patients';
 import { videoInspectionRoutes, videoRoutes } from './routes/video';
 import { wechatRoutes } from './routes/wechat';
@@ -104,6 +106,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   patientRoutes(app, ctx);
   patientInspectionRoutes(app, ctx);
   mineRoutes(app, ctx);
+  prescriptionRoutes(app, ctx);
+  drugOrderRoutes(app, ctx);
   clinicRoutes(app, ctx);
   clinicInspectionRoutes(app, ctx);
   knowledgeRoutes(app, ctx);

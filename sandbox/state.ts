@@ -5,6 +5,7 @@ import { seedCareers, seedStateLabels, seedUsers, seedWeChatCodes } from './seed
 import { HomeState } from './homeState';
 import { PaymentState } from './paymentState';
 import { PatientState } from './patientState';
+import { PrescriptionState } from './prescriptionState';
 import { ClinicState } from './clinicState';
 import { VideoState } from './videoState';
 import type { OfferedVersion } from './routes/appVersion';
@@ -183,6 +184,7 @@ export class SandboxState {
   mine!: MineState;
   knowledge!: KnowledgeState;
   assessment!: AssessmentState;
+  prescription!: PrescriptionState;
   /** Wrong answers set by tests through the inspection API. */
   readonly faults = new FaultTable();
   /** Session token (the cookie's value) to user id. */
@@ -206,6 +208,7 @@ export class SandboxState {
     this.mine = new MineState();
     this.knowledge = new KnowledgeState();
     this.assessment = new AssessmentState();
+    this.prescription = new PrescriptionState();
     this.sessions.clear();
     this.faults.clear();
     this.requests.length = 0;

@@ -7,6 +7,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { Colors } from '../../components/Colors';
@@ -157,14 +158,14 @@ export function SubmitButton({
 }
 
 /** A header item on the right that runs the operation the screen put into its parameters. */
-export function headerTextItem(text: string, params: object | undefined, key: string) {
+export function headerTextItem(text: string, params: object | undefined, key: string, style: TextStyle = CommonStyles.rightNaviItem) {
   const run = (params as Record<string, unknown> | undefined)?.[key];
   return () => (
     <TouchableOpacity
       accessibilityRole="button"
       testID={`header-right-${text}`}
       onPress={() => (typeof run === 'function' ? run() : undefined)}>
-      <Text style={CommonStyles.rightNaviItem}>{text}</Text>
+      <Text style={style}>{text}</Text>
     </TouchableOpacity>
   );
 }
