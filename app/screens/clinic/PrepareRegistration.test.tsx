@@ -100,6 +100,19 @@ describe('confirmation', () => {
   });
 });
 
+test('a focus while the confirmation loads does not ask again, so a typed mobile is never reset', async () => {
+  world().backend.hold('GET', PREORDER);
+  await step(() => world().pages.last('HomeNew').navigateTo('PrepareRegistration', { scheduleId: 3, patientId: 1 }));
+  await act(async () => world().pages.last('PrepareRegistration').didFocusSubscription());
+  expect(world().backend.heldCount('GET', PREORDER)).toBe(1);
+  await world().backend.answer('GET', PREORDER, ok(PRE));
+  await typeMobile('13911112222');
+  await act(async () => world().pages.last('PrepareRegistration').didFocusSubscription());
+  await flush();
+  expect(world().backend.calls('GET', PREORDER)).toHaveLength(1);
+  expect(screen.getByTestId('prepare-mobile').props.value).toBe('13911112222');
+});
+
 test('an order reply that arrives after the user went back opens nothing', async () => {
   await openFromHome(world(), 'ExpertsClinic', {});
   await openPrepare({}, 'ExpertsClinic');

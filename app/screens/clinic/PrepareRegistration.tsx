@@ -38,6 +38,10 @@ export class PrepareRegistration extends BasePage<PageProps, State> {
   override state: State = { preOrder: null, mobile: '', consentVisible: false };
 
   private mobileInput = React.createRef<TextInput>();
+  /** A pre-order request is on its way: a focus meanwhile does not ask again. */
+  private loadingInfo = false;
+  /** The user has edited the mobile: a late pre-order reply does not overwrite it. */
+  private mobileEdited = false;
 
   override componentDidMount(): void {
     super.componentDidMount();
@@ -54,14 +58,19 @@ export class PrepareRegistration extends BasePage<PageProps, State> {
   }
 
   _requestInfo(): void {
+    if (this.loadingInfo) return;
+    this.loadingInfo = true;
     void request({
       url: apiPath('SCHEDULE_APPOINTMENT'),
       params: { patient_id: this.getNavigationParam('patientId'), schedule_id: this.getNavigationParam('scheduleId') },
       success: (body) => {
         if (!this.mounted) return;
         const preOrder = recordOf(body.result);
-        if (preOrder) this.setState({ preOrder, mobile: textOf(preOrder.patient_mobile) });
+        if (preOrder)
+          this.setState((state) => ({ preOrder, mobile: this.mobileEdited ? state.mobile : textOf(preOrder.patient_mobile) }));
       },
+    }).finally(() => {
+      this.loadingInfo = false;
     });
   }
 
@@ -145,7 +154,10 @@ export class PrepareRegistration extends BasePage<PageProps, State> {
                     ref={this.mobileInput}
                     style={[styles.mobile, NO_FOCUS_RING]}
                     value={this.state.mobile}
-                    onChangeText={(mobile) => this.setState({ mobile })}
+                    onChangeText={(mobile) => {
+                      this.mobileEdited = true;
+                      this.setState({ mobile });
+                    }}
                     keyboardType="phone-pad"
                     maxLength={11}
                     testID="prepare-mobile"
