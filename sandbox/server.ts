@@ -6,6 +6,7 @@ import { ApiError, Codes, fail } from './envelope';
 import { installRequestLog, pathOf } from './requestLog';
 import { installFaults } from './faults';
 import { accountRoutes } from './routes/account';
+import { consultRoutes } from './routes/consult';
 import { appVersionRoutes } from './routes/appVersion';
 import { homeRoutes } from './routes/home';
 import { API } from './routes/api';
@@ -100,6 +101,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   patientRoutes(app, ctx);
   patientInspectionRoutes(app, ctx);
   mineRoutes(app, ctx);
+  consultRoutes(app, ctx);
 
   app.setNotFoundHandler((req, reply) => {
     if (isApi(req.url)) {

@@ -7,6 +7,7 @@ import { PaymentState } from './paymentState';
 import { PatientState } from './patientState';
 import type { OfferedVersion } from './routes/appVersion';
 import { MineState } from './mineState';
+import { ConsultState } from './consultState';
 import { FaultTable } from './faults';
 
 export type UserRecord = {
@@ -175,6 +176,7 @@ export class SandboxState {
   /** The version the update check offers; none by default. */
   offeredVersion: OfferedVersion | null = null;
   mine!: MineState;
+  consult!: ConsultState;
   /** Wrong answers set by tests through the inspection API. */
   readonly faults = new FaultTable();
   /** Session token (the cookie's value) to user id. */
@@ -194,6 +196,7 @@ export class SandboxState {
     this.patients = new PatientState();
     this.offeredVersion = null;
     this.mine = new MineState();
+    this.consult = new ConsultState(() => this.payment);
     this.sessions.clear();
     this.faults.clear();
     this.requests.length = 0;

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { GuidePage } from '../screens/guide/GuidePage';
 import { HomeNew } from '../screens/home/HomeNew';
+import { Messages } from '../screens/messages/Messages';
 import { PersonalCenter } from '../screens/mine/PersonalCenter';
 import { PlaceholderScreen } from '../screens/common/PlaceholderScreen';
 import { ROUTE_NAMES, type RouteName } from './routeNames';
@@ -18,6 +19,7 @@ export type { ScreenComponent } from './screenTypes';
 const FIRST_SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
   GuidePage,
   HomeNew,
+  Messages,
   PersonalCenter,
 };
 
