@@ -37,7 +37,7 @@ describe('intake and orders', () => {
     expect(o.body.code).toBe(0);
     const id = o.body.result.id;
     const detail = (await c.get(`soft/order/${id}`)).body.result;
-    expect(detail).toMatchObject({ status: 1, type: 1, type_comm: '图文咨询', doctor_name: '赵医生' });
+    expect(detail).toMatchObject({ status: 1, type: 1, type_comm: '图文咨询', doctor_name: '赵青' });
     expect(detail.due_time_pay).toBeGreaterThan(Date.now() / 1000);
     expect((await c.get(`appointment/prepayment/${id}`, { order_type: '2' })).body.result.has_pay).toBe(false);
 
@@ -94,7 +94,7 @@ describe('chats', () => {
     const status0 = (await c.get('message/sys/status')).body.result;
     expect(status0).toEqual({ consult_msg: true, sys_msg: true });
     const list = (await c.get('message/lists', { page: '0', count: '100' })).body.result.messages;
-    expect(list.find((m: any) => m.friend_id === 31)).toMatchObject({ unread_num: 2, friend_name: '李医生' });
+    expect(list.find((m: any) => m.friend_id === 31)).toMatchObject({ unread_num: 2, friend_name: '李明' });
 
     await c.get('message/records', { friend_id: '31', count: '10' });
     expect((await c.get('message/sys/status')).body.result.consult_msg).toBe(false);

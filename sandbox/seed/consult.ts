@@ -46,9 +46,9 @@ export type SeedConsultDoctor = {
 };
 
 export const seedConsultDoctors: SeedConsultDoctor[] = [
-  { id: 31, name: '李医生', title: '主任医师', hospital: 'Ostervale', department: '心理科', prices: { 1: '30', 2: '60', 3: '80' } },
-  { id: 32, name: '赵医生', title: '副主任医师', hospital: 'Ostervale', department: '精神科', prices: { 1: '20', 2: '50', 3: '80' } },
-  { id: 33, name: '孙医生', title: '主治医师', hospital: 'Ostervale', department: '睡眠科', prices: { 1: '0', 2: '40', 3: '60' } },
+  { id: 31, name: '李明', title: '主任医师', hospital: 'Ostervale', department: '心理科', prices: { 1: '30', 2: '60', 3: '80' } },
+  { id: 32, name: '赵青', title: '副主任医师', hospital: 'Ostervale', department: '精神科', prices: { 1: '20', 2: '50', 3: '80' } },
+  { id: 33, name: '孙立', title: '主治医师', hospital: 'Ostervale', department: '睡眠科', prices: { 1: '0', 2: '40', 3: '60' } },
 ];
 
 export type SeedCallConfig = { id: number; doctorId: number; start_time: string; end_time: string; price: string; duration: number };
