@@ -59,7 +59,8 @@ export function applyPage(
   const fetched = listOf<MessageRecord>(page.records)
     .map((r) => capPicture(r, cap))
     .reverse();
-  const fetchedStatus = numberOf(page.status);
+  // A reply without a readable status keeps the one shown (and the input bar with what was typed).
+  const fetchedStatus = numberOf(page.status) ?? held.status;
   const status =
     held.status === ConsultChatStatus.FOLLOW_UP && fetchedStatus === ConsultChatStatus.ENDED ? ConsultChatStatus.FOLLOW_UP : fetchedStatus;
   let records: MessageRecord[];
@@ -90,7 +91,7 @@ export function applySent(held: ChatSnapshot, result: unknown, cap: number): { c
       ...held,
       records,
       freeTimes: numberOf(reply.free_times) ?? held.freeTimes,
-      status: reply.status === undefined ? held.status : numberOf(reply.status),
+      status: numberOf(reply.status) ?? held.status,
     },
     record,
   };
