@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { FakeBackend } from '../../testing/fakeBackend';
 import { flush } from '../../testing/flush';
+import { setAppPlatformForTests } from '../../platform/appPlatform';
 import { setUserInfo } from '../../services/userSession';
 import type { BasePage } from '../../shell/BasePage';
 import { renderMainStack, settle, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
@@ -16,6 +17,8 @@ export type World = { backend: FakeBackend; pages: PageTracker };
 
 export async function startWorld(): Promise<World> {
   jest.useFakeTimers();
+  // the Android road: pushes come as notifications
+  setAppPlatformForTests('android');
   const backend = new FakeBackend(ok(null)).install();
   setUserInfo({ id: 1 });
   const pages = trackPages();
