@@ -10,6 +10,7 @@ import { recordOf } from '../../services/replyShape';
 import { request } from '../../services/request';
 import { getUserInfo, onUserInfoChange } from '../../services/userSession';
 import { BasePage, type PageProps } from '../../shell/BasePage';
+import { currentParams } from '../../shell/navigationCore';
 import { readRecord } from '../../shell/startup';
 import { BadgePageScroll } from './BadgePageScroll';
 import { MyMessageList, type Conversation } from './MyMessageList';
@@ -82,7 +83,7 @@ export class Messages extends BasePage<PageProps, State> {
   }
 
   private _pageStep(): void {
-    const params = this.props.route.params ?? {};
+    const params = currentParams(this.props.route.key) ?? this.props.route.params ?? {};
     const page = Object.prototype.hasOwnProperty.call(params, 'index') ? params.index : this.currentPage;
     if (page !== 0 && page !== 1) return;
     if (page === this.currentPage) this._pageDidChange(page);
