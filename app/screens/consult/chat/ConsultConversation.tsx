@@ -255,9 +255,9 @@ export class ConsultConversation extends BasePage<PageProps, State> {
             onEndReached={this._onEndReached}
             onEndReachedThreshold={0.3}
             initialNumToRender={12}
-            maxToRenderPerBatch={10}
-            windowSize={7}
-            removeClippedSubviews
+            maxToRenderPerBatch={4}
+            updateCellsBatchingPeriod={16}
+            windowSize={5}
             testID="chat-list"
           />
           {dueTime !== '' ? (
