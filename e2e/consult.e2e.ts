@@ -10,7 +10,8 @@ import { emitPush, inFront, postToSandbox, requestsTo, sdkCall, setFault, signIn
 // while the order list is open below it; and bad replies on each screen family.
 
 const API = '/hospital/api/v1';
-const DOCTOR = 31;
+// a consultation doctor of the clinic area's lists
+const DOCTOR = 901;
 
 async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(700);
@@ -40,8 +41,10 @@ test('intake with two pictures, Alipay, the order detail, and the chat with the 
     await page.goto(w.sandbox.url + '/');
     await waitForApp(page);
     await signInAndReload(w);
-    // the doctor page's consultation kind opens the intake with the kind and the doctor's id
-    await navigate(page, 'ConsultPatientInfo', { consultType: 'consult', id: DOCTOR });
+    // from the doctor's consultation page, its picture-and-text kind opens the intake
+    await navigate(page, 'SubscribeRegistration', { id: DOCTOR, regType: 'CONSULT' });
+    await inFront(page, 'SubscribeRegistration');
+    await page.getByTestId('consult-kind-consult').click();
     await inFront(page, 'ConsultPatientInfo');
     const form = page.getByTestId('consult-patient-info');
     // prefilled from the last intake
@@ -85,7 +88,7 @@ test('intake with two pictures, Alipay, the order detail, and the chat with the 
     await detail.getByText('去咨询').click();
     await inFront(page, 'ConsultConversation');
     const chat = page.getByTestId('consult-conversation');
-    await chat.getByText(/医生的图文咨询服务$/).waitFor();
+    await chat.getByText('您已成功购买图文咨询服务，医生将尽快回复').waitFor();
     await page.getByTestId('chat-input').fill('你好');
     await page.getByTestId('chat-send').click();
     const mine = chat.getByTestId('chat-own').filter({ hasText: '你好' });

@@ -20,6 +20,9 @@ import type { PaymentState } from './paymentState';
 
 export const PAY_WINDOW_SECONDS = 30 * 60;
 
+/** What the consultation area needs of a doctor listed by the clinic area. */
+export type ExpertLike = { name: string; title: string; text_price: string; phone_price: string; video_price: string };
+
 export type ConsultPersonRecord = {
   id: number;
   userId: number;
@@ -83,7 +86,14 @@ export class ConsultState {
   private nextOrderId = 1001;
   private nextMessageId = 1;
 
-  constructor(private readonly payment: () => PaymentState) {
+  /**
+   * `experts` finds a consultation doctor of the clinic area (the doctor lists and pages), so an
+   * order of any listed doctor carries that doctor's name and prices.
+   */
+  constructor(
+    private readonly payment: () => PaymentState,
+    private readonly experts: (id: number) => ExpertLike | undefined = () => undefined,
+  ) {
     this.orders = seedConsultOrders.map((o) => ({ ...o, due_time_pay: null, personId: null, order: {} }));
     for (const o of this.orders) this.addPaymentOrder(o, o.status === 1 || o.status === 6 ? TradeState.UNPAID : TradeState.PAID);
     this.chats = seedChats.map((c) => {
@@ -102,7 +112,20 @@ export class ConsultState {
   }
 
   doctor(id: number): SeedConsultDoctor {
-    return this.doctors.find((d) => d.id === id) ?? { id, name: `医生${id}`, title: '医师', hospital: 'Ostervale', department: '精神科', prices: { 1: '30', 2: '50', 3: '80' } };
+    const own = this.doctors.find((d) => d.id === id);
+    if (own) return own;
+    const expert = this.experts(id);
+    if (expert) {
+      return {
+        id,
+        name: expert.name,
+        title: expert.title,
+        hospital: 'Ostervale',
+        department: '心理咨询',
+        prices: { 1: expert.text_price, 2: expert.phone_price, 3: expert.video_price },
+      };
+    }
+    return { id, name: `医生${id}`, title: '医师', hospital: 'Ostervale', department: '精神科', prices: { 1: '30', 2: '50', 3: '80' } };
   }
 
   private addPaymentOrder(o: SeedConsultOrder, tradeState: number): void {
@@ -191,7 +214,7 @@ export class ConsultState {
       state: words(o.order.state, '6'),
       drug_desc_detail: pictures,
     };
-    this.addMessage(chat, false, 5, `您已购买${this.doctor(o.doctorId).name}医生的图文咨询服务`);
+    this.addMessage(chat, false, 5, '您已成功购买图文咨询服务，医生将尽快回复');
     chat.unread = Math.max(0, chat.unread - 1);
   }
 

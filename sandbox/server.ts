@@ -6,6 +6,7 @@ import { ApiError, Codes, fail } from './envelope';
 import { installRequestLog, pathOf } from './requestLog';
 import { installFaults } from './faults';
 import { accountRoutes } from './routes/account';
+import { clinicInspectionRoutes, clinicRoutes } from './routes/clinic';
 import { consultRoutes } from './routes/consult';
 import { appVersionRoutes } from './routes/appVersion';
 import { homeRoutes } from './routes/home';
@@ -101,6 +102,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   patientRoutes(app, ctx);
   patientInspectionRoutes(app, ctx);
   mineRoutes(app, ctx);
+  clinicRoutes(app, ctx);
+  clinicInspectionRoutes(app, ctx);
   consultRoutes(app, ctx);
 
   app.setNotFoundHandler((req, reply) => {

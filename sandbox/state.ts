@@ -5,6 +5,7 @@ import { seedCareers, seedStateLabels, seedUsers, seedWeChatCodes } from './seed
 import { HomeState } from './homeState';
 import { PaymentState } from './paymentState';
 import { PatientState } from './patientState';
+import { ClinicState } from './clinicState';
 import type { OfferedVersion } from './routes/appVersion';
 import { MineState } from './mineState';
 import { ConsultState } from './consultState';
@@ -173,6 +174,7 @@ export class SandboxState {
   home!: HomeState;
   payment!: PaymentState;
   patients!: PatientState;
+  clinic!: ClinicState;
   /** The version the update check offers; none by default. */
   offeredVersion: OfferedVersion | null = null;
   mine!: MineState;
@@ -194,9 +196,10 @@ export class SandboxState {
     this.home = new HomeState();
     this.payment = new PaymentState();
     this.patients = new PatientState();
+    this.clinic = new ClinicState(this.payment, this.patients);
     this.offeredVersion = null;
     this.mine = new MineState();
-    this.consult = new ConsultState(() => this.payment);
+    this.consult = new ConsultState(() => this.payment, (id) => this.clinic.expertById(id));
     this.sessions.clear();
     this.faults.clear();
     this.requests.length = 0;

@@ -57,6 +57,9 @@ export const seedCallConfigs: SeedCallConfig[] = [
   { id: 701, doctorId: 31, start_time: '09:00', end_time: '10:00', price: '60', duration: 15 },
   { id: 702, doctorId: 31, start_time: '14:00', end_time: '15:00', price: '60', duration: 15 },
   { id: 703, doctorId: 32, start_time: '19:00', end_time: '20:00', price: '50', duration: 10 },
+  // the clinic area's consultation doctors
+  { id: 711, doctorId: 901, start_time: '09:00', end_time: '10:00', price: '60', duration: 15 },
+  { id: 712, doctorId: 904, start_time: '20:00', end_time: '21:00', price: '40', duration: 20 },
 ];
 
 export type SeedVideoSlot = { id: number; doctorId: number; date: string; start_time_str: string; finish_time_str: string; price: string };
@@ -64,6 +67,7 @@ export type SeedVideoSlot = { id: number; doctorId: number; date: string; start_
 export const seedVideoSlots: SeedVideoSlot[] = [
   { id: 801, doctorId: 31, date: '2024-06-03', start_time_str: '10:00', finish_time_str: '10:30', price: '80' },
   { id: 802, doctorId: 31, date: '2024-06-04', start_time_str: '15:00', finish_time_str: '15:30', price: '80' },
+  { id: 811, doctorId: 901, date: '2024-06-05', start_time_str: '10:00', finish_time_str: '10:30', price: '80' },
 ];
 
 export type SeedLastInfo = {

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { HUD } from '../../components/HUD';
 import { BackKey } from '../../platform/backKey';
 import { ToastService } from '../../platform/toast';
+import { setUserInfo } from '../../services/userSession';
 import { focusedRouteName, settle, stackNames, step } from '../../shell/navigationTestKit';
 import { API, FakeBackend, flush, ok, openFromHome, paramsOf, patient, refused, type Opened } from './patientsTestKit';
 
@@ -12,9 +13,12 @@ let backend: FakeBackend;
 beforeEach(() => {
   jest.useFakeTimers();
   backend = new FakeBackend().install();
+  // The confirmation the gate admits to asks for a signed-in user.
+  setUserInfo({ id: 7 } as never);
 });
 
 afterEach(() => {
+  setUserInfo(null);
   backend.uninstall();
   HUD.forceHide();
   jest.restoreAllMocks();

@@ -1,0 +1,186 @@
+import React from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors } from '../../components/Colors';
+import { EmptyPlaceholder } from '../../components/EmptyPlaceholder';
+import { AppEventNames, AppEvents } from '../../services/events';
+import { amountDisplay } from '../../services/FormatUtils';
+import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
+import { textOf, type ReplyRecord } from '../../services/replyShape';
+import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import { Avatar } from '../mine/MineGlyphs';
+import { fetchListPage, withAmounts } from './clinicRequests';
+
+// The user's online follow-up visit orders. The list reloads its first page by itself whenever
+// an appointment order changes state anywhere in the app; a change heard while a page is
+// loading reloads once that load is over, so it is never lost.
+
+const ITEM_HEIGHT = 200;
+
+const statusColor = (status: unknown) => (status === 0 ? Colors.C333 : status === 1 ? Colors.ORG : Colors.C999);
+
+export type AppointmentOrderItemProps = {
+  data?: ReplyRecord;
+  onPress?: () => void;
+  onPayPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function AppointmentOrderItem({ data = {}, onPress, onPayPress, style }: AppointmentOrderItemProps) {
+  const t = (key: string) => textOf(data[key]);
+  const price = data.price;
+  return (
+    <TouchableOpacity style={[styles.card, style]} activeOpacity={0.8} onPress={onPress} testID={`appointment-order-${t('id')}`}>
+      <View style={styles.cardHead}>
+        <Text style={styles.cardTitle}>{t('clinic_type_desc')}</Text>
+        <View style={styles.statusBox}>
+          <Text style={[styles.status, { color: statusColor(data.status) }]}>{t('status_desc')}</Text>
+          {data.status === 0 && (
+            <TouchableOpacity style={styles.payPill} onPress={onPayPress} accessibilityRole="button">
+              <Text style={styles.payText}>去支付</Text>
+            </TouchableOpacity>
+          )}
+        </View>
+      </View>
+      <View style={styles.doctor}>
+        <Avatar url={t('doctor_icon_url')} size={50} />
+        <View style={styles.doctorBody}>
+          <Text style={styles.doctorName}>
+            {t('doctor_name')}
+            <Text style={styles.doctorTitle}>{`  ${t('doctor_title')}`}</Text>
+          </Text>
+          <Text style={styles.sub}>{`${t('hospital')}  ${t('department')}`}</Text>
+        </View>
+      </View>
+      <Text style={styles.grey}>{`提交时间：${t('create_time')}`}</Text>
+      <Text style={styles.grey}>{`订单金额：${typeof price === 'string' || typeof price === 'number' ? amountDisplay(price) : ''}`}</Text>
+    </TouchableOpacity>
+  );
+}
+AppointmentOrderItem.ITEM_HEIGHT = ITEM_HEIGHT;
+
+/** One page of the signed-in user's appointment orders. */
+export const fetchAppointmentOrders = async (page: number, count: number): Promise<ReplyRecord[]> =>
+  (await fetchListPage('APPOINTMENT_ORDERS', { type: 1, page, count }, 'orders')).map(withAmounts);
+
+type ListProps = {
+  onItemPress?: (order: ReplyRecord, position: number) => void;
+  onItemPayPress?: (order: ReplyRecord, position: number) => void;
+};
+
+type ListState = { orders: readonly ReplyRecord[]; refreshing: boolean };
+
+export class AppointmentOrderList extends React.Component<ListProps, ListState> {
+  override state: ListState = { orders: [], refreshing: false };
+
+  readonly list = new PagedList<ReplyRecord>({ fetchPage: (page, count) => fetchAppointmentOrders(page, count) });
+  private releases: Array<() => void> = [];
+  /** A change heard while a load ran: page 0 again once it is over. */
+  private reloadPending = false;
+
+  override componentDidMount(): void {
+    this.releases.push(
+      this.list.subscribe(this._onListChange),
+      AppEvents.addListener(AppEventNames.ORDER_STATUS_CHANGE, this._reload),
+    );
+    this._reload();
+  }
+
+  override componentWillUnmount(): void {
+    for (const release of this.releases) release();
+    this.list.dispose();
+  }
+
+  _onListChange = (snapshot: PagedListSnapshot<ReplyRecord>): void => {
+    this.setState({ orders: snapshot.rows, refreshing: snapshot.refreshing });
+    if (!snapshot.loading && this.reloadPending) {
+      this.reloadPending = false;
+      void this.list.refresh();
+    }
+  };
+
+  /** Page 0 with the indicator; while a load runs, once it is over. */
+  _reload = (): void => {
+    if (this.list.snapshot().loading) {
+      this.reloadPending = true;
+      return;
+    }
+    void this.list.refresh();
+  };
+
+  _renderItem = ({ item, index }: { item: ReplyRecord; index: number }) => (
+    <AppointmentOrderItem
+      data={item}
+      onPress={() => this.props.onItemPress?.(item, index)}
+      onPayPress={() => this.props.onItemPayPress?.(item, index)}
+    />
+  );
+
+  override render() {
+    return (
+      <FlatList
+        style={styles.list}
+        data={this.state.orders as ReplyRecord[]}
+        keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
+        renderItem={this._renderItem}
+        getItemLayout={(_d, index) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * index, index })}
+        ListEmptyComponent={this.state.refreshing ? null : <EmptyPlaceholder title="暂无订单" />}
+        refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this._reload} />}
+        onEndReached={() => void this.list.loadMore()}
+        onEndReachedThreshold={0.2}
+        testID="appointment-order-list"
+      />
+    );
+  }
+}
+
+export class MyVideoOrders extends BasePage {
+  static override navigationOptions: PageNavigationOptions = { title: '线上复诊订单' };
+
+  _toDetail = (order: ReplyRecord): void => this.navigateTo('RegistrationOrder', { id: order.id });
+
+  _toPay = (order: ReplyRecord): void => {
+    const id = order.id;
+    this.navigateTo('Payment', { id, callback: () => this.navigateTo('RegistrationOrder', { id }) });
+  };
+
+  override render() {
+    return (
+      <View style={styles.page} testID="screen-MyVideoOrders">
+        <AppointmentOrderList onItemPress={this._toDetail} onItemPayPress={this._toPay} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.CF3 },
+  list: { flex: 1 },
+  card: {
+    height: ITEM_HEIGHT,
+    backgroundColor: 'white',
+    borderBottomWidth: 5,
+    borderColor: Colors.CF3,
+    paddingHorizontal: 15,
+  },
+  cardHead: {
+    height: 49,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.CE7,
+  },
+  cardTitle: { fontSize: 15, fontWeight: 'bold', color: Colors.C333 },
+  statusBox: { flexDirection: 'row', alignItems: 'center' },
+  status: { fontSize: 14 },
+  payPill: { marginLeft: 8, backgroundColor: Colors.BLUE, borderRadius: 12, paddingHorizontal: 10, height: 24, justifyContent: 'center' },
+  payText: { color: 'white', fontSize: 13 },
+  doctor: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  doctorBody: { marginLeft: 12, flex: 1 },
+  doctorName: { fontSize: 16, fontWeight: 'bold', color: Colors.C333 },
+  doctorTitle: { fontSize: 13, fontWeight: 'normal', color: Colors.C666 },
+  sub: { fontSize: 13, color: Colors.C666, marginTop: 4 },
+  grey: { fontSize: 13, color: Colors.C999, lineHeight: 22 },
+});
+
+export default MyVideoOrders;

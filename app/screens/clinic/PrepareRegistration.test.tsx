@@ -1,0 +1,126 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setUserInfo } from '../../services/userSession';
+import { BasePage } from '../../shell/BasePage';
+import { currentParams } from '../../shell/navigationCore';
+import { focusedRouteName, stackNames } from '../../shell/navigationTestKit';
+import { API, flush, ok, openFromHome, press, settle, step, useClinicWorld } from './clinicTestKit';
+
+const world = useClinicWorld();
+const PREORDER = `${API}/appointment/preorder`;
+const ORDER = `${API}/appointment/order`;
+
+const PRE = {
+  doctor_name: '赵医生',
+  doctor_title: '主任医师',
+  clinic_time: '2026-01-02 09:00-09:30',
+  clinic_type: '专家门诊',
+  price: '50.00',
+  patient_name: '沙盒本人',
+  patient_mobile: '13800000001',
+  disease: '抑郁症',
+};
+
+const paramsOf = (route: string) => currentParams(world().pages.last(route).props.route.key)!;
+
+async function openPrepare(fields: Record<string, unknown> = {}, from = 'HomeNew') {
+  world().backend.on('GET', PREORDER, ok({ ...PRE, ...fields }));
+  world().backend.on('POST', ORDER, ok({ id: 1001 }));
+  await step(() => world().pages.last(from).navigateTo('PrepareRegistration', { scheduleId: 3, patientId: 1 }));
+  await flush();
+}
+
+const submitDisabled = () => screen.getByText('提交').parent?.parent?.props.accessibilityState?.disabled;
+
+async function typeMobile(text: string) {
+  await act(async () => fireEvent.changeText(screen.getByTestId('prepare-mobile'), text));
+}
+
+describe('confirmation', () => {
+  test('refusing the consent sends nothing; agreeing sends the edited mobile and opens Payment', async () => {
+    await openFromHome(world(), 'ExpertsClinic', { clinicType: 2 });
+    await openPrepare({}, 'ExpertsClinic');
+    expect(world().backend.calls('GET', PREORDER)[0].query).toEqual({ patient_id: '1', schedule_id: '3' });
+    await typeMobile('13911112222');
+    await press('提交');
+    expect(screen.getByTestId('informed-consent')).toBeTruthy();
+    await press('不同意');
+    expect(world().backend.calls('POST', ORDER)).toHaveLength(0);
+    expect(screen.getByTestId('prepare-mobile').props.value).toBe('13911112222');
+    await press('提交');
+    await press('同意');
+    expect(world().backend.calls('POST', ORDER)[0].body).toEqual({ schedule_id: 3, patient_id: 1, mobile: '13911112222' });
+    expect(focusedRouteName()).toBe('Payment');
+    expect(paramsOf('Payment')).toMatchObject({ id: 1001, goBackPage: 'ExpertsClinic' });
+    expect(paramsOf('Payment').orderType).toBeUndefined();
+  });
+
+  test('an invalid mobile keeps "提交" disabled until a valid one is typed', async () => {
+    await openFromHome(world(), 'ExpertsClinic', {});
+    await openPrepare({ patient_mobile: '123' }, 'ExpertsClinic');
+    await press('提交');
+    expect(screen.queryByTestId('informed-consent')).toBeNull();
+    await typeMobile('13911112222');
+    await press('提交');
+    expect(screen.getByTestId('informed-consent')).toBeTruthy();
+  });
+
+  test.each([
+    ['the doctor page still open', true, true, 'SubscribeRegistration'],
+    ['the doctor page closed', true, false, 'ExpertsClinic'],
+    ['never opened', false, false, 'ExpertsClinic'],
+  ])('return route with %s', async (_name, opened, stillOpen, expected) => {
+    BasePage.routes = {};
+    world().backend.on('GET', `${API}/schedule/doctor/5`, ok({ doctor: {} }));
+    if (opened) {
+      await openFromHome(world(), 'SubscribeRegistration', { id: 5 });
+      await step(() => world().pages.last('SubscribeRegistration').navigateTo('SelectPatient', { scheduleId: 3 }));
+      if (!stillOpen) await step(() => world().pages.last('SubscribeRegistration').goBack());
+    }
+    await openPrepare({}, stillOpen ? 'SelectPatient' : 'HomeNew');
+    await press('提交');
+    await press('同意');
+    expect(paramsOf('Payment').goBackPage).toBe(expected);
+  });
+
+  test('every payment result lands on the order; a continuation after the screen closed still navigates', async () => {
+    await openFromHome(world(), 'ExpertsClinic', {});
+    await openPrepare({}, 'ExpertsClinic');
+    await press('提交');
+    await press('同意');
+    const callback = paramsOf('Payment').callback as (r: unknown) => void;
+    // the payment went back to the list first, closing the confirmation
+    await step(() => world().pages.last('Payment').goBackPage('ExpertsClinic'));
+    expect(stackNames()).not.toContain('PrepareRegistration');
+    world().backend.on('GET', `${API}/appointment/order/1001`, ok({ status: 0 }));
+    await step(() => callback({ code: -1, data: {} }));
+    expect(focusedRouteName()).toBe('RegistrationOrder');
+    expect(paramsOf('RegistrationOrder').id).toBe(1001);
+    await step(() => callback({ code: 0, data: { id: 1001 } }));
+    expect(stackNames().filter((n) => n === 'RegistrationOrder')).toHaveLength(1);
+  });
+});
+
+describe('sign-in', () => {
+  test('without a user the sign-in opens and a first focus does not close; closing it unsigned goes back', async () => {
+    setUserInfo(null);
+    await openPrepare();
+    expect(focusedRouteName()).toBe('PrepareLogin');
+    await settle(3000);
+    expect(stackNames()).toContain('PrepareRegistration');
+    expect(world().backend.calls('GET', PREORDER)).toHaveLength(0);
+    await step(() => world().pages.last('PrepareLogin').goBack());
+    await settle();
+    expect(stackNames()).not.toContain('PrepareRegistration');
+  });
+
+  test('signing in from the modal loads the confirmation on return', async () => {
+    setUserInfo(null);
+    await openPrepare();
+    setUserInfo({ id: 7 } as never);
+    await step(() => world().pages.last('PrepareLogin').goBack());
+    await flush();
+    expect(focusedRouteName()).toBe('PrepareRegistration');
+    expect(world().backend.calls('GET', PREORDER)).toHaveLength(1);
+    expect(screen.getByText('抑郁症')).toBeTruthy();
+  });
+});
