@@ -41,8 +41,8 @@ test('guide, tabs, reload, push routing and the back key in the browser', async 
     await page.screenshot({ path: artifact('navigation-tabs.png') });
 
     // an opened push names a route: that screen opens over the tabs
-    await openByPush(page, 'MyVideoOrders', { tab: 1 }, { extrasAsJson: true });
-    await inFront(page, 'MyVideoOrders');
+    await openByPush(page, 'ClinicHome', { tab: 1 }, { extrasAsJson: true });
+    await inFront(page, 'ClinicHome');
     await page.getByTestId('header-back').first().waitFor();
     await page.screenshot({ path: artifact('navigation-push.png') });
 
@@ -69,8 +69,8 @@ test('a screen opened by a push while the guide shows has a working back arrow',
   try {
     await page.goto(w.sandbox.url + '/');
     await inFront(page, 'GuidePage');
-    await openByPush(page, 'MyVideoOrders');
-    await inFront(page, 'MyVideoOrders');
+    await openByPush(page, 'ClinicHome');
+    await inFront(page, 'ClinicHome');
     await page.getByTestId('header-back').first().click();
     await inFront(page, 'HomeNew');
     await selectedTab(page, 'HomeNew');

@@ -10,6 +10,7 @@ import { recordOf, textListOf, textOf, type ReplyRecord } from '../../services/r
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { Avatar, RightArrow } from '../mine/MineGlyphs';
 import { DARK_BAR_OFFSET, DoctorCard, DoctorHeader, IntroductionModule } from './DoctorPageParts';
+import { WHITE_ROW } from './clinicStyles';
 
 // A doctor's home page: who the doctor is and two tiles into the doctor page, one for paid
 // consultations and one for online follow-up visits. Each tile opens a new doctor page, also
@@ -149,15 +150,7 @@ const styles = StyleSheet.create({
   tileBody: { flex: 1, marginHorizontal: 12 },
   tileTitle: { fontSize: 16, fontWeight: '600' },
   tileTip: { fontSize: 12, marginTop: 4 },
-  searchRow: {
-    height: 100,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: 'white',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.CE7,
-  },
+  searchRow: { ...WHITE_ROW, height: 100 },
   searchBody: { flex: 1, marginLeft: 12 },
   searchName: { fontSize: 16, fontWeight: 'bold', color: Colors.C333 },
   searchLine: { fontSize: 13, color: Colors.C666, marginTop: 4 },

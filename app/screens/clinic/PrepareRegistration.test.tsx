@@ -100,6 +100,19 @@ describe('confirmation', () => {
   });
 });
 
+test('an order reply that arrives after the user went back opens nothing', async () => {
+  await openFromHome(world(), 'ExpertsClinic', {});
+  await openPrepare({}, 'ExpertsClinic');
+  world().backend.hold('POST', ORDER);
+  await press('提交');
+  await press('同意');
+  await step(() => world().pages.last('PrepareRegistration').goBack());
+  await world().backend.answer('POST', ORDER, ok({ id: 1001 }));
+  await settle();
+  expect(focusedRouteName()).toBe('ExpertsClinic');
+  expect(stackNames()).not.toContain('Payment');
+});
+
 describe('sign-in', () => {
   test('without a user the sign-in opens and a first focus does not close; closing it unsigned goes back', async () => {
     setUserInfo(null);

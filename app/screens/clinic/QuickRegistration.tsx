@@ -12,6 +12,7 @@ import { BasePage, type PageNavigationOptions, type PageProps } from '../../shel
 import { RightArrow } from '../mine/MineGlyphs';
 import { withAmounts } from './clinicRequests';
 import { WEEKDAY_NAMES } from './WeekDateBar';
+import { WHITE_ROW } from './clinicStyles';
 
 // General-clinic time slots by disease and day. Nothing loads before a disease is chosen; the
 // disease is kept by its name, and the slots of the first disease of that name are asked for.
@@ -182,15 +183,7 @@ const styles = StyleSheet.create({
   sickLabel: { fontSize: 15, color: Colors.C333 },
   sickRight: { flexDirection: 'row', alignItems: 'center' },
   sickValue: { fontSize: 14, color: Colors.C666, marginRight: 8 },
-  slot: {
-    height: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: 'white',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.CE7,
-  },
+  slot: { ...WHITE_ROW, height: 64 },
   slotBody: { flex: 1 },
   slotHead: { fontSize: 15, color: Colors.BLUE },
   slotSub: { fontSize: 12, color: Colors.C999, marginTop: 4 },

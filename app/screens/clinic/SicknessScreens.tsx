@@ -14,6 +14,7 @@ import { fetchDoctorPage } from './clinicRequests';
 import { DoctorListItem } from './DoctorListItem';
 import { SearchBarButton } from './SearchBarButton';
 import { WeekDateBar, type WeekDateValue } from './WeekDateBar';
+import { WHITE_ROW } from './clinicStyles';
 
 // Booking by disease: the list of diseases, then the doctors with time slots for one disease
 // and day. Weekend and night clinic: its doctors by day. Each change of day loads page 0 of the
@@ -215,16 +216,7 @@ export class VIPClinic extends BasePage<PageProps, { date: WeekDateValue }> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.CF3 },
   list: { flex: 1 },
-  diseaseRow: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    backgroundColor: 'white',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.CE7,
-  },
+  diseaseRow: { ...WHITE_ROW, height: 50, justifyContent: 'space-between' },
   diseaseName: { fontSize: 15, color: Colors.C333 },
   banner: { height: 64, backgroundColor: '#EAF4FE', justifyContent: 'center', paddingHorizontal: 15 },
   bannerTitle: { fontSize: 16, fontWeight: 'bold', color: Colors.C333 },
