@@ -95,7 +95,7 @@ test('after sign-out no dot, badge or row of the previous user remains', async (
 
 /** The three wrong answers of the bad-input suite for one endpoint. */
 const BAD_REPLIES = (path: string) => [
-  { name: 'a list holding null', fault: { path, body: { code: 0, message: '', result: { messages: [null], orders: [null], records: [null] } } } },
+  { name: 'a list holding null', fault: { path, body: { code: 0, message: '', result: { messages: [null], orders: [null], records: [null], '1': [null], '6': [null] } } } },
   {
     name: 'a text field holding a record',
     fault: {
@@ -107,6 +107,12 @@ const BAD_REPLIES = (path: string) => [
           messages: [{ id: 1, friend_id: 9, friend_name: { a: 1 }, title: { a: 1 }, msg: { b: 2 }, create_time: ['x'] }],
           orders: [{ id: 9, doctor_name: { a: 1 }, status_comm: { a: 1 }, status: 1 }],
           records: [{ id: 9, media_type: 1, msg: { a: 1 }, create_time: { b: 1 } }, { id: 10, media_type: 2, image_message_vo: 'x' }],
+          // the order detail and the intake dictionary
+          id: 9,
+          title: { a: 1 },
+          type_comm: ['x'],
+          doctor_name: { a: 1 },
+          '6': [{ id: 61, text: { a: 1 } }, null],
           friend_name: { a: 1 },
           status: { a: 1 },
         },
@@ -116,7 +122,7 @@ const BAD_REPLIES = (path: string) => [
   { name: 'a reply that is not JSON', fault: { path, status: 200, body: '<html>oops', contentType: 'text/html' } },
 ];
 
-test('bad replies leave the messages tab, the order list and the chat drawn, with what was typed kept', async () => {
+test('bad replies leave the messages tab, the order list and detail, the chat and the intake drawn, with what was typed kept', async () => {
   const w = await openWorld();
   const { page } = w;
   try {
@@ -133,6 +139,12 @@ test('bad replies leave the messages tab, the order list and the chat drawn, wit
       [`${API}/message/records`, 'consult-conversation', async () => {
         await page.evaluate(() => (window as any).__veltora.navigate('ConsultConversation', { friendId: 31 }));
       }],
+      [`${API}/soft/order/301`, 'consult-order', async () => {
+        await page.evaluate(() => (window as any).__veltora.navigate('ConsultOrder', { id: 301 }));
+      }],
+      [`${API}/soft/softDic`, 'consult-patient-info', async () => {
+        await page.evaluate(() => (window as any).__veltora.navigate('ConsultPatientInfo', { consultType: 'consult', id: 31 }));
+      }],
     ];
     let n = 0;
     for (const [path, testID, open] of screens) {
@@ -148,6 +160,11 @@ test('bad replies leave the messages tab, the order list and the chat drawn, wit
           await page.getByTestId('chat-input').last().fill('草稿');
           await page.getByTestId('chat-send').last().waitFor();
           assert.equal(await page.getByTestId('chat-input').last().inputValue(), '草稿');
+        }
+        if (testID === 'consult-patient-info') {
+          await page.getByTestId('consult-name').last().fill('张三');
+          await settled(page);
+          assert.equal(await page.getByTestId('consult-name').last().inputValue(), '张三');
         }
         await page.screenshot({ path: artifact(`bad-input-${testID}-${n++ % 3}.png`) });
         await clearFaults(w);

@@ -148,3 +148,11 @@ test('the back key closes only the picker; a second one leaves the screen', asyn
   await settle();
   expect(focusedRouteName()).toBe('HomeNew');
 });
+
+test('what was typed before the previous intake arrives is kept; the rest is filled from it', async () => {
+  w.backend.hold('GET', `${API}/soft/lastPersonInfo`);
+  await open(w, 'ConsultPatientInfo', { consultType: 'consult', id: 31 });
+  await run(() => fireEvent.changeText(screen.getByTestId('consult-name'), '张三'));
+  await w.backend.answer('GET', `${API}/soft/lastPersonInfo`, ok(LAST));
+  expect(form().state).toMatchObject({ name: '张三', gender: 0, occupation: '教师' });
+});

@@ -150,15 +150,16 @@ export class ConsultPatientInfo extends PickerFormPage<State> {
         const gender = info.gender === 1 || info.gender === '1' ? 1 : info.gender === 0 || info.gender === '0' ? 0 : null;
         const age = info.age;
         const education = textOf(info.education_comm);
-        this.setState({
-          name: textOf(info.name),
-          gender,
-          age: typeof age === 'number' && age !== 0 ? age : typeof age === 'string' && age !== '0' ? age : '',
-          education: education !== '' ? education : null,
-          occupation: textOf(info.occupation),
-          mobile: textOf(info.phone),
+        // What the user typed or chose meanwhile is kept; the previous intake fills the rest.
+        this.setState((s) => ({
+          name: s.name !== '' ? s.name : textOf(info.name),
+          gender: s.gender ?? gender,
+          age: s.age !== '' ? s.age : typeof age === 'number' && age !== 0 ? age : typeof age === 'string' && age !== '0' ? age : '',
+          education: s.education ?? (education !== '' ? education : null),
+          occupation: s.occupation !== '' ? s.occupation : textOf(info.occupation),
+          mobile: s.mobile !== '' ? s.mobile : textOf(info.phone),
           callPrefix: textOf(info.phone_consult_num),
-        });
+        }));
       },
     });
   }
