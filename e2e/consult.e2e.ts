@@ -159,7 +159,7 @@ test('cancelling an unpaid consultation from its detail updates the open order l
     await page.getByTestId('consult-order-cancel').click();
     await page.getByText('订单取消后不可恢复，确定取消？').waitFor();
     await page.getByText('确定', { exact: true }).click();
-    await page.getByText('订单已取消').waitFor();
+    await page.getByText('订单已取消', { exact: true }).waitFor();
     await detail.getByText('您的订单已取消').waitFor();
     await settled(page);
     await page.screenshot({ path: artifact('consult-order-cancelled.png') });
