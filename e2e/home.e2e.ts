@@ -45,11 +45,14 @@ test('home tab: banners, the ticker of a signed-in user, a push reload and a web
     await page.screenshot({ path: artifact('home-signed-in.png') });
 
     // an arriving push other than a chat message reloads the ticker; a chat message does not
-    const before = asked.length;
+    // (counted by the ticker's own query: the messages tab's system page also reloads on such a push)
+    const tickerLoads = async () =>
+      (await requestsTo(w, '/hospital/api/v1/message/sys/lists')).filter((r) => r.query.update_status === 'false').length;
+    const before = await tickerLoads();
     await emitPush(page, { notificationEventType: 'notificationArrived', extras: { type: 'consult', data: '{}' } });
     await emitPush(page, { notificationEventType: 'notificationArrived', extras: { type: 'clinic', data: '{}' } });
     await page.waitForTimeout(300);
-    assert.equal((await requestsTo(w, '/hospital/api/v1/message/sys/lists')).length, before + 1);
+    assert.equal(await tickerLoads(), before + 1);
 
     // the web-page banner opens the in-app web page with its address
     await page.getByTestId('home-banner-1').click();

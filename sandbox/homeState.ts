@@ -25,6 +25,11 @@ export class HomeState {
     return own.slice(page * count, page * count + count);
   }
 
+  /** Whether a user has a new (unread) system message. */
+  hasUnread(userId: number): boolean {
+    return this.messages.some((m) => m.userId === userId && m.status === 1);
+  }
+
   markRead(messages: SystemMessageRecord[]): void {
     for (const m of messages) m.status = 0;
   }

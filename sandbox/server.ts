@@ -7,6 +7,7 @@ import { installRequestLog, pathOf } from './requestLog';
 import { installFaults } from './faults';
 import { accountRoutes } from './routes/account';
 import { clinicInspectionRoutes, clinicRoutes } from './routes/clinic';
+import { consultRoutes } from './routes/consult';
 import { appVersionRoutes } from './routes/appVersion';
 import { homeRoutes } from './routes/home';
 import { API } from './routes/api';
@@ -114,6 +115,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   assessmentRoutes(app, ctx);
   videoRoutes(app, ctx);
   videoInspectionRoutes(app, ctx);
+  consultRoutes(app, ctx);
 
   app.setNotFoundHandler((req, reply) => {
     if (isApi(req.url)) {

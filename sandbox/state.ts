@@ -12,6 +12,7 @@ import type { OfferedVersion } from './routes/appVersion';
 import { MineState } from './mineState';
 import { KnowledgeState } from './knowledgeState';
 import { AssessmentState } from './assessmentState';
+import { ConsultState } from './consultState';
 import { FaultTable } from './faults';
 
 export type UserRecord = {
@@ -185,6 +186,7 @@ export class SandboxState {
   knowledge!: KnowledgeState;
   assessment!: AssessmentState;
   prescription!: PrescriptionState;
+  consult!: ConsultState;
   /** Wrong answers set by tests through the inspection API. */
   readonly faults = new FaultTable();
   /** Session token (the cookie's value) to user id. */
@@ -209,6 +211,7 @@ export class SandboxState {
     this.knowledge = new KnowledgeState();
     this.assessment = new AssessmentState();
     this.prescription = new PrescriptionState();
+    this.consult = new ConsultState(() => this.payment, (id) => this.clinic.expertById(id));
     this.sessions.clear();
     this.faults.clear();
     this.requests.length = 0;

@@ -18,6 +18,8 @@ export interface PushClient {
   getRegistrationID(): Promise<string>;
   setAlias(alias: { alias: string; sequence: number }): void;
   deleteAlias(alias: { sequence: number }): void;
+  /** Removes one shown notification from the tray. */
+  clearNotificationById?(id: string | number): void;
   /** Notifications arrived or opened; returns the remover. */
   addNotificationListener(listener: (event: PushNotificationEvent) => void): () => void;
   /** Custom (in-app) messages; returns the remover. */
@@ -34,6 +36,7 @@ export const Push: PushClient = {
   getRegistrationID: () => simulatedPush.recordAsync('getRegistrationID'),
   setAlias: (alias) => void simulatedPush.record('setAlias', alias),
   deleteAlias: (alias) => void simulatedPush.record('deleteAlias', alias),
+  clearNotificationById: (id) => void simulatedPush.record('clearNotificationById', id),
   addNotificationListener(listener) {
     simulatedPush.record('addNotificationListener');
     return simulatedPush.on('notification', listener);

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { GuidePage } from '../screens/guide/GuidePage';
 import { HomeNew } from '../screens/home/HomeNew';
+import { Messages } from '../screens/messages/Messages';
 import { InformationWiki } from '../screens/knowledge/InformationWiki';
 import { PersonalCenter } from '../screens/mine/PersonalCenter';
 import { PlaceholderScreen } from '../screens/common/PlaceholderScreen';
@@ -20,6 +21,7 @@ export type { ScreenComponent } from './screenTypes';
 const FIRST_SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
   GuidePage,
   HomeNew,
+  Messages,
   InformationWiki,
   PersonalCenter,
 };

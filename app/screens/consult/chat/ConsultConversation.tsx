@@ -1,0 +1,297 @@
+import React from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Colors } from '../../../components/Colors';
+import { ImageViewer } from '../../../components/ImageViewer';
+import { scaleWidthSize } from '../../../components/ScreenMetrics';
+import { isIOS } from '../../../platform/appPlatform';
+import { AppStateService } from '../../../platform/appState';
+import { Push } from '../../../platform/push';
+import { StatusBarService } from '../../../platform/statusBar';
+import { apiPath } from '../../../services/ApiEndpoints';
+import { numberOf, textOf } from '../../../services/replyShape';
+import { request } from '../../../services/request';
+import { BasePage, type PageProps, type ScreenOptionsArgs } from '../../../shell/BasePage';
+import { readRecord } from '../../../shell/startup';
+import { ChatInputBar } from './ChatInputBar';
+import { IMItem, MessageMediaType, pictureOf, type MessageRecord } from './chatItems';
+import { applyPage, applySent, ConsultChatStatus as C, EMPTY_CHAT, type ChatSnapshot } from './chatRecords';
+
+// The chat with one doctor about a bought consultation: newest at the bottom, older pages by a
+// cursor when scrolled up, text and picture messages, a footer by the state of the consultation,
+// and a reload of the newest page when that doctor's chat push arrives. A push that comes during a
+// load is kept and acted on once the load has ended. A navigation that names another doctor starts
+// the chat over for that doctor.
+
+const PAGE_SIZE = 10;
+
+type State = ChatSnapshot & { viewerUrl: string | null };
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+export class ConsultConversation extends BasePage<PageProps, State> {
+  static override navigationOptions = ({ route }: ScreenOptionsArgs) => ({ title: textOf(route.params?.title) || '咨询' });
+
+  override state: State = { ...EMPTY_CHAT, viewerUrl: null };
+
+  private list = React.createRef<FlatList<MessageRecord>>();
+  private inputBar = React.createRef<ChatInputBar>();
+  private loading = false;
+  /** Bumped when the chat starts over for another doctor: replies of older chats are dropped. */
+  private generation = 0;
+  /** Records that sends added while the newest page was on its way. */
+  private sentWhileLoading: MessageRecord[] | null = null;
+  private reloadAfterLoad = false;
+  private removePush: (() => void) | null = null;
+  private firstLoad = true;
+
+  private get cap(): number {
+    return scaleWidthSize(150);
+  }
+
+  private get friendId(): unknown {
+    return this.getNavigationParam('friendId');
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this._requestRecords();
+    if (isIOS()) this.removePush = Push.addCustomMessageListener((m) => this._onPush(m?.extras));
+    else
+      this.removePush = Push.addNotificationListener((event) => {
+        if (event?.notificationEventType === 'notificationOpened') return;
+        if (this._onPush(event?.extras) && AppStateService.current() === 'active') {
+          const id = (event as { messageID?: unknown })?.messageID;
+          if (typeof id === 'string' || typeof id === 'number') Push.clearNotificationById?.(id);
+        }
+      });
+  }
+
+  override componentDidUpdate(prev: PageProps): void {
+    if (String(prev.route.params?.friendId) !== String(this.props.route.params?.friendId)) {
+      this.generation += 1;
+      this.loading = false;
+      this.sentWhileLoading = null;
+      this.reloadAfterLoad = false;
+      this.firstLoad = true;
+      this.setState({ ...EMPTY_CHAT, viewerUrl: null }, () => this._requestRecords());
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.removePush?.();
+    this.removePush = null;
+    super.componentWillUnmount();
+  }
+
+  override willFocusSubscription(): void {
+    super.willFocusSubscription();
+    StatusBarService.setBarStyle('dark-content', true);
+  }
+
+  // ---- loading ----
+
+  _requestRecords = (): void => {
+    if (this.loading) return;
+    this.loading = true;
+    const generation = this.generation;
+    const cursor = this.state.cursor;
+    const newest = cursor === null;
+    if (newest) this.sentWhileLoading = [];
+    const showLoading = this.firstLoad;
+    this.firstLoad = false;
+    request({
+      url: apiPath('MESSAGE_RECORDS'),
+      params: { friend_id: this.friendId, count: PAGE_SIZE, create_time: cursor ?? undefined },
+      showLoading,
+      success: (body) => {
+        if (!this.mounted || generation !== this.generation) return;
+        const sent = newest ? (this.sentWhileLoading ?? []) : [];
+        if (newest) this.sentWhileLoading = null;
+        const name = textOf((body.result as { friend_name?: unknown } | null)?.friend_name);
+        if (name) this.setNavigationParams({ title: name });
+        this.setState(
+          (s) => applyPage(s, body.result, newest, sent, this.cap),
+          () => {
+            if (newest) this._scrollToNewest(false);
+            this._loadEnded();
+          },
+        );
+      },
+      fail: () => {
+        if (generation !== this.generation) return;
+        if (newest) this.sentWhileLoading = null;
+        this._loadEnded();
+      },
+    });
+  };
+
+  private _loadEnded(): void {
+    this.loading = false;
+    if (this.reloadAfterLoad && this.mounted) {
+      this.reloadAfterLoad = false;
+      this._reloadNewest();
+    }
+  }
+
+  private _reloadNewest(): void {
+    if (this.loading) {
+      this.reloadAfterLoad = true;
+      return;
+    }
+    this.setState({ cursor: null }, () => this._requestRecords());
+  }
+
+  _onEndReached = (): void => {
+    if (this.state.records.length === 0) return;
+    this._requestRecords();
+  };
+
+  /** A chat push; answers whether it was for this chat. */
+  _onPush(extras: unknown): boolean {
+    const payload = readRecord(extras);
+    if (!payload || !payload.type || payload.type !== 'consult') return false;
+    const data = readRecord(payload.data);
+    if (!data || !sameId(data.friend_id, this.friendId)) return false;
+    this._reloadNewest();
+    return true;
+  }
+
+  // ---- sending ----
+
+  _onSendMessage = (kind: 1 | 2, msg: string): void => {
+    const generation = this.generation;
+    request({
+      url: apiPath('MESSAGE_SEND'),
+      method: 'POST',
+      data: { to_id: this.friendId, media_type: kind, msg },
+      success: (body) => {
+        if (!this.mounted || generation !== this.generation) return;
+        this.setState(
+          (s) => {
+            const { chat, record } = applySent(s, body.result, this.cap);
+            if (record && this.sentWhileLoading) this.sentWhileLoading.push(record);
+            return chat;
+          },
+          () => this._scrollToNewest(true),
+        );
+      },
+      fail: () => {
+        if (kind === 1 && this.mounted && generation === this.generation) this.inputBar.current?.restoreText(msg);
+      },
+    });
+  };
+
+  private _scrollToNewest(animated: boolean): void {
+    if (this.state.records.length === 0) return;
+    try {
+      this.list.current?.scrollToOffset({ offset: 0, animated });
+    } catch {
+      // nothing drawn yet
+    }
+  }
+
+  _onItemPress = (record: MessageRecord): void => {
+    if (numberOf(record.media_type) === MessageMediaType.PICTURE) {
+      const picture = pictureOf(record);
+      if (picture) this.setState({ viewerUrl: picture.url });
+      return;
+    }
+    this.inputBar.current?.showAddBox(false);
+    this.inputBar.current?.blur();
+  };
+
+  // ---- drawing ----
+
+  _renderItem = ({ item }: { item: MessageRecord }) => <IMItem data={item} onPress={this._onItemPress} />;
+
+  _keyOf = (item: MessageRecord, index: number) => (item.id === undefined || item.id === null ? `row-${index}` : String(item.id));
+
+  _renderFooter() {
+    const { status, freeTimes } = this.state;
+    return (
+      <>
+        {status === C.ENDED ? (
+          <TouchableOpacity style={styles.offer} onPress={() => this.setState({ status: C.FOLLOW_UP })} testID="chat-follow-up-offer">
+            <Text style={styles.offerText}>
+              {`您购买的图文咨询服务已结束，还有问题没解决？系统免费赠送您${freeTimes}条追问消息`}
+              <Text style={styles.orange}>免费追问</Text>
+            </Text>
+          </TouchableOpacity>
+        ) : null}
+        {status === C.FOLLOW_UP ? (
+          <View style={styles.strip} testID="chat-follow-up-strip">
+            <Text style={styles.orange}>{`追问中（剩余${freeTimes}条消息）`}</Text>
+          </View>
+        ) : null}
+        {status === C.EXPIRED ? (
+          <View style={styles.expired} testID="chat-expired">
+            <Text style={styles.expiredText}>您购买的咨询服务时间已过，您可以购买以下服务和医生继续交流哦</Text>
+            <TouchableOpacity style={styles.buy} onPress={() => this.navigateTo('ExpertsClinic', { type: 'CONSULT' })}>
+              <Text style={styles.buyText}>疾病咨询</Text>
+            </TouchableOpacity>
+          </View>
+        ) : null}
+        {status === C.OPEN || status === C.FOLLOW_UP || status === C.OPEN_AGAIN ? (
+          <ChatInputBar ref={this.inputBar} onSend={this._onSendMessage} onFocus={() => this._scrollToNewest(true)} />
+        ) : null}
+      </>
+    );
+  }
+
+  override render() {
+    const { records, dueTime, viewerUrl } = this.state;
+    return (
+      <SafeAreaView style={styles.page} edges={['bottom']} testID="consult-conversation">
+        <View style={styles.page}>
+          <FlatList
+            ref={this.list}
+            inverted
+            bounces={false}
+            keyboardShouldPersistTaps="handled"
+            data={records}
+            renderItem={this._renderItem}
+            keyExtractor={this._keyOf}
+            onEndReached={this._onEndReached}
+            onEndReachedThreshold={0.3}
+            initialNumToRender={12}
+            maxToRenderPerBatch={4}
+            updateCellsBatchingPeriod={16}
+            windowSize={5}
+            testID="chat-list"
+          />
+          {dueTime !== '' ? (
+            <View style={styles.banner} testID="chat-due-banner">
+              <Text style={styles.bannerText}>{`此次咨询服务将会在${dueTime}结束，请在此之前 向医生咨询`}</Text>
+            </View>
+          ) : null}
+        </View>
+        {this._renderFooter()}
+        <ImageViewer
+          visible={viewerUrl !== null}
+          imageUrls={viewerUrl ? [{ url: viewerUrl }] : []}
+          onClick={() => this.setState({ viewerUrl: null })}
+          onCancel={() => this.setState({ viewerUrl: null })}
+          onRequestClose={() => this.setState({ viewerUrl: null })}
+          saveToLocalByLongPress={false}
+        />
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2F2F2' },
+  offer: { backgroundColor: 'white', padding: 15 },
+  offerText: { textAlign: 'center', fontSize: 14, color: Colors.C333, lineHeight: 20 },
+  orange: { color: Colors.ORG },
+  strip: { backgroundColor: '#FFF3E6', paddingVertical: 8, alignItems: 'center' },
+  expired: { backgroundColor: 'white', padding: 20, alignItems: 'center' },
+  expiredText: { fontWeight: 'bold', textAlign: 'center', fontSize: 14, color: Colors.C333, lineHeight: 20 },
+  buy: { marginTop: 15, width: scaleWidthSize(167), height: 40, borderRadius: 20, backgroundColor: Colors.BLUE, alignItems: 'center', justifyContent: 'center' },
+  buyText: { color: 'white', fontSize: 15 },
+  banner: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#FFF3E6', paddingVertical: 8, paddingHorizontal: 15 },
+  bannerText: { fontSize: 12, color: Colors.ORG, textAlign: 'center' },
+});
+
+export default ConsultConversation;

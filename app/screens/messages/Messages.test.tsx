@@ -1,0 +1,100 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { setUserInfo } from '../../services/userSession';
+import { focusedRouteName } from '../../shell/navigationTestKit';
+import { API, endWorld, ok, run, startWorld, step, type World } from '../consult/consultTestKit';
+import type { Messages } from './Messages';
+import { navigateTargetOf } from './SystemMessageList';
+
+const STATUS = `${API}/message/sys/status`;
+const LIST = `${API}/message/lists`;
+const SYS = `${API}/message/sys/lists`;
+const conversations = (n: number) => Array.from({ length: n }, (_, i) => ({ friend_id: 100 + i, friend_name: `医生${i}`, msg: 'm', update_time: 't', unread_num: i === 0 ? 3 : 0 }));
+
+let w: World;
+beforeEach(async () => {
+  w = await startWorld();
+});
+afterEach(() => endWorld(w));
+
+const tab = () => w.pages.last<Messages>('Messages');
+const asked = (path: string) => w.backend.calls('GET', path).map((c) => c.query);
+
+async function toMessages(params: Record<string, unknown> = {}) {
+  await step(() => w.pages.last('HomeNew').navigateTo('Messages', params));
+  await run(() => undefined);
+}
+
+test('the unread status draws the page dots and the tab badge, before and after a visit', async () => {
+  // the tab mounted with the others and asked already; answer the next ask
+  w.backend.on('GET', STATUS, ok({ consult_msg: 0, sys_msg: 1 }));
+  w.backend.on('GET', LIST, ok({ messages: conversations(2) }));
+  await toMessages();
+  expect(tab().state.badges).toEqual([false, true]);
+  expect(tab().getNavigationParam('badge')).toBe(true);
+  expect(screen.queryByTestId('pager-dot-0')).toBeNull();
+  expect(screen.getByTestId('pager-dot-1')).toBeTruthy();
+  expect(asked(LIST)[0]).toEqual({ page: '0', count: '100' });
+});
+
+test.each([
+  [100, 2],
+  [37, 1],
+])('%i conversations: the end of the list asks %i pages', async (n, pages) => {
+  w.backend.on('GET', LIST, ok({ messages: conversations(n) }));
+  await toMessages();
+  await run(() => screen.getByTestId('my-message-list').props.onEndReached());
+  expect(asked(LIST)).toHaveLength(pages);
+});
+
+test('tapping a conversation drops its badge at once and opens the chat', async () => {
+  w.backend.on('GET', LIST, ok({ messages: conversations(2) }));
+  await toMessages();
+  expect(screen.getByTestId('conversation-badge-100')).toBeTruthy();
+  await run(() => fireEvent.press(screen.getByTestId('conversation-100')));
+  expect(screen.queryByTestId('conversation-badge-100')).toBeNull();
+  await act(async () => jest.advanceTimersByTime(1500));
+  expect(focusedRouteName()).toBe('ConsultConversation');
+  expect(w.pages.last('ConsultConversation').getNavigationParam('friendId')).toBe(100);
+});
+
+test('opened with index 1 it ends on the system page, clears the parameter and loads that page', async () => {
+  w.backend.on('GET', SYS, ok({ messages: [{ id: 1, title: '通知', msg: 'x', create_time: 't' }] }));
+  await toMessages({ index: 1 });
+  await act(async () => jest.advanceTimersByTime(1000));
+  expect(tab().getNavigationParam('index')).toBeNull();
+  expect((tab() as unknown as { currentPage: number }).currentPage).toBe(1);
+  // (the home ticker asks the same endpoint without marking read)
+  expect(asked(SYS).filter((q) => q.update_status === 'true')).toEqual([{ page: '0', count: '20', update_status: 'true' }]);
+});
+
+test('after sign-out no dot, badge or row remains, and a reply still on its way does not bring them back', async () => {
+  w.backend.on('GET', STATUS, ok({ consult_msg: 1, sys_msg: 1 }));
+  w.backend.on('GET', LIST, ok({ messages: conversations(2) }));
+  await toMessages();
+  expect(screen.getByTestId('conversation-100')).toBeTruthy();
+  w.backend.hold('GET', STATUS);
+  w.backend.hold('GET', LIST);
+  await run(() => screen.getByTestId('my-message-list').props.refreshControl.props.onRefresh());
+  await run(() => tab()._requestMessagesStatus());
+  await run(() => setUserInfo(null));
+  expect(tab().state.badges).toEqual([false, false]);
+  expect(tab().getNavigationParam('badge')).toBe(false);
+  expect(screen.queryByTestId('conversation-100')).toBeNull();
+  await w.backend.answer('GET', LIST, ok({ messages: conversations(2) }));
+  await w.backend.answer('GET', STATUS, ok({ consult_msg: 1, sys_msg: 1 }));
+  expect(screen.queryByTestId('conversation-100')).toBeNull();
+  expect(tab().state.badges).toEqual([false, false]);
+  expect(screen.getByText('暂无消息')).toBeTruthy();
+});
+
+test.each([
+  ['a record', { type: 'navigate', data: { route: 'RegistrationOrder', params: { id: 7 } } }, { route: 'RegistrationOrder', params: { id: 7 } }],
+  ['JSON text', JSON.stringify({ type: 'navigate', data: JSON.stringify({ route: 'MyRecipeRecords' }) }), { route: 'MyRecipeRecords', params: {} }],
+  ['another type', JSON.stringify({ type: 'info', data: { route: 'X' } }), null],
+  ['text that is not JSON', '{type', null],
+  ['no route', { type: 'navigate', data: { params: {} } }, null],
+  ['parameters that are not a record', { type: 'navigate', data: { route: 'X', params: '[1]' } }, null],
+  ['nothing', '', null],
+])('a system message target given as %s', (_case, opt, target) => {
+  expect(navigateTargetOf({ id: 1, opt })).toEqual(target);
+});

@@ -1,0 +1,169 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { StatusBarCurrentHeight } from '../../components/ScreenMetrics';
+import { isIOS } from '../../platform/appPlatform';
+import { LinearGradient } from '../../platform/LinearGradient';
+import { Push } from '../../platform/push';
+import { StatusBarService } from '../../platform/statusBar';
+import { apiPath } from '../../services/ApiEndpoints';
+import { recordOf } from '../../services/replyShape';
+import { request } from '../../services/request';
+import { getUserInfo, onUserInfoChange } from '../../services/userSession';
+import { BasePage, type PageProps } from '../../shell/BasePage';
+import { currentParams } from '../../shell/navigationCore';
+import { readRecord } from '../../shell/startup';
+import { BadgePageScroll } from './BadgePageScroll';
+import { MyMessageList, type Conversation } from './MyMessageList';
+import { navigateTargetOf, SystemMessageList, type SystemMessage } from './SystemMessageList';
+
+// The messages tab: the conversations with doctors and the system messages in a pager, a red dot
+// on each page with unread messages and the tab's own dot (`badge`). Once nobody is signed in it
+// shows no dot, no badge and no row, and a reply that was on its way for the previous user is
+// dropped.
+
+const TITLES = ['我的消息', '系统消息'];
+
+type State = { badges: [boolean, boolean] };
+
+export class Messages extends BasePage<PageProps, State> {
+  override state: State = { badges: [false, false] };
+
+  private pager = React.createRef<BadgePageScroll>();
+  private conversations = React.createRef<MyMessageList>();
+  private system = React.createRef<SystemMessageList>();
+  private currentPage: number | null = null;
+  private offs: Array<() => void> = [];
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    if (getUserInfo()) this._requestMessagesStatus();
+    this.offs.push(
+      onUserInfoChange((user) => {
+        if (!user) this._clear();
+      }),
+      isIOS()
+        ? Push.addCustomMessageListener((m) => this._onPush(m?.extras))
+        : Push.addNotificationListener((e) => {
+            if (e?.notificationEventType !== 'notificationOpened') this._onPush(e?.extras);
+          }),
+    );
+  }
+
+  override componentDidUpdate(prev: PageProps): void {
+    const index = this.props.route.params?.index;
+    if (index !== prev.route.params?.index && index !== null && index !== undefined && this.props.navigation.isFocused()) this._pageStep();
+  }
+
+  override componentWillUnmount(): void {
+    for (const off of this.offs) off();
+    super.componentWillUnmount();
+  }
+
+  override willFocusSubscription(): void {
+    super.willFocusSubscription();
+    StatusBarService.setBarStyle('light-content', true);
+  }
+
+  override didFocusSubscription(): void {
+    super.didFocusSubscription();
+    if (getUserInfo()) {
+      this._requestMessagesStatus();
+      this.conversations.current?.refresh();
+    } else {
+      this._clear();
+    }
+    this._pageStep();
+  }
+
+  private _clear(): void {
+    this.conversations.current?.cleanMessages();
+    this.system.current?.cleanMessages();
+    if (this.state.badges[0] || this.state.badges[1]) this.setState({ badges: [false, false] });
+    if (this.getNavigationParam('badge')) this.setNavigationParams({ badge: false });
+  }
+
+  private _pageStep(): void {
+    const params = currentParams(this.props.route.key) ?? this.props.route.params ?? {};
+    const page = Object.prototype.hasOwnProperty.call(params, 'index') ? params.index : this.currentPage;
+    if (page !== 0 && page !== 1) return;
+    if (page === this.currentPage) this._pageDidChange(page);
+    else {
+      this.pager.current?.scrollTo(page);
+      this.setNavigationParams({ index: null });
+    }
+  }
+
+  _pageDidChange = (page: number): void => {
+    this.currentPage = page;
+    if (!getUserInfo()) return;
+    if (page === 0) {
+      if (this.state.badges[0]) this.conversations.current?.refresh();
+    } else if (!((this.system.current?.count() ?? 0) > 0 && !this.state.badges[1])) {
+      this.system.current?.refresh();
+    }
+  };
+
+  _requestMessagesStatus = (): void => {
+    const user = getUserInfo();
+    if (!user) return;
+    request({
+      url: apiPath('MESSAGES_STATUS'),
+      showLoading: false,
+      success: (body) => {
+        if (!this.mounted || getUserInfo()?.id !== user.id) return;
+        const status = recordOf(body.result) ?? {};
+        const badges: [boolean, boolean] = [Boolean(status.consult_msg), Boolean(status.sys_msg)];
+        this.setState({ badges });
+        this.setNavigationParams({ badge: badges[0] || badges[1] });
+      },
+    });
+  };
+
+  private _onPush(extras: unknown): void {
+    if (!getUserInfo()) return;
+    this._requestMessagesStatus();
+    const payload = readRecord(extras);
+    if (payload && payload.type && payload.type !== 'consult' && this.currentPage === 1) this.system.current?.refresh();
+  }
+
+  _openConversation = (c: Conversation) => this.navigateTo('ConsultConversation', { friendId: c.friend_id });
+
+  _openSystemMessage = (m: SystemMessage) => {
+    const target = navigateTargetOf(m);
+    if (target) this.navigateTo(target.route, target.params);
+  };
+
+  _renderPage = (_title: string, index: number) =>
+    index === 0 ? (
+      <MyMessageList ref={this.conversations} didRefresh={this._requestMessagesStatus} onItemPress={this._openConversation} />
+    ) : (
+      <SystemMessageList ref={this.system} didRefresh={this._requestMessagesStatus} onItemPress={this._openSystemMessage} />
+    );
+
+  override render() {
+    return (
+      <View style={styles.page} testID="screen-Messages">
+        <LinearGradient colors={['#3F7BF0', '#2A4FA8']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.header}>
+          <Text style={styles.title}>我的消息</Text>
+        </LinearGradient>
+        <BadgePageScroll
+          ref={this.pager}
+          titles={TITLES}
+          badges={this.state.badges}
+          renderItem={this._renderPage}
+          pageDidChange={this._pageDidChange}
+          scrollStyle={styles.pager}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F3F3F3' },
+  header: { height: StatusBarCurrentHeight + 82, paddingTop: StatusBarCurrentHeight, paddingBottom: 38, alignItems: 'center', justifyContent: 'center' },
+  title: { color: 'white', fontSize: 18, fontWeight: '500' },
+  pager: { marginTop: -34 },
+});
+
+export default Messages;

@@ -1,0 +1,177 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { artifact, openWorld, type World } from './harness';
+import { emitPush, inFront, postToSandbox, requestsTo, sdkCall, setFault, signInAndReload, waitForApp } from './helpers';
+
+// The consultation road in the browser build against the sandbox: the picture-and-text intake with
+// two pictures, payment with the simulated Alipay, the order detail and the chat with the doctor
+// (a send, the doctor's answer by push, a refused send); cancelling an unpaid order from its detail
+// while the order list is open below it; and bad replies on each screen family.
+
+const API = '/hospital/api/v1';
+// a consultation doctor of the clinic area's lists
+const DOCTOR = 901;
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(700);
+}
+
+/** Opens a screen as a caller screen would (the sandbox build's stand-in). */
+async function navigate(page: Page, route: string, params: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([r, p]) => (window as any).__veltora.navigate(r, p), [route, params] as const);
+}
+
+async function newestConsultOrder(w: World): Promise<{ id: number; status: number }> {
+  const res = await fetch(`${w.sandbox.url}/sandbox/consult/orders`);
+  const { orders } = (await res.json()) as { orders: { id: number; status: number }[] };
+  return orders[orders.length - 1];
+}
+
+/** A "consult" push of the doctor, as the push client hands it over while the app is open. */
+const consultPush = (friendId: number | string) => ({
+  notificationEventType: 'notificationArrived',
+  extras: { type: 'consult', data: JSON.stringify({ friend_id: friendId }) },
+});
+
+test('intake with two pictures, Alipay, the order detail, and the chat with the doctor', async () => {
+  const w = await openWorld();
+  const { page } = w;
+  try {
+    await page.goto(w.sandbox.url + '/');
+    await waitForApp(page);
+    await signInAndReload(w);
+    // from the doctor's consultation page, its picture-and-text kind opens the intake
+    await navigate(page, 'SubscribeRegistration', { id: DOCTOR, regType: 'CONSULT' });
+    await inFront(page, 'SubscribeRegistration');
+    await page.getByTestId('consult-kind-consult').click();
+    await inFront(page, 'ConsultPatientInfo');
+    const form = page.getByTestId('consult-patient-info');
+    // prefilled from the last intake
+    await page.waitForFunction(() => (document.querySelector('[data-testid="consult-name"]') as HTMLInputElement | null)?.value === '王小明');
+    assert.equal(await page.getByTestId('consult-age').inputValue(), '32');
+    await form.getByText('本科').waitFor();
+    await form.getByTestId('consult-tag-0').click();
+    await sdkCall(page, 'picturePicker', 'setAnswer', 'open', [
+      { uri: `${w.sandbox.url}/local-pictures/drug-1.jpg`, width: 750, height: 1000 },
+      { uri: `${w.sandbox.url}/local-pictures/drug-2.jpg`, width: 750, height: 1000 },
+    ]);
+    await form.getByTestId('consult-picture-add').click();
+    await form.getByTestId('consult-picture-1').waitFor();
+    await form.getByTestId('consult-agreement').click({ position: { x: 20, y: 8 } });
+    await settled(page);
+    await page.screenshot({ path: artifact('consult-patient-info.png'), fullPage: true });
+    await form.getByText('提交', { exact: true }).click();
+
+    await inFront(page, 'Payment');
+    const order = await newestConsultOrder(w);
+    assert.equal(order.status, 1);
+    const [created] = (await requestsTo(w, `${API}/soft/createOrder`)).map((r) => r.body as Record<string, unknown>);
+    assert.equal(created.type, 1);
+    assert.equal(created.state, '61');
+    assert.equal(String(created.drug_desc).split(',').length, 2);
+    assert.equal('disease_duration' in created, false);
+
+    // Alipay: the provider tells the backend, then the payment app answers
+    await page.getByText('支付宝支付', { exact: true }).click();
+    await sdkCall(page, 'alipay', 'setManual', 'pay');
+    await page.getByText(/^支付宝支付：/).click();
+    await page.waitForFunction(() => (window as any).__veltora.sdk('alipay').waitingCount('pay') === 1);
+    await postToSandbox(w, `/sandbox/payment/orders/2/${order.id}`, { trade_state: 1 });
+    await sdkCall(page, 'alipay', 'resolve', 'pay', { resultStatus: '9000', result: '', memo: '' });
+    await inFront(page, 'ConsultOrder');
+    const detail = page.getByTestId('consult-order');
+    await detail.getByText('去咨询').waitFor();
+    await settled(page);
+    await page.screenshot({ path: artifact('consult-order-paid.png') });
+
+    await detail.getByText('去咨询').click();
+    await inFront(page, 'ConsultConversation');
+    const chat = page.getByTestId('consult-conversation');
+    await chat.getByText('您已成功购买图文咨询服务，医生将尽快回复').waitFor();
+    await page.getByTestId('chat-input').fill('你好');
+    await page.getByTestId('chat-send').click();
+    const mine = chat.getByTestId('chat-own').filter({ hasText: '你好' });
+    await mine.waitFor();
+    // at the right, and the newest at the bottom
+    const box = (await mine.boundingBox())!;
+    const listBox = (await page.getByTestId('chat-list').boundingBox())!;
+    assert.ok(box.x + box.width > 300, `own message at the right: ${JSON.stringify(box)}`);
+    assert.ok(box.y + box.height > listBox.y + listBox.height - 120, 'own message at the bottom');
+    assert.equal(await page.getByTestId('chat-input').inputValue(), '');
+
+    // the doctor answers; the push reloads the newest page without a page reload
+    const records = (await requestsTo(w, `${API}/message/records`)).length;
+    await postToSandbox(w, `/sandbox/consult/chats/1/${DOCTOR}/messages`, { msg: '您好，请描述一下症状' });
+    await emitPush(page, consultPush(String(DOCTOR)));
+    const answer = chat.getByTestId('chat-friend').filter({ hasText: '您好，请描述一下症状' });
+    await answer.waitFor();
+    assert.ok(((await answer.boundingBox())!.x) < 60, 'the answer at the left');
+    assert.equal((await requestsTo(w, `${API}/message/records`)).length, records + 1);
+    assert.equal(await chat.getByText('你好', { exact: true }).count(), 1);
+    await settled(page);
+    await page.screenshot({ path: artifact('consult-conversation.png') });
+
+    // the sandbox refuses a send: the text stays in the input
+    await setFault(w, { path: `${API}/message/send`, body: { code: 500, message: '发送失败', result: null }, times: 1 });
+    await page.getByTestId('chat-input').fill('还在吗');
+    await page.getByTestId('chat-send').click();
+    await page.getByText('发送失败').waitFor();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="chat-input"]') as HTMLTextAreaElement | null)?.value === '还在吗');
+    assert.equal(await chat.getByTestId('chat-own').filter({ hasText: '还在吗' }).count(), 0);
+    // the simulated pictures have no files behind them
+    assert.deepEqual(w.errors.filter((e) => !e.startsWith('Failed to load resource')), []);
+  } finally {
+    await w.close();
+  }
+});
+
+test('cancelling an unpaid consultation from its detail updates the open order list', async () => {
+  const w = await openWorld();
+  const { page } = w;
+  try {
+    await page.goto(w.sandbox.url + '/');
+    await waitForApp(page);
+    await signInAndReload(w);
+    // an unpaid phone consultation, created the way the intake does it
+    // (page code as text: the test runner's compiler would wrap a function written here in a helper the page lacks)
+    await page.evaluate(`(async () => {
+      const headers = { VersionCode: '245', Version: '2.1.5', Platform: 'android', 'Content-Type': 'application/json' };
+      const post = (path, body) =>
+        fetch('/hospital/api/v1/' + path, { method: 'POST', headers, credentials: 'include', body: JSON.stringify(body) }).then((r) => r.json());
+      const person = await post('soft/addPerson', { name: '王小明', gender: 0, age: 32, occupation: '', phone: '13800000001', schedule_id: 701 });
+      await post('soft/createOrder', { doctor_id: 31, type: 2, soft_order_person_id: person.result.id });
+    })()`);
+    const order = await newestConsultOrder(w);
+    await navigate(page, 'MyConsultOrders', {});
+    await inFront(page, 'MyConsultOrders');
+    const item = page.getByTestId(`consult-order-item-${order.id}`);
+    await item.getByText('待支付').waitFor();
+    await settled(page);
+    await page.screenshot({ path: artifact('consult-order-list.png') });
+
+    await item.click();
+    await inFront(page, 'ConsultOrder');
+    const detail = page.getByTestId('consult-order');
+    await detail.getByText(/^\d+分\d+秒$/).waitFor();
+    await settled(page);
+    await page.screenshot({ path: artifact('consult-order-unpaid.png') });
+    await page.getByTestId('consult-order-cancel').click();
+    await page.getByText('订单取消后不可恢复，确定取消？').waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByText('订单已取消', { exact: true }).waitFor();
+    await detail.getByText('您的订单已取消').waitFor();
+    await settled(page);
+    await page.screenshot({ path: artifact('consult-order-cancelled.png') });
+
+    const lists = (await requestsTo(w, `${API}/soft/orders`)).length;
+    assert.ok(lists >= 2, 'the open list reloaded on the cancellation');
+    await page.getByTestId('header-back').last().click();
+    await inFront(page, 'MyConsultOrders');
+    await page.getByTestId(`consult-order-item-${order.id}`).getByText('已取消').waitFor();
+    assert.deepEqual(w.errors, []);
+  } finally {
+    await w.close();
+  }
+});
+
