@@ -75,6 +75,9 @@ test('booking road: filter, doctor, notice, patient, consent, WeChat Pay, order 
     await inFront(page, 'PrepareRegistration');
     await on('PrepareRegistration').getByText('诊断疾病', { exact: true }).waitFor();
     const mobile = page.getByTestId('prepare-mobile');
+    // the account's mobile is filled in once the pre-order is there; the user edits it after that
+    await page.waitForFunction(() => (document.querySelector('[data-testid="prepare-mobile"]') as HTMLInputElement | null)?.value === '13800000001');
+    await page.getByText('加载中...').waitFor({ state: 'hidden' });
     await mobile.fill('13911112222');
     await page.screenshot({ path: artifact('clinic-prepare.png') });
     await on('PrepareRegistration').getByText('提交', { exact: true }).click();

@@ -45,7 +45,8 @@ const originalFetch = global.fetch;
 
 function which(url: string): 'banner' | 'messages' | null {
   if (url.includes(ApiEndpoints.HOME_BANNER)) return 'banner';
-  if (url.includes(ApiEndpoints.SYS_MESSAGES)) return 'messages';
+  // the ticker's own load (the messages tab, mounted with the tabs, asks with update_status=true)
+  if (url.includes(ApiEndpoints.SYS_MESSAGES) && url.includes('update_status=false')) return 'messages';
   return null;
 }
 
@@ -321,7 +322,9 @@ describe('taps', () => {
     await openHome();
     await step(() => fireEvent.press(screen.getByText('系统消息2')));
     expect(focusedRouteName()).toBe('Messages');
-    expect(pages.last('Messages').getNavigationParam('index')).toBe(1);
+    // the tab took the page it was asked for and cleared the parameter
+    expect((pages.last('Messages') as unknown as { currentPage: number }).currentPage).toBe(1);
+    expect(pages.last('Messages').getNavigationParam('index')).toBeNull();
   });
 });
 
