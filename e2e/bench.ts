@@ -1,5 +1,6 @@
 // Start-up benchmark, side by side with a bare baseline app (not part of the test command):
-//   npm run bench [-- --runs 11] [-- --app-dist DIR] [-- --kinds first,returning,signedIn]
+//   npm run bench [-- --runs 11] [-- --app-dist DIR] [-- --kinds first,returning,signedIn,chat]
+// (the kind `chat` runs the chat benchmark of e2e/benchChat.ts on the same app build, once)
 // Builds the app and the baseline of bench/baseline/ (one stack screen with a text and a button that
 // pushes a second screen) with the app's own Vite settings into bench/.out/, serves each through its own
 // sandbox and measures both in Chromium, interleaved (app, baseline, app, baseline ...), every load cold
@@ -10,6 +11,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchChat } from './benchChat';
 import { findChromium } from './harness';
 import { APP_HEADERS, SEED_MOBILE, SEED_PASSWORD } from './helpers';
 import { startSandbox, type Sandbox } from '../sandbox/server';
@@ -27,7 +29,9 @@ function option(name: string): string | undefined {
 const RUNS = process.argv.includes('--smoke')
   ? 1
   : Math.max(9, Math.floor(Number(option('runs') ?? process.env.BENCH_RUNS ?? 11)) || 11);
-const KINDS = (option('kinds') ?? 'first,returning,signedIn').split(',').filter(Boolean) as Kind[];
+const ASKED = (option('kinds') ?? 'first,returning,signedIn').split(',').filter(Boolean);
+const CHAT = ASKED.includes('chat');
+const KINDS = ASKED.filter((k) => k !== 'chat') as Kind[];
 const OUT = resolve('bench/.out');
 
 async function viteBuild(root: string, outDir: string): Promise<void> {
@@ -211,6 +215,8 @@ async function main() {
   console.log('building the baseline ...');
   await viteBuild(resolve('bench/baseline'), baseDist);
   if (!existsSync(resolve(appDist, 'index.html'))) throw new Error(`${appDist} holds no web build`);
+  if (CHAT) await benchChat(appDist);
+  if (KINDS.length === 0) return;
 
   const servers: Record<Build, Sandbox> = {
     app: await startSandbox({ port: 0, quiet: true, staticDir: appDist }),

@@ -1,6 +1,7 @@
 // Chat benchmark of the production web build (not part of the test command):
 //   npx vite build && node --import tsx e2e/benchChat.ts
-// (VELTORA_DIST names another build folder than dist/.) Opens the sandbox's thousand-record chat
+// (VELTORA_DIST names another build folder than dist/; `npm run bench -- --kinds chat` runs it too,
+// on the bench's own build.) Opens the sandbox's thousand-record chat
 // for the seeded user in Chromium with the CPU throttled 4×, pages it to the oldest record by
 // scrolling up, then scrolls back to the newest and reports, for the scroll back, the longest
 // main-thread task and the frames dropped.
@@ -48,7 +49,8 @@ async function recordsAsked(base: string): Promise<number> {
   return requests.filter((r) => r.path === RECORDS_PATH).length;
 }
 
-async function main() {
+export async function benchChat(dist: string = DIST): Promise<void> {
+  const DIST = dist;
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`${DIST} holds no web build: run \`npx vite build\` first`);
   const sandbox = await startSandbox({ port: 0, quiet: true, staticDir: DIST });
   const browser = await chromium.launch({
@@ -74,7 +76,7 @@ async function main() {
     await page.locator('[role="tab"]').first().waitFor();
     await page.evaluate(`window.__veltora.navigate('ConsultConversation', { friendId: ${BENCH_CHAT_DOCTOR} })`);
     await page.getByTestId('chat-list').waitFor();
-    await page.getByText(/^问题 1000：/).waitFor();
+    await page.getByTestId('chat-list').getByText(/^问题 1000：/).waitFor();
 
     const box = (await page.getByTestId('chat-list').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -85,15 +87,18 @@ async function main() {
     const started = Date.now();
     let asked = await recordsAsked(sandbox.url);
     let still = 0;
-    while (still < 6 && Date.now() - started < 240_000) {
+    const oldest = page.getByTestId('chat-list').getByText(/^回复 1：/);
+    while (still < 6 && Date.now() - started < 240_000 && (await oldest.count()) === 0) {
       // the wheel as the user turns it, upwards (towards older records)
       for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -2000);
       await page.waitForTimeout(400);
       const now = await recordsAsked(sandbox.url);
       still = now === asked ? still + 1 : 0;
       asked = now;
+      // the list tells its end once until scrolled away from it: when no page came, turn back a little
+      if (still > 0) await page.mouse.wheel(0, 600);
     }
-    const oldestShown = await page.getByText(/^回复 1：/).count();
+    const oldestShown = await oldest.count();
     const pagingSeconds = ((Date.now() - started) / 1000).toFixed(1);
 
     // scroll back to the newest, a few hundred points a frame, recording
@@ -120,7 +125,8 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+if (require.main === module)
+  benchChat().catch((e) => {
+    console.error(e);
+    process.exit(1);
+  });

@@ -96,30 +96,42 @@ export function OrderGlyph({ kind }: { kind: OrderKind }) {
 }
 
 /** The app's default avatar: a grey disc with a person. */
-export function DefaultAvatar({ size }: { size: number }) {
+// The sizes of an avatar, made once for each size: long lists draw many avatars of one size, and
+// shared styles cost the page nothing per avatar.
+const avatarSizes = new Map<number, ReturnType<typeof makeAvatarSizes>>();
+function makeAvatarSizes(size: number) {
+  return StyleSheet.create({
+    round: { width: size, height: size, borderRadius: size / 2 },
+    head: { width: size * 0.36, height: size * 0.36, borderRadius: size * 0.18, top: size * 0.2 },
+    body: { width: size * 0.66, height: size * 0.5, borderRadius: size * 0.33, top: size * 0.62 },
+  });
+}
+function avatarSizesFor(size: number) {
+  let sized = avatarSizes.get(size);
+  if (!sized) {
+    sized = makeAvatarSizes(size);
+    avatarSizes.set(size, sized);
+  }
+  return sized;
+}
+
+export function DefaultAvatar({ size, style }: { size: number; style?: StyleProp<ViewStyle> }) {
+  const sized = avatarSizesFor(size);
   return (
-    <View style={[styles.avatarDisc, { width: size, height: size, borderRadius: size / 2 }]} testID="default-avatar">
-      <View style={[styles.avatarHead, { width: size * 0.36, height: size * 0.36, borderRadius: size * 0.18, top: size * 0.2 }]} />
-      <View
-        style={[
-          styles.avatarBody,
-          { width: size * 0.66, height: size * 0.5, borderRadius: size * 0.33, top: size * 0.62 },
-        ]}
-      />
+    <View style={[styles.avatarDisc, sized.round, style]} testID="default-avatar">
+      <View style={[styles.avatarHead, sized.head]} />
+      <View style={[styles.avatarBody, sized.body]} />
     </View>
   );
 }
 
-/** A round avatar: the picture at `url`, or the default avatar while there is none. */
+/** A round avatar: the picture at `url`, or the default avatar (its own round clip) while there is none. */
 export function Avatar({ url, size, style }: { url?: string | null; size: number; style?: StyleProp<ViewStyle> }) {
-  const round = { width: size, height: size, borderRadius: size / 2 };
+  const { round } = avatarSizesFor(size);
+  if (typeof url !== 'string' || url === '') return <DefaultAvatar size={size} style={style} />;
   return (
     <View style={[round, styles.avatarClip, style]}>
-      {typeof url === 'string' && url !== '' ? (
-        <Image source={{ uri: url }} style={round} resizeMode="cover" testID="avatar-picture" />
-      ) : (
-        <DefaultAvatar size={size} />
-      )}
+      <Image source={{ uri: url }} style={round} resizeMode="cover" testID="avatar-picture" />
     </View>
   );
 }

@@ -52,6 +52,23 @@ export function pictureOf(record: MessageRecord): { url: string; thumbnail: stri
 
 const Time = ({ value }: { value: unknown }) => <Text style={styles.time}>{textOf(value)}</Text>;
 
+const BUBBLE = { backgroundColor: 'white', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 10 } as const;
+
+/** The bubble styles for a chat width: made once per width, so that items share compiled styles. */
+let bubbleWidth = -1;
+let bubbleStyles = { box: {}, own: {}, friend: {} } as Record<'box' | 'own' | 'friend', object>;
+function bubbleStylesFor(maxWidth: number) {
+  if (maxWidth !== bubbleWidth) {
+    bubbleWidth = maxWidth;
+    bubbleStyles = StyleSheet.create({
+      box: { width: maxWidth },
+      own: { ...BUBBLE, borderTopRightRadius: 0, maxWidth, marginRight: 10 },
+      friend: { ...BUBBLE, borderTopLeftRadius: 0, maxWidth, marginLeft: 10 },
+    });
+  }
+  return bubbleStyles;
+}
+
 export class ImageTextChatItem extends ChatItemBase {
   override render() {
     const record = this.props.data;
@@ -60,9 +77,12 @@ export class ImageTextChatItem extends ChatItemBase {
     const picture = kind === MessageMediaType.PICTURE ? pictureOf(record) : null;
     if (kind === MessageMediaType.PICTURE && !picture) return <View />;
     const maxWidth = scaleWidthSize(250);
+    const sized = bubbleStylesFor(maxWidth);
+    const avatar = <Avatar url={textOf(own ? record.self_url : record.friend_url)} size={44} />;
+    // a text is one bubble beside the avatar; a picture sits in a box of the bubble's widest width
     const content =
       kind === MessageMediaType.PICTURE && picture ? (
-        <View style={[styles.box, { width: maxWidth, alignItems: own ? 'flex-end' : 'flex-start' }]}>
+        <View style={[sized.box, own ? styles.ownBox : styles.friendBox]}>
           <Image
             source={{ uri: picture.thumbnail }}
             style={[styles.picture, { width: Math.min(picture.width, maxWidth), height: picture.height }]}
@@ -70,31 +90,18 @@ export class ImageTextChatItem extends ChatItemBase {
           {own ? <Text style={styles.pictureTip}>图片仅限于医生判断您的病情</Text> : null}
         </View>
       ) : (
-        <View style={[styles.box, { width: maxWidth, alignItems: own ? 'flex-end' : 'flex-start' }]}>
-          <View style={[styles.bubble, own ? styles.ownBubble : styles.friendBubble]}>
-            <Text style={styles.text}>{textOf(record.msg)}</Text>
-          </View>
+        <View style={own ? sized.own : sized.friend}>
+          <Text style={styles.text}>{textOf(record.msg)}</Text>
         </View>
       );
-    const avatar = <Avatar url={textOf(own ? record.self_url : record.friend_url)} size={44} />;
     return (
       <TouchableWithoutFeedback onPress={this._press} testID={`chat-record-${textOf(record.id)}`}>
         <View style={styles.item}>
           <Time value={record.create_time} />
-          <View style={[styles.row, own ? styles.ownRow : null]} testID={own ? 'chat-own' : 'chat-friend'}>
-            {own ? (
-              <>
-                {content}
-                <View style={styles.gap} />
-                {avatar}
-              </>
-            ) : (
-              <>
-                {avatar}
-                <View style={styles.gap} />
-                {content}
-              </>
-            )}
+          <View style={own ? styles.ownRow : styles.row} testID={own ? 'chat-own' : 'chat-friend'}>
+            {own ? content : avatar}
+            {picture ? <View style={styles.gap} /> : null}
+            {own ? avatar : content}
           </View>
         </View>
       </TouchableWithoutFeedback>
@@ -178,7 +185,7 @@ export class IMItem extends ChatItemBase {
           : kind === MessageMediaType.BUY_TIP
             ? BuyTipChatItem
             : null;
-    return <View>{Item ? <Item {...this.props} /> : null}</View>;
+    return Item ? <Item {...this.props} /> : <View />;
   }
 }
 
@@ -186,12 +193,10 @@ const styles = StyleSheet.create({
   item: { paddingHorizontal: 15, paddingVertical: 12 },
   time: { alignSelf: 'center', fontSize: 11, color: '#BBBBBB', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'flex-start' },
-  ownRow: { justifyContent: 'flex-end' },
+  ownRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'flex-end' },
   gap: { width: 10 },
-  box: {},
-  bubble: { backgroundColor: 'white', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 10 },
-  friendBubble: { borderTopLeftRadius: 0 },
-  ownBubble: { borderTopRightRadius: 0 },
+  ownBox: { alignItems: 'flex-end' },
+  friendBox: { alignItems: 'flex-start' },
   text: { fontSize: 14, lineHeight: 22, color: Colors.C333 },
   picture: { borderRadius: 5, backgroundColor: Colors.CE7 },
   pictureTip: { alignSelf: 'center', fontSize: 11, color: Colors.ORG, marginTop: 6 },
