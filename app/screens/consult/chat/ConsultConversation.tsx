@@ -255,7 +255,7 @@ export class ConsultConversation extends BasePage<PageProps, State> {
             onEndReached={this._onEndReached}
             onEndReachedThreshold={0.3}
             initialNumToRender={12}
-            maxToRenderPerBatch={4}
+            maxToRenderPerBatch={2}
             updateCellsBatchingPeriod={16}
             windowSize={5}
             testID="chat-list"
