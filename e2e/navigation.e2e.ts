@@ -20,8 +20,10 @@ test('guide, tabs, reload, push routing and the back key in the browser', async 
     await page.getByText('立即体验').click();
     await inFront(page, 'HomeNew');
     await selectedTab(page, 'HomeNew');
-    for (const label of ['首页', '健康指南', '我的消息', '个人中心']) {
-      await page.getByText(label, { exact: true }).first().waitFor();
+    // the tab bar's labels (the tabs that are not selected are not drawn meanwhile)
+    const labels = { HomeNew: '首页', InformationWiki: '健康指南', Messages: '我的消息', PersonalCenter: '个人中心' };
+    for (const [tab, label] of Object.entries(labels)) {
+      await page.getByTestId(`tab-${tab}`).getByText(label, { exact: true }).waitFor();
     }
     assert.equal(await page.getByText('立即体验').count(), 0);
 

@@ -1,5 +1,5 @@
-import React, { useEffect } from 'react';
-import { LogBox, Pressable, type GestureResponderEvent } from 'react-native';
+import React, { useEffect, useMemo } from 'react';
+import { LogBox, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import {
   DefaultTheme,
   getFocusedRouteNameFromRoute,
@@ -8,6 +8,7 @@ import {
   type NavigationState,
   type ParamListBase,
   type Router,
+  useIsFocused,
 } from '@react-navigation/native';
 import {
   createStackNavigator,
@@ -178,11 +179,41 @@ const Root = createSwitchNavigator();
 const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
 
+// In the browser the tabs that are not selected lie under the selected one; their content is
+// neither laid out nor painted until their tab is selected (it keeps its state and scroll
+// position meanwhile). On a phone the navigator detaches them itself.
+const tabStyles = StyleSheet.create({
+  body: { flex: 1 },
+  unseen: (Platform.OS === 'web' ? { contentVisibility: 'hidden' } : {}) as object,
+});
+
+const tabBodies = new Map<TabRouteName, ScreenComponent>();
+
+/** A tab's screen, inside its boundary, in a body that lays out only while the tab is selected. */
+function tabScreen(name: TabRouteName): ScreenComponent {
+  const Screen = SCREENS[name];
+  const cached = tabBodies.get(name);
+  if (cached && (cached as { inner?: ScreenComponent }).inner === Screen) return cached;
+  const Contained = containedScreen(name, Screen, true);
+  function TabBody(props: React.ComponentProps<ScreenComponent>) {
+    const focused = useIsFocused();
+    const { route, navigation } = props as { route: unknown; navigation: unknown };
+    // The screen draws again when its own route changes, not when its tab is selected or left.
+    const body = useMemo(() => <Contained {...props} />, [route, navigation]); // eslint-disable-line react-hooks/exhaustive-deps
+    return <View style={focused ? tabStyles.body : [tabStyles.body, tabStyles.unseen]}>{body}</View>;
+  }
+  TabBody.displayName = `TabBody(${name})`;
+  Object.defineProperty(TabBody, 'navigationOptions', { get: () => Screen.navigationOptions });
+  (TabBody as { inner?: ScreenComponent }).inner = Screen;
+  tabBodies.set(name, TabBody as ScreenComponent);
+  return TabBody as ScreenComponent;
+}
+
 export function MainTabNavigator() {
   return (
     <Tabs.Navigator screenOptions={tabOptions as never} backBehavior="initialRoute">
       {TAB_ROUTES.map((name) => (
-        <Tabs.Screen key={name} name={name} component={containedScreen(name, SCREENS[name], true)} initialParams={{ ...TAB_CONFIG[name].params }} />
+        <Tabs.Screen key={name} name={name} component={tabScreen(name)} initialParams={{ ...TAB_CONFIG[name].params }} />
       ))}
     </Tabs.Navigator>
   );
