@@ -7,6 +7,7 @@ import {
   seedMedicalSheets,
   seedPrescriptions,
   seedVisitRecords,
+  orderItemLine,
   type SeedAddress,
   type SeedMedicalSheet,
   type SeedPrescription,
@@ -22,7 +23,7 @@ export type DrugOrderRecord = {
   /** 1 waiting for payment, 2 being dispensed, 3 shipped, 4 completed. */
   status: number;
   address: { name: string; mobile: string; detail: string };
-  items: Array<{ id: number; drug_name: string; drug_price: string; specification: string; quantity: number }>;
+  items: Array<ReturnType<typeof orderItemLine>>;
   drug_price: string;
   total_price: string;
   order_no: string;
@@ -93,7 +94,7 @@ export class PrescriptionState {
       prescriptionId: p.id,
       status: DrugOrderStatus.UNPAID,
       address: { name: address.name, mobile: address.mobile, detail: `${address.address} ${address.address_detail}` },
-      items: p.drugs.map((d) => ({ id: d.drug_id, drug_name: d.drug_name, drug_price: d.price, specification: d.specification, quantity: d.quantity })),
+      items: p.drugs.map(orderItemLine),
       drug_price: total,
       total_price: total,
       order_no: `YP${now.getFullYear()}${String(id).padStart(8, '0')}`,

@@ -10,7 +10,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, ok, refuse } from '../envelope';
 import { fields, int, text } from '../input';
 import { DrugOrderStatus, yuan, type DrugOrderRecord } from '../prescriptionState';
-import { DELIVERY_CHANNELS, PAY_CHANNELS } from '../seed/prescription';
+import { DELIVERY_CHANNELS, PAY_CHANNELS, orderItemLine } from '../seed/prescription';
 import { TradeState } from '../seed/payment';
 import { requireUser } from '../session';
 import type { SandboxContext } from '../state';
@@ -81,7 +81,7 @@ export function drugOrderRoutes(app: FastifyInstance, { state, say }: SandboxCon
     const first = area().addressesOf(user.id)[0];
     return ok({
       address: first ? (({ userId: _u, ...a }) => a)(first) : null,
-      drugs: p.drugs.map((d) => ({ id: d.drug_id, drug_name: d.drug_name, drug_price: d.price, specification: d.specification, quantity: d.quantity })),
+      drugs: p.drugs.map(orderItemLine),
       delivery_list: p.noChannels ? [] : DELIVERY_CHANNELS,
       pay_list: p.noChannels ? [] : PAY_CHANNELS,
       total_price: yuan(area().totalFen(p)),

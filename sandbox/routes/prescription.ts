@@ -10,7 +10,7 @@ import { fields, int } from '../input';
 import { personOf } from '../patientState';
 import { requireUser } from '../session';
 import type { SandboxContext, SandboxState } from '../state';
-import { BUY_STATUS_WORDING, type SeedDrug, type SeedPrescription } from '../seed/prescription';
+import { BUY_STATUS_WORDING, PACK_FIELD, type SeedDrug, type SeedPrescription } from '../seed/prescription';
 import { API } from './api';
 
 const PAGE_SIZE = 20;
@@ -47,7 +47,7 @@ export function drugLine(d: SeedDrug) {
   return {
     drug_id: d.drug_id,
     drug_name: d.drug_name,
-    specification: d.specification,
+    [PACK_FIELD]: d.pack,
     how_to_use_comm: d.how_to_use_comm,
     dose: d.dose,
     dose_unit: d.dose_unit,

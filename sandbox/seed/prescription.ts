@@ -5,7 +5,8 @@
 export type SeedDrug = {
   drug_id: number;
   drug_name: string;
-  specification: string;
+  /** The pack size (规格), e.g. "10mg×24片/盒". */
+  pack: string;
   how_to_use_comm: string;
   dose: string;
   dose_unit: string;
@@ -49,7 +50,7 @@ const SIGN = (name: string) => `/sandbox/prescription/signature/${encodeURICompo
 const D = (drug_id: number, drug_name: string, over: Partial<SeedDrug> = {}): SeedDrug => ({
   drug_id,
   drug_name,
-  specification: '10mg×24片/盒',
+  pack: '10mg×24片/盒',
   how_to_use_comm: '口服',
   dose: '1',
   dose_unit: '片',
@@ -84,12 +85,12 @@ const base = (id: number, patientId: number, status: number, date: string, drugs
 export const seedPrescriptions: SeedPrescription[] = [
   base(7001, 1, 1, '2024-05-10 10:20', [
     D(1, '示例片剂A'),
-    D(2, '示例胶囊B', { specification: '0.25g×30粒/瓶', dose: '2', dose_unit: '粒', frequency_comm: '每日三次', quantity: 1, price: '55.50', use_scene: 1, noon: '2', before_sleep: '2' }),
+    D(2, '示例胶囊B', { pack: '0.25g×30粒/瓶', dose: '2', dose_unit: '粒', frequency_comm: '每日三次', quantity: 1, price: '55.50', use_scene: 1, noon: '2', before_sleep: '2' }),
   ]),
   base(7002, 1, 2, '2024-04-02 09:00', [D(3, '示例片剂C', { use_scene: 3 })]),
   base(7003, 1, 3, '2024-02-15 16:40', [D(4, '示例片剂D', { use_scene: 9 })]),
   base(7004, 1, 0, '2024-05-12 08:30', [D(5, '示例片剂E')]),
-  { ...base(7005, 1, 1, '2024-05-11 14:10', [D(6, '示例口服液F', { specification: '10ml×6支/盒', dose_unit: '支', price: '28.00' })]), noChannels: true },
+  { ...base(7005, 1, 1, '2024-05-11 14:10', [D(6, '示例口服液F', { pack: '10ml×6支/盒', dose_unit: '支', price: '28.00' })]), noChannels: true },
   { ...base(7006, 1, 4, '2024-01-08 11:00', [D(7, '示例片剂G')]), doctor: { name: '王', signature_url: '' } },
   // Patient 2 has more than a page.
   ...Array.from({ length: 21 }, (_, i) => base(7100 + i, 2, i % 2 === 0 ? 2 : 3, `2023-${String(12 - Math.floor(i / 2)).padStart(2, '0')}-0${(i % 9) + 1} 10:00`, [D(100 + i, `示例药品${i + 1}`)])),
@@ -176,3 +177,11 @@ export const PAY_CHANNELS = [
   { code: 1, desc: '在线支付' },
   { code: 2, desc: '货到付款' },
 ];
+
+/** The backend's field for a drug's pack size (规格) in every drug record it sends. */
+export const PACK_FIELD = 'specification';
+
+/** A drug of a prescription as a checkout or drug-order line. */
+export function orderItemLine(d: SeedDrug) {
+  return { id: d.drug_id, drug_name: d.drug_name, drug_price: d.price, [PACK_FIELD]: d.pack, quantity: d.quantity };
+}

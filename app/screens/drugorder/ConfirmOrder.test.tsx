@@ -5,6 +5,7 @@ import { focusedRouteName, stackNames, step } from '../../shell/navigationTestKi
 import { API, flush, ok, refused } from '../mine/mineTestKit';
 import { useScreenStack } from '../prescription/screenTestKit';
 import { mergeCheckout } from './ConfirmOrder';
+import { PACK_FIELD } from '../prescription/prescriptionTexts';
 
 const TO_BUY = `${API}/drugorder/tobuy`;
 const CREATE = `${API}/drugorder/create`;
@@ -16,7 +17,7 @@ const CHANNELS = {
 };
 const CHECKOUT = {
   address: null,
-  drugs: [{ id: 1, drug_name: '甲药', drug_price: '36.50', specification: '10mg', quantity: 2 }],
+  drugs: [{ id: 1, drug_name: '甲药', drug_price: '36.50', [PACK_FIELD]: '10mg', quantity: 2 }],
   ...CHANNELS,
   total_price: '73.00',
 };

@@ -11,6 +11,7 @@ import type { DeliveryAddress } from '../address/addressTypes';
 import { OrderType, type PaymentResult } from '../payment/Payment';
 import { Chevron } from '../patients/PatientGlyphs';
 import { blueHeader, lightStatusBar, type DrugOrderItem } from './drugOrderParts';
+import { packOf } from '../prescription/prescriptionTexts';
 
 // The checkout of a payable prescription: the delivery address, the drugs and their prices, the
 // first delivery and payment channel the server offers, a remark and the total. "去支付" creates
@@ -148,7 +149,7 @@ export class ConfirmOrder extends BasePage<PageProps, State> {
               <Text style={styles.drugName}>{textOf(drug.drug_name)}</Text>
               <Text style={styles.drugPrice}>{`¥${textOf(drug.drug_price)}`}</Text>
             </View>
-            <Text style={styles.drugMinor}>{`${textOf(drug.specification)}x${textOf(drug.quantity)}`}</Text>
+            <Text style={styles.drugMinor}>{`${packOf(drug)}x${textOf(drug.quantity)}`}</Text>
           </View>
         ))}
       </View>

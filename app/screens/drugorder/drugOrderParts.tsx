@@ -3,11 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { StatusBarService } from '../../platform/statusBar';
 import { textOf } from '../../services/replyShape';
+import { PACK_FIELD, packOf } from '../prescription/prescriptionTexts';
 import { BlueNavigationBar, lightBack, lightContentTitleStyle, type PageNavigationOptions } from '../../shell/BasePage';
 
 // What the drug order screens share: a drug line of an order, the status table and the blue header.
 
-export type DrugOrderItem = { id?: unknown; drug_name?: unknown; drug_price?: unknown; specification?: unknown; quantity?: unknown };
+/** A drug line of an order. */
+export type DrugOrderItem = { id?: unknown; drug_name?: unknown; drug_price?: unknown; [PACK_FIELD]?: unknown; quantity?: unknown };
 
 /** `status` of a drug order: 2 being dispensed, 3 shipped, 4 completed. */
 export const DrugOrderStatus = { DISPENSING: 2, SHIPPED: 3, COMPLETED: 4 } as const;
@@ -37,7 +39,7 @@ export function DrugItemLine({ data, variant }: { data: DrugOrderItem; variant: 
         <Text style={styles.price}>{`¥${textOf(data.drug_price)}`}</Text>
       </View>
       <View style={[styles.row, styles.second]}>
-        <Text style={styles.minor}>{textOf(data.specification)}</Text>
+        <Text style={styles.minor}>{packOf(data)}</Text>
         <Text style={styles.minor}>{`X${textOf(data.quantity)}`}</Text>
       </View>
     </View>

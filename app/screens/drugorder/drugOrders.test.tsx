@@ -8,6 +8,7 @@ import { useScreenStack } from '../prescription/screenTestKit';
 import { fillerHeightFor } from './DrugOrderDetail';
 import type { DrugOrderList } from './DrugOrderList';
 import { statusInfo } from './drugOrderParts';
+import { PACK_FIELD } from '../prescription/prescriptionTexts';
 
 const LIST = `${API}/drugorder/list`;
 const DETAIL = `${API}/drugorder/detail`;
@@ -16,13 +17,13 @@ const CONFIRM = `${API}/drugorder/confirmOrder`;
 const card = (id: number, status: unknown = 2) => ({
   id,
   status,
-  drug_order_item_list: [{ id: id * 10, drug_name: `药${id}`, drug_price: '36.50', specification: '10mg', quantity: 2 }],
+  drug_order_item_list: [{ id: id * 10, drug_name: `药${id}`, drug_price: '36.50', [PACK_FIELD]: '10mg', quantity: 2 }],
   item_size: 1,
   total_price: '36.50',
 });
 const cards = (n: number, from = 1) => Array.from({ length: n }, (_, i) => card(from + i));
 const detail = (status: unknown, over: Record<string, unknown> = {}) => ({
-  items: [{ id: 1, drug_name: '甲药', drug_price: '36.50', specification: '10mg', quantity: 2 }],
+  items: [{ id: 1, drug_name: '甲药', drug_price: '36.50', [PACK_FIELD]: '10mg', quantity: 2 }],
   order: {
     status,
     address_name: '王小明',

@@ -16,7 +16,7 @@ export function DrugLine({ drug, variant, last }: { drug: PrescriptionDrug; vari
   return (
     <View style={[s.line, variant === 'sheet' && !last && sheet.divider]} testID="drug-line">
       <Text style={s.name}>{t.name}</Text>
-      <Text style={s.detail}>{t.specification}</Text>
+      <Text style={s.detail}>{t.pack}</Text>
       <Text style={s.detail}>{t.usage}</Text>
       <View style={common.adviceRow}>
         <Text style={[s.detail, common.noShrink]}>{ADVICE_LABEL}</Text>

@@ -5,6 +5,7 @@ import { focusedRouteName, step } from '../../shell/navigationTestKit';
 import { API, flush, ok } from '../mine/mineTestKit';
 import { useScreenStack } from './screenTestKit';
 import { ENTRY_HEIGHT } from './TakeMedicineSingle';
+import { PACK_FIELD } from './prescriptionTexts';
 
 const SHEET = `${API}/clinic/prescription/fetchById`;
 const SCHEDULE = `${API}/prescription/medicalList`;
@@ -14,7 +15,7 @@ function sheet(status: unknown, over: Record<string, unknown> = {}) {
     prescription_detail: { buy_drug_status: status, prescription_type_comm: '普通处方', cost_type_comm: '自费', diagnosis: '焦虑状态', amount: '128.50', create_time: '2024-05-10 10:20' },
     patient_info: { name: '张三', gender_comm: '男', age: 36, id_number: '110101199003074518' },
     prescription_drugs: [
-      { drug_id: 1, drug_name: '甲药', specification: '10mg', how_to_use_comm: '口服', dose: 1, dose_unit: '片', frequency_comm: '每日两次', advice: '饭后', quantity: 2 },
+      { drug_id: 1, drug_name: '甲药', [PACK_FIELD]: '10mg', how_to_use_comm: '口服', dose: 1, dose_unit: '片', frequency_comm: '每日两次', advice: '饭后', quantity: 2 },
     ],
     doctor_info: { name: '张明', signature_url: 'https://example.invalid/doctor.png' },
     pharmacist_info: { name: '李药师', signature_url: '' },

@@ -1,4 +1,4 @@
-import { contentText, diagnosesText, drugLineTexts, headText, signatureWidth, usageText } from './prescriptionTexts';
+import { PACK_FIELD, contentText, diagnosesText, drugLineTexts, headText, signatureWidth, usageText } from './prescriptionTexts';
 
 describe('prescription texts', () => {
   test.each([
@@ -12,14 +12,14 @@ describe('prescription texts', () => {
   });
 
   test('a drug line: lower-case "x" before the quantity, labels kept on empty values', () => {
-    expect(drugLineTexts({ drug_name: '甲药', specification: '10mg', quantity: 3, advice: '饭后' })).toEqual({
+    expect(drugLineTexts({ drug_name: '甲药', [PACK_FIELD]: '10mg', quantity: 3, advice: '饭后' })).toEqual({
       name: '甲药',
-      specification: '规格：10mg',
+      pack: '规格：10mg',
       usage: '，一次，',
       advice: '饭后',
       quantity: 'x3',
     });
-    expect(drugLineTexts({})).toMatchObject({ specification: '规格：', quantity: 'x', name: '' });
+    expect(drugLineTexts({})).toMatchObject({ pack: '规格：', quantity: 'x', name: '' });
   });
 
   test.each([

@@ -4,11 +4,19 @@ import { listOf, recordOf, textOf, type ReplyRecord } from '../../services/reply
 // from reply data. A missing or mistyped field counts as empty text (never "null" or
 // "undefined"); a record or a list where text belongs draws nothing.
 
+/** The backend's field for a drug's pack size (规格), in prescription, checkout and drug-order lines. */
+export const PACK_FIELD = 'specification';
+
+/** A drug record's pack size as text (empty when missing or not text). */
+export function packOf(drug: { [PACK_FIELD]?: unknown } | null | undefined): string {
+  return textOf(drug?.[PACK_FIELD]);
+}
+
 /** One prescribed drug as the backend sends it. */
 export type PrescriptionDrug = {
   drug_id?: unknown;
   drug_name?: unknown;
-  specification?: unknown;
+  [PACK_FIELD]?: unknown;
   how_to_use_comm?: unknown;
   dose?: unknown;
   dose_unit?: unknown;
@@ -27,7 +35,7 @@ export function usageText(drug: PrescriptionDrug | null | undefined): string {
 }
 
 /** The five texts of a drug line. */
-export type DrugLineTexts = { name: string; specification: string; usage: string; advice: string; quantity: string };
+export type DrugLineTexts = { name: string; pack: string; usage: string; advice: string; quantity: string };
 
 export const ADVICE_LABEL = '嘱托：';
 
@@ -35,7 +43,7 @@ export function drugLineTexts(drug: PrescriptionDrug | null | undefined): DrugLi
   const d = drug ?? {};
   return {
     name: textOf(d.drug_name),
-    specification: `规格：${textOf(d.specification)}`,
+    pack: `规格：${packOf(d)}`,
     usage: usageText(d),
     advice: textOf(d.advice),
     quantity: `x${textOf(d.quantity)}`,
