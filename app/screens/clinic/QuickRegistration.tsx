@@ -3,12 +3,12 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import dayjs from 'dayjs';
 import { Colors } from '../../components/Colors';
 import { DatePicker } from '../../components/DatePicker';
-import { Picker } from '../../components/Picker';
 import { apiPath } from '../../services/ApiEndpoints';
 import { amountDisplay } from '../../services/FormatUtils';
 import { request } from '../../services/request';
 import { listOf, ownEntry, recordOf, textOf, type ReplyRecord } from '../../services/replyShape';
-import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import { type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import { PickerPage } from '../../shell/PickerPage';
 import { RightArrow } from '../mine/MineGlyphs';
 import { withAmounts } from './clinicRequests';
 import { WEEKDAY_NAMES } from './WeekDateBar';
@@ -61,7 +61,7 @@ type Disease = { id?: unknown; name?: unknown };
 
 type State = { diseases: Disease[]; sickName: string | null; date: string; schedules: ReplyRecord[] };
 
-export class QuickRegistration extends BasePage<PageProps, State> {
+export class QuickRegistration extends PickerPage<PageProps, State> {
   static override navigationOptions: PageNavigationOptions = { title: '普通门诊' };
 
   override state: State = { diseases: [], sickName: null, date: dayjs().format('YYYY-MM-DD'), schedules: [] };
@@ -70,30 +70,6 @@ export class QuickRegistration extends BasePage<PageProps, State> {
     super.componentDidMount();
     this._requestDiseases();
   }
-
-  override componentWillUnmount(): void {
-    Picker.hide();
-    super.componentWillUnmount();
-  }
-
-  override willBlurSubscription(): void {
-    super.willBlurSubscription();
-    Picker.hide();
-  }
-
-  override goBack(): void {
-    Picker.hide();
-    super.goBack();
-  }
-
-  override handleBackButtonPress(): boolean {
-    if (!this.pickerShown) return false;
-    Picker.hide();
-    this.pickerShown = false;
-    return true;
-  }
-
-  private pickerShown = false;
 
   _requestDiseases(): void {
     void request({
@@ -110,19 +86,14 @@ export class QuickRegistration extends BasePage<PageProps, State> {
       this._requestDiseases();
       return;
     }
-    this.pickerShown = true;
-    Picker.show({
+    this._showPicker({
       pickerData: this.state.diseases.map((d) => textOf(d.name)),
       pickerTitleText: '选择疾病',
       selectedValue: this.state.sickName === null ? [] : [this.state.sickName],
       onPickerConfirm: (values) => {
-        this.pickerShown = false;
         const name = values[0];
         if (typeof name !== 'string') return;
         this.setState({ sickName: name }, () => this._requestSchedules());
-      },
-      onPickerCancel: () => {
-        this.pickerShown = false;
       },
     });
   };

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../components/Colors';
-import { Picker } from '../../components/Picker';
 import { apiPath } from '../../services/ApiEndpoints';
 import { PicturePicker } from '../../services/PicturePicker';
 import { recordOf } from '../../services/replyShape';
 import { request } from '../../services/request';
-import { BasePage, type PageProps } from '../../shell/BasePage';
+import { type PageProps } from '../../shell/BasePage';
+import { PickerPage } from '../../shell/PickerPage';
 import { Chevron } from '../patients/PatientGlyphs';
 import type { SelectableEntry } from './consultTypes';
 
@@ -144,67 +144,19 @@ export function TagSection({ title, tags, onChange, testID }: { title: string; t
   );
 }
 
-/** Opens the wheel picker over `texts`; `onClosed` runs on confirm and on cancel. */
-export function showPicker(opts: {
-  title: string;
-  texts: string[];
-  selected: string | null;
-  ellipsis?: number;
-  onConfirm: (value: string | undefined) => void;
-  onClosed: () => void;
-}): void {
-  Picker.show({
-    pickerData: opts.texts,
-    selectedValue: opts.selected !== null ? [opts.selected] : undefined,
-    pickerTitleText: opts.title,
-    ...(opts.ellipsis ? { pickerTextEllipsisLen: opts.ellipsis } : {}),
-    onPickerConfirm: (values) => {
-      opts.onClosed();
-      opts.onConfirm(values[0]);
-    },
-    onPickerCancel: () => opts.onClosed(),
-  });
-}
-
 /**
- * A consultation form with the wheel picker: one picker at a time, closed by the back key (which
- * it then consumes), by header back, on losing focus and when the screen closes; closing the
- * screen also makes the picture picker forget its selection.
+ * A consultation form with the wheel picker (see `PickerPage`); closing the screen also makes the
+ * picture picker forget its selection.
  */
-export class PickerFormPage<S extends { pickerOpen: boolean }> extends BasePage<PageProps, S> {
+export class PickerFormPage<S> extends PickerPage<PageProps, S> {
   override componentDidMount(): void {
     super.componentDidMount();
     this.gesturesEnabled(false);
   }
 
   override componentWillUnmount(): void {
-    this._hidePicker();
-    PicturePicker.removeAllPhoto();
     super.componentWillUnmount();
-  }
-
-  override willBlurSubscription(): void {
-    super.willBlurSubscription();
-    this._hidePicker();
-  }
-
-  override goBack(): void {
-    this._hidePicker();
-    super.goBack();
-  }
-
-  override handleBackButtonPress(): boolean {
-    if (this.state.pickerOpen) {
-      this._hidePicker();
-      return true;
-    }
-    return super.handleBackButtonPress();
-  }
-
-  protected _hidePicker(): void {
-    if (!this.state.pickerOpen) return;
-    Picker.hide();
-    if (this.mounted) this.setState({ pickerOpen: false } as Pick<S, 'pickerOpen'>);
+    PicturePicker.removeAllPhoto();
   }
 
   /**
@@ -228,20 +180,15 @@ export class PickerFormPage<S extends { pickerOpen: boolean }> extends BasePage<
 
   /** Opens the wheel picker over `texts`; a confirmed text goes to `apply`. */
   protected _openPicker(title: string, texts: string[], selected: string | null, apply: (v: string) => void, ellipsis?: number): void {
-    this._hidePicker();
-    showPicker({
-      title,
-      texts,
-      selected,
-      ellipsis,
-      onConfirm: (v) => {
-        if (typeof v === 'string' && this.mounted) apply(v);
-      },
-      onClosed: () => {
-        if (this.mounted) this.setState({ pickerOpen: false } as Pick<S, 'pickerOpen'>);
+    this._showPicker({
+      pickerData: texts,
+      selectedValue: selected !== null ? [selected] : undefined,
+      pickerTitleText: title,
+      ...(ellipsis ? { pickerTextEllipsisLen: ellipsis } : {}),
+      onPickerConfirm: (values) => {
+        if (typeof values[0] === 'string' && this.mounted) apply(values[0]);
       },
     });
-    this.setState({ pickerOpen: true } as Pick<S, 'pickerOpen'>);
   }
 }
 

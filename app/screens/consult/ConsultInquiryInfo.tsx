@@ -22,13 +22,12 @@ type State = {
   help: SelectableEntry[];
   descriptions: SelectableEntry[];
   pictures: PickedPicture[];
-  pickerOpen: boolean;
 };
 
 export class ConsultInquiryInfo extends PickerFormPage<State> {
   static override navigationOptions = { title: '咨询信息' };
 
-  override state: State = { visited: false, duration: null, durations: [], help: [], descriptions: [], pictures: [], pickerOpen: false };
+  override state: State = { visited: false, duration: null, durations: [], help: [], descriptions: [], pictures: [] };
 
   private submitting = false;
 

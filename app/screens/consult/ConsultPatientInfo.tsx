@@ -62,7 +62,6 @@ type State = {
   durations: ConsultDictEntry[];
   phoneSlots: PhoneConsultSlot[];
   videoSlots: VideoConsultSlot[];
-  pickerOpen: boolean;
 };
 
 /** What the age field takes of a typed text: zero to three digits, above 200 becomes 200. */
@@ -94,7 +93,6 @@ export class ConsultPatientInfo extends PickerFormPage<State> {
     durations: [],
     phoneSlots: [],
     videoSlots: [],
-    pickerOpen: false,
   };
 
   /** The person registered by an earlier attempt, with the fields it was registered with. */

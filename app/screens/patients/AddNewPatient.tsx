@@ -1,13 +1,13 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../components/Colors';
-import { Picker } from '../../components/Picker';
 import { PlusButton } from '../../components/PlusButton';
 import { scaleWidthSize } from '../../components/ScreenMetrics';
 import { isPhoneNum } from '../../components/Validators';
 import { apiPath } from '../../services/ApiEndpoints';
 import { request } from '../../services/request';
-import { BasePage, type PageProps } from '../../shell/BasePage';
+import { type PageProps } from '../../shell/BasePage';
+import { PickerPage } from '../../shell/PickerPage';
 import { Chevron } from './PatientGlyphs';
 import { AuditStatus, PATIENT_RELATIONS, RegType } from './patientTypes';
 import { StepBar } from './StepBar';
@@ -23,7 +23,6 @@ type State = {
   emergencyPhone: string;
   idNumber: string;
   visited: string;
-  pickerOpen: boolean;
 };
 
 const VISIT_QUESTION = '是否在Ostervale就诊过';
@@ -41,7 +40,7 @@ export function newPatientFormComplete(s: Pick<State, 'name' | 'relation' | 'eme
   );
 }
 
-export class AddNewPatient extends BasePage<PageProps, State> {
+export class AddNewPatient extends PickerPage<PageProps, State> {
   static override navigationOptions = { title: '实名认证' };
 
   override state: State = {
@@ -51,62 +50,32 @@ export class AddNewPatient extends BasePage<PageProps, State> {
     emergencyPhone: '',
     idNumber: '',
     visited: '',
-    pickerOpen: false,
   };
 
   private saving = false;
-
-  override componentWillUnmount(): void {
-    this._hidePicker();
-    super.componentWillUnmount();
-  }
-
-  override willBlurSubscription(): void {
-    super.willBlurSubscription();
-    this._hidePicker();
-  }
-
-  override handleBackButtonPress(): boolean {
-    if (this.state.pickerOpen) {
-      this._hidePicker();
-      return true;
-    }
-    return super.handleBackButtonPress();
-  }
 
   private _bookingKind(): string {
     const kind = this.getNavigationParam<unknown>('regType');
     return typeof kind === 'string' && kind !== '' ? kind : RegType.EXPERTS;
   }
 
-  private _hidePicker(): void {
-    if (!this.state.pickerOpen) return;
-    Picker.hide();
-    this.setState({ pickerOpen: false });
-  }
-
-  private _showPicker(title: string, data: readonly string[], current: string, take: (value: string) => void): void {
-    const close = () => this.setState({ pickerOpen: false });
-    // Picker.show hides a picker that is up before it opens this one.
-    Picker.show({
+  private _openPicker(title: string, data: readonly string[], current: string, take: (value: string) => void): void {
+    this._showPicker({
       pickerData: [...data],
       selectedValue: current ? [current] : undefined,
       pickerTitleText: title,
       onPickerConfirm: (values) => {
-        close();
         if (typeof values[0] === 'string') take(values[0]);
       },
-      onPickerCancel: close,
     });
-    this.setState({ pickerOpen: true });
   }
 
   _selectRelation(): void {
-    this._showPicker('与患者关系', PATIENT_RELATIONS, this.state.relation, (relation) => this.setState({ relation }));
+    this._openPicker('与患者关系', PATIENT_RELATIONS, this.state.relation, (relation) => this.setState({ relation }));
   }
 
   _selectVisited(): void {
-    this._showPicker(VISIT_QUESTION, VISIT_ANSWERS, this.state.visited, (visited) => this.setState({ visited }));
+    this._openPicker(VISIT_QUESTION, VISIT_ANSWERS, this.state.visited, (visited) => this.setState({ visited }));
   }
 
   _nextStep(): void {

@@ -2,7 +2,6 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { ImageViewer } from '../../components/ImageViewer';
-import { Picker } from '../../components/Picker';
 import { PlusButton } from '../../components/PlusButton';
 import { scaleWidthSize, screenW } from '../../components/ScreenMetrics';
 import { WheelPicker } from '../../platform/wheelPicker';
@@ -10,7 +9,8 @@ import { apiPath } from '../../services/ApiEndpoints';
 import { OSSUploader } from '../../services/OSSUploader';
 import { PickerOptionSets, PicturePicker } from '../../services/PicturePicker';
 import { request } from '../../services/request';
-import { BasePage, type PageProps } from '../../shell/BasePage';
+import { type PageProps } from '../../shell/BasePage';
+import { PickerPage } from '../../shell/PickerPage';
 import { CalendarIcon, Chevron, DeleteMark, PlusMark } from './PatientGlyphs';
 import type { Disease } from './patientTypes';
 import {
@@ -46,7 +46,6 @@ type State = {
   grid: ProofGrid;
   viewer: Viewer;
   datePickerOpen: boolean;
-  pickerOpen: boolean;
 };
 
 const NOTE =
@@ -59,7 +58,7 @@ export function chosenDisease(diseases: Disease[], value: string | undefined, ro
   return diseases.find((d) => d.name === value) ?? null;
 }
 
-export class UploadData extends BasePage<PageProps, State> {
+export class UploadData extends PickerPage<PageProps, State> {
   static override navigationOptions = { title: '上传复诊证明' };
 
   override state: State = {
@@ -69,7 +68,6 @@ export class UploadData extends BasePage<PageProps, State> {
     grid: EMPTY_GRID,
     viewer: null,
     datePickerOpen: false,
-    pickerOpen: false,
   };
 
   private submitting = false;
@@ -89,34 +87,13 @@ export class UploadData extends BasePage<PageProps, State> {
     this._requestDiseases();
   }
 
-  override componentWillUnmount(): void {
-    super.componentWillUnmount();
-    this._hidePicker();
-  }
-
   override willBlurSubscription(): void {
     super.willBlurSubscription();
-    this._hidePicker();
     // The picker forgets its selection; the grid keeps every picture chosen so far.
     PicturePicker.removeAllPhoto();
     this.setState((s) => ({ grid: afterPickerCleared(s.grid) }));
   }
 
-  override handleBackButtonPress(): boolean {
-    // The wheel picker is drawn on the app's top layer, not in a modal window: it takes the key here.
-    // (The viewer and the date picker are modals, which take the key themselves.)
-    if (this.state.pickerOpen) {
-      this._hidePicker();
-      return true;
-    }
-    return super.handleBackButtonPress();
-  }
-
-  private _hidePicker(): void {
-    if (!this.state.pickerOpen) return;
-    Picker.hide();
-    if (this.mounted) this.setState({ pickerOpen: false });
-  }
 
   _requestDiseases(): void {
     request<{ diseases?: unknown }>({
@@ -134,7 +111,7 @@ export class UploadData extends BasePage<PageProps, State> {
       this._requestDiseases();
       return;
     }
-    Picker.show({
+    this._showPicker({
       pickerData: diseases.map((d) => textOf(d.name)),
       selectedValue: disease ? [disease.name] : undefined,
       pickerTitleText: '选择疾病',
@@ -142,11 +119,9 @@ export class UploadData extends BasePage<PageProps, State> {
         // Two entries may share a name: the wheel's row tells which one the user chose.
         const row = WheelPicker.state?.().indexes?.[0];
         const chosen = chosenDisease(this.state.diseases, values[0], row);
-        this.setState((s) => ({ pickerOpen: false, disease: chosen ?? s.disease }));
+        this.setState((s) => ({ disease: chosen ?? s.disease }));
       },
-      onPickerCancel: () => this.setState({ pickerOpen: false }),
     });
-    this.setState({ pickerOpen: true });
   }
 
   _selectDate(): void {
