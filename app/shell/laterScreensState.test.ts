@@ -1,19 +1,5 @@
-import type { LaterArea } from './laterScreens';
-import type { AreaScreens } from './screenLoader';
-
-// The web build's loader, by hand: each area's part resolves or fails when the test says so.
-const mockPending = new Map<LaterArea, { resolve: (s: AreaScreens) => void; reject: (e: unknown) => void }>();
-const mockAsked: LaterArea[] = [];
-jest.mock('./screenLoader', () => ({
-  AREAS_COME_LATER: true,
-  loadArea: (area: LaterArea) =>
-    new Promise<AreaScreens>((resolve, reject) => {
-      mockAsked.push(area);
-      mockPending.set(area, { resolve, reject });
-    }),
-}));
-
-// eslint-disable-next-line import/first
+import { areaOf, LATER_AREAS, type LaterArea } from '../routes/areas';
+import { setAreaTable, type AreaScreens } from './composition';
 import {
   areaScreens,
   preloadLaterScreens,
@@ -21,8 +7,20 @@ import {
   waitsForScreen,
   whenScreenLoaded,
 } from './laterScreensState';
-// eslint-disable-next-line import/first
-import { LATER_AREAS } from './laterScreens';
+
+// The web build's loader, by hand: each area's part resolves or fails when the test says so.
+const mockPending = new Map<LaterArea, { resolve: (s: AreaScreens) => void; reject: (e: unknown) => void }>();
+const mockAsked: LaterArea[] = [];
+setAreaTable({
+  names: LATER_AREAS,
+  areaOf,
+  comeLater: true,
+  load: (area) =>
+    new Promise<AreaScreens>((resolve, reject) => {
+      mockAsked.push(area as LaterArea);
+      mockPending.set(area as LaterArea, { resolve, reject });
+    }),
+});
 
 const Screen = (() => null) as never;
 

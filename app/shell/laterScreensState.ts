@@ -1,15 +1,14 @@
-import { areaOf, LATER_AREAS, type LaterArea } from './laterScreens';
-import { AREAS_COME_LATER, loadArea, type AreaScreens } from './screenLoader';
+import { areaTable, type AreaScreens } from './composition';
 
 // Whether the screens of each later area are there yet. A navigation to a route of an area that
 // is not there starts fetching it and waits for it alone, so a screen always mounts before its
 // first focus. Where the areas are in the one bundle (a phone, tests) they are there at once.
 
-const loaded = new Map<LaterArea, AreaScreens>();
-const loading = new Set<LaterArea>();
-const waiting = new Map<LaterArea, Array<() => void>>();
+const loaded = new Map<string, AreaScreens>();
+const loading = new Set<string>();
+const waiting = new Map<string, Array<() => void>>();
 
-function settle(area: LaterArea, screens: AreaScreens | null): void {
+function settle(area: string, screens: AreaScreens | null): void {
   loading.delete(area);
   const then = waiting.get(area) ?? [];
   waiting.delete(area);
@@ -27,17 +26,17 @@ function settle(area: LaterArea, screens: AreaScreens | null): void {
 }
 
 /** The screens of an area when they are there, without fetching them. */
-export function loadedArea(area: LaterArea): AreaScreens | undefined {
+export function loadedArea(area: string): AreaScreens | undefined {
   return loaded.get(area);
 }
 
 /** The screens of an area, starting to fetch them when they are not there (undefined until they are). */
-export function areaScreens(area: LaterArea): AreaScreens | undefined {
+export function areaScreens(area: string): AreaScreens | undefined {
   const have = loaded.get(area);
   if (have || loading.has(area)) return have;
   let result: AreaScreens | Promise<AreaScreens>;
   try {
-    result = loadArea(area);
+    result = areaTable().load(area);
   } catch {
     return undefined;
   }
@@ -55,13 +54,13 @@ export function areaScreens(area: LaterArea): AreaScreens | undefined {
 
 /** Whether a navigation to this route must wait for its area's screens (and starts fetching them). */
 export function waitsForScreen(route: string): boolean {
-  const area = areaOf(route);
+  const area = areaTable().areaOf(route);
   return area !== undefined && areaScreens(area) === undefined;
 }
 
 /** Runs `then` once the screens of this route's area are there (at once when they are). */
 export function whenScreenLoaded(route: string, then: () => void): void {
-  const area = areaOf(route);
+  const area = areaTable().areaOf(route);
   if (!area || areaScreens(area)) {
     then();
     return;
@@ -79,10 +78,10 @@ const PRELOAD_DELAY_MS = 1500;
  * that opening a screen later seldom waits. Nothing to do where they are in the one bundle.
  */
 export function preloadLaterScreens(): void {
-  if (!AREAS_COME_LATER) return;
+  if (!areaTable().comeLater) return;
   const idle = (globalThis as IdleWindow).requestIdleCallback;
   const later = (cb: () => void) => (idle ? idle(cb, { timeout: 2000 }) : setTimeout(cb, 50));
-  const queue = [...LATER_AREAS];
+  const queue = [...areaTable().names];
   const next = () => {
     const area = queue.shift();
     if (!area) return;

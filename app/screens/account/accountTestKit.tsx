@@ -6,7 +6,7 @@ import { flush as settleChains } from '../../testing/flush';
 import { setUserInfo } from '../../services/userSession';
 import { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
-import { renderMainStack, settle, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { renderMainStack, settle, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
 
 // Test helpers of the account screens: a fake backend behind `fetch`, the real navigator opened
 // on the sign-in landing, and small ways to type and press inside one screen.

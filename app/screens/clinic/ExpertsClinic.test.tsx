@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName, stackNames } from '../../shell/navigationTestKit';
+import { focusedRouteName, stackNames } from '../../testing/navigationTestKit';
 import { API, flush, ok, openFromHome, pressId, step, useClinicWorld } from './clinicTestKit';
 import { clinicListTitle, clinicQuery, type ExpertsClinic } from './ExpertsClinic';
 

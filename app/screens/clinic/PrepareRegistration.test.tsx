@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setUserInfo } from '../../services/userSession';
 import { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName, stackNames } from '../../shell/navigationTestKit';
+import { focusedRouteName, stackNames } from '../../testing/navigationTestKit';
 import { API, flush, ok, openFromHome, press, settle, step, useClinicWorld } from './clinicTestKit';
 
 const world = useClinicWorld();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName } from '../../shell/navigationTestKit';
+import { focusedRouteName } from '../../testing/navigationTestKit';
 import { API, ok, openFromHome, press, pressId, useClinicWorld } from './clinicTestKit';
 import type { SicknessRegistration } from './SicknessScreens';
 

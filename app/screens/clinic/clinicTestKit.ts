@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AlertService } from '../../platform/alert';
 import { FakeBackend, type Envelope } from '../../testing/fakeBackend';
 import { flush } from '../../testing/flush';
-import { renderMainStack, settle, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { renderMainStack, settle, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
 import { setUserInfo } from '../../services/userSession';
 import type { Params } from '../../shell/navigationCore';
 

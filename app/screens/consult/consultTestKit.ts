@@ -4,7 +4,7 @@ import { flush } from '../../testing/flush';
 import { setAppPlatformForTests } from '../../platform/appPlatform';
 import { setUserInfo } from '../../services/userSession';
 import type { BasePage } from '../../shell/BasePage';
-import { renderMainStack, settle, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { renderMainStack, settle, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
 
 // Screen tests of the consultation road: the real navigator over a fake backend, a signed-in
 // user, and a screen opened by route name from the home tab.

@@ -4,13 +4,13 @@ import { getHost, setHost } from '../../services/ApiEndpoints';
 import { storage } from '../../services/storage';
 import { StorageKeys } from '../../services/StorageKeys';
 import { ToastService } from '../../platform/toast';
-import { renderMainStack, stackNames, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { renderMainStack, stackNames, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
 import { lastTopChange } from '../../shell/transition';
 import * as presets from './apiHostPresets';
 import { parsePresetList } from './apiHostPresets';
 import { ROUTE_ENTRIES } from './RouteList';
 
-jest.mock('../../shell/screenRegistry', () => require('../../shell/placeholderRegistry').placeholderRegistry());
+jest.mock('../../routes/screens', () => require('../../testing/placeholderRegistry').placeholderRegistry());
 
 const devTools = process.env.VELTORA_DEV_TOOLS;
 const hostAtStart = getHost();

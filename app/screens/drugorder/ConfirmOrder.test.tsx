@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Toast } from '../../components/Toast';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName, stackNames, step } from '../../shell/navigationTestKit';
+import { focusedRouteName, stackNames, step } from '../../testing/navigationTestKit';
 import { API, flush, ok, refused } from '../mine/mineTestKit';
 import { useScreenStack } from '../prescription/screenTestKit';
 import { mergeCheckout } from './ConfirmOrder';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HUD } from '../../components/HUD';
 import { AlertService } from '../../platform/alert';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName, step } from '../../shell/navigationTestKit';
+import { focusedRouteName, step } from '../../testing/navigationTestKit';
 import { API, flush, ok, refused } from '../mine/mineTestKit';
 import { useScreenStack } from '../prescription/screenTestKit';
 import { fillerHeightFor } from './DrugOrderDetail';

@@ -19,7 +19,7 @@ import {
   step,
   trackPages,
   type PageTracker,
-} from '../../shell/navigationTestKit';
+} from '../../testing/navigationTestKit';
 import type { Banner, SystemMessage } from './HomeNew';
 
 // The home tab inside the real navigator; the backend is a scripted fetch.

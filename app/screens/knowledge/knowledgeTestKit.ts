@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { FakeBackend, type Envelope } from '../../testing/fakeBackend';
 import { flush } from '../../testing/flush';
-import { renderMainStack, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { renderMainStack, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
 
 // What the screen tests of the health-education and self-assessment screens share: the real
 // navigator over a fake backend, opening a screen from the home tab, and list gestures.

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setUserInfo } from '../../services/userSession';
-import { focusedRouteName } from '../../shell/navigationTestKit';
+import { focusedRouteName } from '../../testing/navigationTestKit';
 import { API, endWorld, ok, run, startWorld, step, type World } from '../consult/consultTestKit';
 import type { Messages } from './Messages';
 import { navigateTargetOf } from './SystemMessageList';

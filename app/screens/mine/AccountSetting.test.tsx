@@ -14,7 +14,7 @@ import {
   step,
   trackPages,
   type PageTracker,
-} from '../../shell/navigationTestKit';
+} from '../../testing/navigationTestKit';
 import { API, fakeBackend, flush, ok, refused, type FakeBackend } from './mineTestKit';
 
 const T = new Date('2024-05-06T10:20:30.456+08:00').getTime();

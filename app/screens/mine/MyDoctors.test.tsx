@@ -9,7 +9,7 @@ import {
   step,
   trackPages,
   type PageTracker,
-} from '../../shell/navigationTestKit';
+} from '../../testing/navigationTestKit';
 import { API, fakeBackend, flush, ok, refused, type FakeBackend } from './mineTestKit';
 import { MyDoctorItem, type MyDoctor } from './MyDoctorItem';
 import type { MyDoctors } from './MyDoctors';

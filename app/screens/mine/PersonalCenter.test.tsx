@@ -18,7 +18,7 @@ import {
   step,
   trackPages,
   type PageTracker,
-} from '../../shell/navigationTestKit';
+} from '../../testing/navigationTestKit';
 import { API, fakeBackend, flush, ok, refused, type FakeBackend } from './mineTestKit';
 
 const USER: UserInfo = { id: 7, alias: 'alias_7', mobile: '13800000007', icon_url: '', nick_name: '小林', username: '13800000007' };

@@ -11,7 +11,7 @@ import {
   step,
   trackPages,
   type PageTracker,
-} from '../../shell/navigationTestKit';
+} from '../../testing/navigationTestKit';
 import { FakeBackend } from '../../testing/fakeBackend';
 import { flush } from './mineTestKit';
 import { bundledPictureAddress, recommendShareMetadata } from './Recommend';

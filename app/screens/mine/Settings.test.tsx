@@ -16,7 +16,7 @@ import {
   step,
   trackPages,
   type PageTracker,
-} from '../../shell/navigationTestKit';
+} from '../../testing/navigationTestKit';
 import { WebPageUrls } from '../webpage/WebPageUrls';
 import { API, fakeBackend, flush, ok, refused, type FakeBackend } from './mineTestKit';
 import { versionText } from './Settings';

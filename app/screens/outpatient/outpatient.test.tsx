@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToastService } from '../../platform/toast';
 import { setUserInfo } from '../../services/userSession';
-import { focusedRouteName, renderMainStack, settle, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { focusedRouteName, renderMainStack, settle, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
 import { API, fakeBackend, flush, ok, type FakeBackend } from '../mine/mineTestKit';
 import { OfflineDoctorItem } from './OfflineDoctorItem';
 import type { SelectNoSource } from './SelectNoSource';

@@ -2,7 +2,7 @@ import { FakeBackend as SharedFakeBackend, type Envelope } from '../../testing/f
 import { flush } from '../../testing/flush';
 import { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
-import { renderMainStack, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { renderMainStack, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
 
 // Test helpers of the patient screens: a fake backend behind the global fetch that answers by
 // method and path (or holds a call until the test answers it), and an opener that renders the

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName, step } from '../../shell/navigationTestKit';
+import { focusedRouteName, step } from '../../testing/navigationTestKit';
 import { API, flush, ok } from '../mine/mineTestKit';
 import { useScreenStack } from './screenTestKit';
 import type { MedicalRecord } from './MedicalRecord';

@@ -1,5 +1,5 @@
 import { setUserInfo } from '../../services/userSession';
-import { renderMainStack, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { renderMainStack, trackPages, type PageTracker } from '../../testing/navigationTestKit';
 import { fakeBackend, type FakeBackend } from '../mine/mineTestKit';
 
 // The screen tests of the prescription, address and drug order screens: a signed-in user, the

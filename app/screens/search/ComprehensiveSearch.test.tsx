@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { simulatedAnalytics } from '../../platform/analytics';
 import { storage } from '../../services/storage';
-import { focusedRouteName, renderMainStack, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { focusedRouteName, renderMainStack, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
 import { API, fakeBackend, flush, ok, type FakeBackend } from '../mine/mineTestKit';
 import type { ComprehensiveSearch } from './ComprehensiveSearch';
 import { historyWith } from './ComprehensiveSearch';

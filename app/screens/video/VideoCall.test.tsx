@@ -3,7 +3,7 @@ import { ConferenceEvents, MemberStates, simulatedConference } from '../../platf
 import { simulatedPermissions } from '../../platform/permissions';
 import { ToastService } from '../../platform/toast';
 import { setUserInfo } from '../../services/userSession';
-import { focusedRouteName, renderMainStack, settle, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { focusedRouteName, renderMainStack, settle, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
 import { fakeBackend, flush, ok, refused, type FakeBackend } from '../mine/mineTestKit';
 import type { VideoCall } from './VideoCall';
 import { clinicExtras, pushMessage, sdkEvent, STATUS } from './videoTestKit';

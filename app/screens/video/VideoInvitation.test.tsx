@@ -3,7 +3,7 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { simulatedConference } from '../../platform/conference';
 import { ToastService } from '../../platform/toast';
 import { setUserInfo } from '../../services/userSession';
-import { focusedRouteName, renderMainStack, settle, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { focusedRouteName, renderMainStack, settle, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
 import { setCurrentPage } from '../../shell/currentPage';
 import { fakeBackend, flush, ok, refused, type FakeBackend } from '../mine/mineTestKit';
 import { VideoInvitation } from './VideoInvitation';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { simulatedConference } from '../../platform/conference';
 import { setUserInfo } from '../../services/userSession';
-import { focusedRouteName, renderMainStack, settle, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { focusedRouteName, renderMainStack, settle, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
 import { API, fakeBackend, flush, ok, refused, type FakeBackend } from '../mine/mineTestKit';
 
 const REGISTRATIONS = `${API}/clinic/registrations`;

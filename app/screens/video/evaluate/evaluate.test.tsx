@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToastService } from '../../../platform/toast';
 import { setUserInfo } from '../../../services/userSession';
-import { focusedRouteName, renderMainStack, step, trackPages, type PageTracker } from '../../../shell/navigationTestKit';
+import { focusedRouteName, renderMainStack, step, trackPages, type PageTracker } from '../../../testing/navigationTestKit';
 import { API, fakeBackend, flush, ok, refused, type FakeBackend } from '../../mine/mineTestKit';
 import { bubbleLeft, EvaluateSlider } from './EvaluateSlider';
 
