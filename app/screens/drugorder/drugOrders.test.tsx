@@ -93,7 +93,7 @@ describe('drug order screens', () => {
       { page: '0', size: '20' },
       { page: '1', size: '20' },
     ]);
-    expect(stack.pages.last<DrugOrderList>('DrugOrderList').state.orders).toHaveLength(20);
+    expect(stack.pages.last<DrugOrderList>('DrugOrderList').state.rows).toHaveLength(20);
   });
 
   test('19 orders ask for nothing more; an empty list shows its text', async () => {

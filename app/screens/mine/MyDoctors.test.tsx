@@ -58,7 +58,7 @@ async function open() {
 }
 
 const screenOf = () => pages.last('MyDoctors') as MyDoctors;
-const rowIds = () => screenOf().state.doctors.map((d) => d.id);
+const rowIds = () => screenOf().state.rows.map((d) => d.id);
 const pagesAsked = (patientId: number) => backend.calls('GET', doctorsOf(patientId)).map((c) => c.query);
 const list = () => screen.getByTestId('my-doctors-list');
 

@@ -139,9 +139,9 @@ describe('visit records', () => {
     stack.backend.once('GET', RECORDS, ok({ list: records(11, 2) }));
     await open('MedicalRecord');
     const archive = stack.pages.last<MedicalRecord>('MedicalRecord');
-    expect(archive.state.records).toHaveLength(2);
+    expect(archive.state.rows).toHaveLength(2);
     await onList('visit-record-list', 'refresh');
-    expect(archive.state.records).toHaveLength(0);
+    expect(archive.state.rows).toHaveLength(0);
     stack.backend.on('GET', RECORDS, ok(records(11, 2)));
     await onList('visit-record-list', 'refresh');
     stack.backend.on('GET', `${API}/seeDoc/queryDetailByRecordId`, ok(null));
