@@ -1,13 +1,14 @@
 import React from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import dayjs from 'dayjs';
 import { Colors } from '../../components/Colors';
 import { LayoutAnimationService } from '../../platform/layoutAnimation';
 import { apiPath } from '../../services/ApiEndpoints';
-import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
+import { PagedList } from '../../services/pagedList';
 import { request } from '../../services/request';
 import { listOf, recordOf, textOf } from '../../services/replyShape';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import { PagedListPage, PagedListPart, type PagedState } from '../../shell/PagedListPage';
 import { RightArrow } from '../mine/MineGlyphs';
 import type { Doctor, Schedule } from './clinicTypes';
 import { fetchDoctorPage } from './clinicRequests';
@@ -67,34 +68,22 @@ function dayDoctorList(query: (day: string) => Record<string, unknown> | null) {
   });
 }
 
-type DayListState = { doctors: readonly Doctor[]; refreshing: boolean };
+type SicknessState = PagedState<Doctor> & { date: WeekDateValue };
 
-type SicknessState = DayListState & { date: WeekDateValue };
-
-export class SicknessRegistration extends BasePage<PageProps, SicknessState> {
+export class SicknessRegistration extends PagedListPage<Doctor, string, SicknessState> {
   static override navigationOptions: PageNavigationOptions = { title: '选择号源' };
 
-  override state: SicknessState = { doctors: [], refreshing: false, date: dayjs().startOf('day') };
+  override state: SicknessState = { rows: [], refreshing: false, date: dayjs().startOf('day') };
 
   readonly list = dayDoctorList((day) => {
     const sickness = recordOf(this.getNavigationParam('sickness'));
     const id = sickness?.id;
     return id === undefined || id === null ? null : { count: 20, disease: id, date: day };
   });
-  private unsubscribe: (() => void) | null = null;
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.unsubscribe = this.list.subscribe((s: PagedListSnapshot<Doctor>) => {
-      if (this.mounted) this.setState({ doctors: s.rows, refreshing: s.refreshing });
-    });
     this._reload();
-  }
-
-  override componentWillUnmount(): void {
-    this.unsubscribe?.();
-    this.list.dispose();
-    super.componentWillUnmount();
   }
 
   _day(): string {
@@ -117,12 +106,10 @@ export class SicknessRegistration extends BasePage<PageProps, SicknessState> {
           <Text style={styles.bannerTitle}>{`${textOf(sickness?.name)}门诊`}</Text>
           <Text style={styles.bannerSub}>Ostervale</Text>
         </View>
-        <FlatList
-          style={styles.list}
-          data={this.state.doctors as Doctor[]}
-          keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
-          ListHeaderComponent={<WeekDateBar unlimited={false} date={this.state.date} onDateChange={this._onDateChange} />}
-          renderItem={({ item }) => (
+        {this._renderList({
+          style: styles.list,
+          header: <WeekDateBar unlimited={false} date={this.state.date} onDateChange={this._onDateChange} />,
+          renderItem: ({ item }) => (
             <DoctorListItem
               type={typeof kind === 'string' && kind !== '' ? kind : 'EXPERTS'}
               data={item}
@@ -130,12 +117,10 @@ export class SicknessRegistration extends BasePage<PageProps, SicknessState> {
               onSubscribePress={(id) => this.navigateTo('SubscribeRegistration', { id })}
               onRegistrationPress={(s: Schedule) => this.navigateTo('SelectPatient', { scheduleId: s.id })}
             />
-          )}
-          refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={() => void this.list.refresh()} />}
-          onEndReached={() => void this.list.loadMore()}
-          onEndReachedThreshold={0.8}
-          testID="sickness-doctor-list"
-        />
+          ),
+          onEndReachedThreshold: 0.8,
+          testID: 'sickness-doctor-list',
+        })}
       </View>
     );
   }
@@ -150,14 +135,13 @@ type VIPListProps = {
   onItemRegistrationPress?: (doctor: Doctor, schedule: Schedule, index: number) => void;
 };
 
-export class VIPDoctorList extends React.Component<VIPListProps, DayListState> {
-  override state: DayListState = { doctors: [], refreshing: false };
+export class VIPDoctorList extends PagedListPart<Doctor, string, VIPListProps> {
+  override state: PagedState<Doctor> = { rows: [], refreshing: false };
 
   readonly list = dayDoctorList((day) => ({ type: 4, date: day }));
-  private unsubscribe: (() => void) | null = null;
 
   override componentDidMount(): void {
-    this.unsubscribe = this.list.subscribe((s) => this.setState({ doctors: s.rows, refreshing: s.refreshing }));
+    super.componentDidMount();
     void this.list.setFilter(this.props.date);
   }
 
@@ -165,31 +149,20 @@ export class VIPDoctorList extends React.Component<VIPListProps, DayListState> {
     if (prev.date !== this.props.date && this.props.date !== this.list.filter) void this.list.setFilter(this.props.date);
   }
 
-  override componentWillUnmount(): void {
-    this.unsubscribe?.();
-    this.list.dispose();
-  }
-
   override render() {
-    return (
-      <FlatList
-        style={styles.list}
-        data={this.state.doctors as Doctor[]}
-        keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
-        renderItem={({ item, index }) => (
-          <DoctorListItem
-            data={item}
-            onPress={() => this.props.onItemPress?.(item, index)}
-            onRegistrationPress={(s) => this.props.onItemRegistrationPress?.(item, s, index)}
-          />
-        )}
-        getItemLayout={(_d, index) => ({ length: VIP_ROW_HEIGHT, offset: VIP_ROW_HEIGHT * index, index })}
-        refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={() => void this.list.refresh()} />}
-        onEndReached={() => void this.list.loadMore()}
-        onEndReachedThreshold={0.8}
-        testID="vip-doctor-list"
-      />
-    );
+    return this._renderList({
+      style: styles.list,
+      renderItem: ({ item, index }) => (
+        <DoctorListItem
+          data={item}
+          onPress={() => this.props.onItemPress?.(item, index)}
+          onRegistrationPress={(s) => this.props.onItemRegistrationPress?.(item, s, index)}
+        />
+      ),
+      rowHeight: VIP_ROW_HEIGHT,
+      onEndReachedThreshold: 0.8,
+      testID: 'vip-doctor-list',
+    });
   }
 }
 
