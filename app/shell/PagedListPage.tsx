@@ -21,6 +21,8 @@ export type PagedListView<Row> = Omit<
   header?: React.ComponentType<any> | React.ReactElement | null;
   /** Drawn in place of the rows while there are none and no refresh runs. */
   empty?: React.ReactElement | null;
+  /** False: no pull-to-refresh. */
+  refreshable?: boolean;
   testID: string;
 };
 
@@ -47,7 +49,7 @@ function keyOf(item: unknown, index: number): string {
 }
 
 function drawList<Row>(owner: Follower<Row>, view: PagedListView<Row>): React.ReactElement {
-  const { rowHeight, header, empty, ...rest } = view;
+  const { rowHeight, header, empty, refreshable = true, ...rest } = view;
   const { rows, refreshing } = owner.state;
   return (
     <FlatList
@@ -59,7 +61,7 @@ function drawList<Row>(owner: Follower<Row>, view: PagedListView<Row>): React.Re
       {...rest}
       data={rows as Row[]}
       ListHeaderComponent={header}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={owner._onRefresh} />}
+      refreshControl={refreshable ? <RefreshControl refreshing={refreshing} onRefresh={owner._onRefresh} /> : undefined}
       onEndReached={owner._onEndReached}
     />
   );
