@@ -4,10 +4,11 @@ import { Colors } from '../../components/Colors';
 import { EmptyPlaceholder } from '../../components/EmptyPlaceholder';
 import { AppEventNames, AppEvents } from '../../services/events';
 import { amountDisplay } from '../../services/FormatUtils';
-import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
+import { PagedList } from '../../services/pagedList';
 import { textOf, type ReplyRecord } from '../../services/replyShape';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { PagedListPart, type PagedState } from '../../shell/PagedListPage';
+import { keepRefreshes } from '../../shell/refreshLater';
 import { Avatar } from '../mine/MineGlyphs';
 import { fetchListPage, withAmounts } from './clinicRequests';
 
@@ -73,12 +74,14 @@ export class AppointmentOrderList extends PagedListPart<ReplyRecord, undefined, 
 
   readonly list = new PagedList<ReplyRecord>({ fetchPage: (page, count) => fetchAppointmentOrders(page, count) });
   private releases: Array<() => void> = [];
-  /** A change heard while a load ran: page 0 again once it is over. */
-  private reloadPending = false;
+  /** A change heard while a load runs: page 0 again once it is over. */
+  private refresher: { refresh: () => void; release: () => void } | null = null;
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.releases.push(AppEvents.addListener(AppEventNames.ORDER_STATUS_CHANGE, this._reload));
+    // Told of the end of a load after this list's own state has followed it.
+    this.refresher = keepRefreshes(this.list);
+    this.releases.push(this.refresher.release, AppEvents.addListener(AppEventNames.ORDER_STATUS_CHANGE, this._reload));
     this._reload();
   }
 
@@ -87,22 +90,8 @@ export class AppointmentOrderList extends PagedListPart<ReplyRecord, undefined, 
     super.componentWillUnmount();
   }
 
-  override _onListChange(snapshot: PagedListSnapshot<ReplyRecord>): void {
-    super._onListChange(snapshot);
-    if (!snapshot.loading && this.reloadPending) {
-      this.reloadPending = false;
-      void this.list.refresh();
-    }
-  }
-
   /** Page 0 with the indicator; while a load runs, once it is over. */
-  _reload = (): void => {
-    if (this.list.snapshot().loading) {
-      this.reloadPending = true;
-      return;
-    }
-    void this.list.refresh();
-  };
+  _reload = (): void => this.refresher?.refresh();
 
   override _onRefresh = (): void => this._reload();
 

@@ -8,7 +8,7 @@ import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
 import { listOf, recordOf, textOf } from '../../services/replyShape';
 import { request } from '../../services/request';
 import { PagedListPart, type PagedState } from '../../shell/PagedListPage';
-import { keepRefreshes } from '../messages/refreshLater';
+import { keepRefreshes } from '../../shell/refreshLater';
 import { ConsultOrderItem, ITEM_HEIGHT } from './ConsultOrderItem';
 import type { ConsultationOrder } from './consultTypes';
 

@@ -10,7 +10,7 @@ import { request } from '../../services/request';
 import { getUserInfo } from '../../services/userSession';
 import { PagedListPart, type PagedListView, type PagedState } from '../../shell/PagedListPage';
 import { readRecord } from '../../shell/startup';
-import { keepRefreshes } from './refreshLater';
+import { keepRefreshes } from '../../shell/refreshLater';
 
 // The paged list behind both pages of the messages tab. The tab decides when it loads (`refresh`)
 // and empties it (`cleanMessages`); it also reloads on the pushes of its kind while a user is
