@@ -4,8 +4,6 @@ import { configuredHost, setHost, type ApiEndpointKey, ApiEndpoints } from '../.
 import { storage } from '../../services/storage';
 import { flush as settleChains } from '../../testing/flush';
 import { setUserInfo } from '../../services/userSession';
-import { BasePage } from '../../shell/BasePage';
-import { currentParams } from '../../shell/navigationCore';
 import { renderMainStack, settle, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
 
 // Test helpers of the account screens: a fake backend behind `fetch`, the real navigator opened
@@ -94,10 +92,7 @@ export async function advance(ms: number): Promise<void> {
   await flush();
 }
 
-/** The parameters of a mounted screen as they stand now. */
-export function paramsOf(page: BasePage): Record<string, any> {
-  return (currentParams(page.props.route.key) ?? page.props.route.params ?? {}) as Record<string, any>;
-}
+export { paramsOf } from '../../testing/screenWorld';
 
 /** The navigator on the tabs, with the sign-in landing opened as a modal from the home tab. */
 export async function openLanding(): Promise<PageTracker> {
