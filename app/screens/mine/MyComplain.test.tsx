@@ -1,40 +1,28 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { HUD } from '../../components/HUD';
 import { ToastService } from '../../platform/toast';
-import { setUserInfo } from '../../services/userSession';
-import {
-  renderMainStack,
-  settle,
-  stackNames,
-  step,
-  trackPages,
-  type PageTracker,
-} from '../../testing/navigationTestKit';
-import { API, fakeBackend, flush, ok, refused, type FakeBackend } from './mineTestKit';
+import { settle, stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
+import { API, flush, ok, refused, type FakeBackend } from './mineTestKit';
+import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
 
 const FOOD_BACK = `${API}/feedback/advice`;
 const savedHotline = process.env.VELTORA_HOTLINE;
 
 let backend: FakeBackend;
 let pages: PageTracker;
+let world: ScreenWorld;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   process.env.VELTORA_HOTLINE = '000-11112222';
-  backend = fakeBackend();
-  setUserInfo({ id: 7 });
-  pages = trackPages();
-  await renderMainStack();
+  world = await startWorld({ user: { id: 7 } });
+  ({ backend, pages } = world);
   await step(() => pages.last('HomeNew').navigateTo('MyComplain'));
 });
 
 afterEach(() => {
-  backend.restore();
-  setUserInfo(null);
+  endWorld(world);
   if (savedHotline === undefined) delete process.env.VELTORA_HOTLINE;
   else process.env.VELTORA_HOTLINE = savedHotline;
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 const page = () => within(screen.getByTestId('screen-MyComplain'));

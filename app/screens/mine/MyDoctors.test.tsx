@@ -1,18 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { HUD } from '../../components/HUD';
-import { setUserInfo } from '../../services/userSession';
 import { currentParams } from '../../shell/navigationCore';
-import {
-  focusedRouteName,
-  renderMainStack,
-  settle,
-  step,
-  trackPages,
-  type PageTracker,
-} from '../../testing/navigationTestKit';
-import { API, fakeBackend, flush, ok, refused, type FakeBackend } from './mineTestKit';
+import { focusedRouteName, settle, step, type PageTracker } from '../../testing/navigationTestKit';
+import { API, flush, ok, refused, type FakeBackend } from './mineTestKit';
 import { MyDoctorItem, type MyDoctor } from './MyDoctorItem';
 import type { MyDoctors } from './MyDoctors';
+import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
 
 const NAMES = `${API}/management/patient/names`;
 const doctorsOf = (patientId: number) => `${API}/management/patient/${patientId}/mydoctors`;
@@ -36,20 +29,15 @@ function doctors(patientId: number, n: number, from = 1): MyDoctor[] {
 
 let backend: FakeBackend;
 let pages: PageTracker;
+let world: ScreenWorld;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  backend = fakeBackend();
-  setUserInfo({ id: 7 });
-  pages = trackPages();
-  await renderMainStack();
+  world = await startWorld({ user: { id: 7 } });
+  ({ backend, pages } = world);
 });
 
 afterEach(() => {
-  backend.restore();
-  setUserInfo(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  endWorld(world);
 });
 
 async function open() {
@@ -136,8 +124,8 @@ describe('loading per patient', () => {
     await open();
     await tapChip(12);
     expect(screenOf().state.refreshing).toBe(true);
-    await backend.release('GET', doctorsOf(12), ok({ doctors: doctors(12, 2) }));
-    await backend.release('GET', doctorsOf(11), ok({ doctors: doctors(11, 20) }));
+    await backend.answer('GET', doctorsOf(12), ok({ doctors: doctors(12, 2) }));
+    await backend.answer('GET', doctorsOf(11), ok({ doctors: doctors(11, 20) }));
     expect(rowIds()).toEqual(doctors(12, 2).map((d) => d.id));
     expect(screenOf().state.refreshing).toBe(false);
 
@@ -145,9 +133,9 @@ describe('loading per patient', () => {
     backend.hold('GET', doctorsOf(11));
     await tapChip(11);
     await tapChip(12);
-    await backend.release('GET', doctorsOf(11), ok({ doctors: doctors(11, 20) }));
+    await backend.answer('GET', doctorsOf(11), ok({ doctors: doctors(11, 20) }));
     expect(rowIds()).toEqual([]);
-    await backend.release('GET', doctorsOf(12), ok({ doctors: doctors(12, 1) }));
+    await backend.answer('GET', doctorsOf(12), ok({ doctors: doctors(12, 1) }));
     expect(rowIds()).toEqual(doctors(12, 1).map((d) => d.id));
   });
 

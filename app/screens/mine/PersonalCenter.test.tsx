@@ -10,16 +10,9 @@ import { NotFoundError, storage } from '../../services/storage';
 import { StorageKeys } from '../../services/StorageKeys';
 import { getUserInfo, setUserInfo, type UserInfo } from '../../services/userSession';
 import { currentParams } from '../../shell/navigationCore';
-import {
-  focusedRouteName,
-  renderMainStack,
-  settle,
-  stackNames,
-  step,
-  trackPages,
-  type PageTracker,
-} from '../../testing/navigationTestKit';
-import { API, fakeBackend, flush, ok, refused, type FakeBackend } from './mineTestKit';
+import { focusedRouteName, settle, stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
+import { API, flush, ok, refused, type FakeBackend } from './mineTestKit';
+import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
 
 const USER: UserInfo = { id: 7, alias: 'alias_7', mobile: '13800000007', icon_url: '', nick_name: '小林', username: '13800000007' };
 const USER_INFO = `${API}/info/fetch`;
@@ -27,20 +20,15 @@ const CONFIG_SHARE = `${API}/config/share`;
 
 let backend: FakeBackend;
 let pages: PageTracker;
+let world: ScreenWorld;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  backend = fakeBackend();
-  pages = trackPages();
-  await renderMainStack();
+  world = await startWorld();
+  ({ backend, pages } = world);
 });
 
 afterEach(() => {
-  backend.restore();
-  setUserInfo(null);
-  storage.clearCacheForTests();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  endWorld(world);
 });
 
 const tab = () => within(screen.getByTestId('screen-PersonalCenter'));
@@ -181,7 +169,7 @@ describe('refreshing the user', () => {
     await act(async () => {
       await signedOut();
     });
-    await backend.release('GET', USER_INFO, ok({ userInfo: { ...USER, nick_name: '迟到' } }));
+    await backend.answer('GET', USER_INFO, ok({ userInfo: { ...USER, nick_name: '迟到' } }));
 
     expect(getUserInfo()).toBeNull();
     await expect(storage.load(StorageKeys.USER_INFO)).rejects.toBeInstanceOf(NotFoundError);
@@ -195,7 +183,7 @@ describe('refreshing the user', () => {
     await openTab();
     const other = { ...USER, id: 8, nick_name: '另一位' };
     setUserInfo(other);
-    await backend.release('GET', USER_INFO, ok({ userInfo: { ...USER, nick_name: '迟到' } }));
+    await backend.answer('GET', USER_INFO, ok({ userInfo: { ...USER, nick_name: '迟到' } }));
     expect(getUserInfo()).toBe(other);
   });
 

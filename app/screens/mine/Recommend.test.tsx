@@ -3,37 +3,27 @@ import { Image } from 'react-native';
 import { simulatedBackKey } from '../../platform/backKey';
 import { ToastService } from '../../platform/toast';
 import { simulatedWeChat } from '../../platform/wechat';
-import {
-  focusedRouteName,
-  renderMainStack,
-  settle,
-  stackNames,
-  step,
-  trackPages,
-  type PageTracker,
-} from '../../testing/navigationTestKit';
+import { focusedRouteName, settle, stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
 import { FakeBackend } from '../../testing/fakeBackend';
 import { flush } from './mineTestKit';
 import { bundledPictureAddress, recommendShareMetadata } from './Recommend';
+import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
 
 describe('the recommendation page', () => {
   let pages: PageTracker;
+  let world: ScreenWorld;
   // the tabs load their own lists when they mount; they get empty answers
   let backend: FakeBackend;
 
   beforeEach(async () => {
-    jest.useFakeTimers();
-    backend = new FakeBackend().install();
-    pages = trackPages();
-    await renderMainStack();
+    world = await startWorld();
+    ({ backend, pages } = world);
     // the server names the route, as a push or a banner would
     await step(() => pages.last('HomeNew').navigateTo('Recommend'));
   });
 
   afterEach(() => {
-    backend.uninstall();
-    jest.restoreAllMocks();
-    jest.useRealTimers();
+    endWorld(world);
   });
 
   async function pressShare() {

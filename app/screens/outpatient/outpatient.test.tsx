@@ -3,30 +3,26 @@ import dayjs from 'dayjs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToastService } from '../../platform/toast';
 import { setUserInfo } from '../../services/userSession';
-import { focusedRouteName, renderMainStack, settle, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
-import { API, fakeBackend, flush, ok, type FakeBackend } from '../mine/mineTestKit';
+import { focusedRouteName, settle, step, type PageTracker } from '../../testing/navigationTestKit';
+import { API, flush, ok, type FakeBackend } from '../mine/mineTestKit';
 import { OfflineDoctorItem } from './OfflineDoctorItem';
 import type { SelectNoSource } from './SelectNoSource';
+import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
 
 const OFFLINE = `${API}/schedule/offline`;
 const REGISTRATION = `${API}/appointment/registration`;
 
 let backend: FakeBackend;
 let pages: PageTracker;
+let world: ScreenWorld;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  backend = fakeBackend();
-  backend.on('GET', OFFLINE, ok({ schedules: [] }));
-  pages = trackPages();
-  await renderMainStack();
+  world = await startWorld({ arrange: (b) => b.on('GET', OFFLINE, ok({ schedules: [] })) });
+  ({ backend, pages } = world);
 });
 
 afterEach(() => {
-  backend.restore();
-  setUserInfo(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  endWorld(world);
 });
 
 async function open(route: string, params: Record<string, unknown> = {}) {
@@ -95,7 +91,7 @@ describe('OutPatientRegistration', () => {
     const submit = () => act(async () => (pages.last('OutPatientRegistration').getNavigationParam('submit') as () => void)());
     await submit();
     expect(ToastService.shown()).toContain('请输入有效手机号');
-    await backend.release('GET', REGISTRATION, ok({ doctor_name: '沈门诊', price: '50.00', patient_name: '张三', patient_mobile: '13800000001' }));
+    await backend.answer('GET', REGISTRATION, ok({ doctor_name: '沈门诊', price: '50.00', patient_name: '张三', patient_mobile: '13800000001' }));
     expect(screen.getByText('50元')).toBeTruthy();
     await submit();
     await flush();

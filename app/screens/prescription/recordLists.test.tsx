@@ -74,8 +74,8 @@ describe.each([
     await tapChip(12);
     const [first, second] = stack.backend.calls('GET', path);
     expect([first.query.patient_id, second.query.patient_id]).toEqual(['11', '12']);
-    await stack.backend.release('GET', path, reply(11, 20));
-    await stack.backend.release('GET', path, reply(12, 2));
+    await stack.backend.answer('GET', path, reply(11, 20));
+    await stack.backend.answer('GET', path, reply(12, 2));
     const rowsText = route === 'MedicalRecord' ? screen.queryAllByText(/^就诊时间：/) : screen.queryAllByText(/^处方时间：/);
     expect(rowsText.map((t) => t.props.children)).toEqual(
       route === 'MedicalRecord' ? ['就诊时间：日12-0', '就诊时间：日12-1'] : ['处方时间：日期12-0', '处方时间：日期12-1'],

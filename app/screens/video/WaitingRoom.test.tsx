@@ -1,27 +1,24 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { simulatedConference } from '../../platform/conference';
 import { setUserInfo } from '../../services/userSession';
-import { focusedRouteName, renderMainStack, settle, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
-import { API, fakeBackend, flush, ok, refused, type FakeBackend } from '../mine/mineTestKit';
+import { focusedRouteName, settle, step, type PageTracker } from '../../testing/navigationTestKit';
+import { API, flush, ok, refused, type FakeBackend } from '../mine/mineTestKit';
+import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
 
 const REGISTRATIONS = `${API}/clinic/registrations`;
 const NEWS = `${API}/clinic/fetchNews`;
 
 let backend: FakeBackend;
 let pages: PageTracker;
+let world: ScreenWorld;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  backend = fakeBackend();
-  pages = trackPages();
-  await renderMainStack();
+  world = await startWorld();
+  ({ backend, pages } = world);
 });
 
 afterEach(() => {
-  backend.restore();
-  setUserInfo(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  endWorld(world);
 });
 
 async function open(route: string) {
