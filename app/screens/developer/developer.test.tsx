@@ -4,7 +4,8 @@ import { getHost, setHost } from '../../services/ApiEndpoints';
 import { storage } from '../../services/storage';
 import { StorageKeys } from '../../services/StorageKeys';
 import { ToastService } from '../../platform/toast';
-import { renderMainStack, stackNames, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
+import { stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
+import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
 import { lastTopChange } from '../../shell/transition';
 import * as presets from './apiHostPresets';
 import { parsePresetList } from './apiHostPresets';
@@ -15,19 +16,18 @@ jest.mock('../../routes/screens', () => require('../../testing/placeholderRegist
 const devTools = process.env.VELTORA_DEV_TOOLS;
 const hostAtStart = getHost();
 let pages: PageTracker;
+let world: ScreenWorld;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   process.env.VELTORA_DEV_TOOLS = '1';
   storage.clearCacheForTests();
   await AsyncStorage.clear();
-  pages = trackPages();
-  await renderMainStack();
+  world = await startWorld();
+  ({ pages } = world);
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  endWorld(world);
   setHost(hostAtStart);
   if (devTools === undefined) delete process.env.VELTORA_DEV_TOOLS;
   else process.env.VELTORA_DEV_TOOLS = devTools;

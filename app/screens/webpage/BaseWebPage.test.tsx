@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { WeChatShareModal } from '../../components/WeChatShareModal';
-import { setAppPlatformForTests } from '../../platform/appPlatform';
 import { simulatedWeChat } from '../../platform/wechat';
 import { simulatedWebView } from '../../platform/webView';
 import type { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
-import { renderMainStack, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
+import { step, type PageTracker } from '../../testing/navigationTestKit';
+import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
 import { WebPageUrls } from './WebPageUrls';
 
 // The in-app web page on the real navigator (every other route a placeholder), with the simulated
@@ -22,18 +22,14 @@ const DECORATED = `${PAGE}?agent=quenby&versionCode=245&version=2.1.5&platform=a
 const LOGO = 'asset://app-logo.png';
 
 let pages: PageTracker;
+let world: ScreenWorld;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  setAppPlatformForTests('android');
-  pages = trackPages();
-  await renderMainStack();
+  world = await startWorld({ platform: 'android' });
+  ({ pages } = world);
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+afterEach(() => endWorld(world));
 
 async function openPage(params: Record<string, unknown> = { url: PAGE }) {
   await step(() => pages.last('HomeNew').navigateTo('BaseWebPage', params));
