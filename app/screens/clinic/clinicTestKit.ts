@@ -9,15 +9,4 @@ export function useClinicWorld({ signedIn = true }: { signedIn?: boolean } = {})
   return () => world;
 }
 
-export {
-  API,
-  flush,
-  ok,
-  openFromHome,
-  press,
-  pressAlertButton,
-  pressId,
-  refused,
-  settle,
-  step,
-} from '../../testing/screenWorld';
+export { API, flush, ok, openFromHome, press, pressAlertButton, pressId, refused, settle, step } from '../../testing/screenWorld';
