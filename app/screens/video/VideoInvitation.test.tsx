@@ -2,32 +2,27 @@ import React from 'react';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { simulatedConference } from '../../platform/conference';
 import { ToastService } from '../../platform/toast';
-import { focusedRouteName, settle, step, type PageTracker } from '../../testing/navigationTestKit';
+import { focusedRouteName, settle, step } from '../../testing/navigationTestKit';
 import { setCurrentPage } from '../../shell/currentPage';
-import { flush, ok, refused, type FakeBackend } from '../mine/mineTestKit';
+import { flush, ok, refused } from '../mine/mineTestKit';
 import { VideoInvitation } from './VideoInvitation';
 import { clinicExtras, conferenceOps, INVITE_PARAM, pushMessage, pushNotification, ROOM, STATUS } from './videoTestKit';
-import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
+import { useScreenWorld } from '../../testing/screenWorld';
 
 const GRANT = { username: 'patient_1', password: 'secret-pw', room: 'room_102' };
 
-let backend: FakeBackend;
-let pages: PageTracker;
-let world: ScreenWorld;
+const world = useScreenWorld({ user: { id: 1 }, arrange: (b) => b.on('GET', ROOM, ok(GRANT)) });
 let card: ReturnType<typeof render>;
 
 beforeEach(async () => {
-  world = await startWorld({ user: { id: 1 }, arrange: (b) => b.on('GET', ROOM, ok(GRANT)) });
-  ({ backend, pages } = world);
   card = render(<VideoInvitation />);
 });
 
 afterEach(() => {
-  endWorld(world);
   card.unmount();
 });
 
-const statusBodies = () => backend.calls('PUT', STATUS).map((c) => c.body as { status: number; order_id: string });
+const statusBodies = () => world.backend.calls('PUT', STATUS).map((c) => c.body as { status: number; order_id: string });
 const shown = () => card.queryByText('正在邀请您开启视频') !== null;
 
 async function invite(param: Record<string, unknown> = INVITE_PARAM) {
@@ -48,21 +43,21 @@ describe('VideoInvitation', () => {
     expect(shown()).toBe(true);
     await press('接听', 2);
     expect(shown()).toBe(false);
-    expect(backend.calls('GET', ROOM).map((c) => c.query)).toEqual([{ schedule_id: '7', order_id: '102' }]);
+    expect(world.backend.calls('GET', ROOM).map((c) => c.query)).toEqual([{ schedule_id: '7', order_id: '102' }]);
     // the call screen joined on its first focus and reported 1 after the 7
     expect(statusBodies()).toEqual([{ status: 7, order_id: '102' }, { status: 1, order_id: '102', biz_type: 3 }]);
     expect(conferenceOps()).toEqual(['RKCloudBase.requestPermission', 'RKCloudBase.init', 'RKCloudConference.init', ...conferenceOps().slice(3)]);
     expect(simulatedConference.callsOf('RKCloudBase.init')).toEqual([['patient_1', '***']]);
     expect(focusedRouteName()).toBe('VideoCall');
-    const params = pages.last('VideoCall').props.route.params!;
+    const params = world.pages.last('VideoCall').props.route.params!;
     expect(params).toMatchObject({ username: 'patient_1', room: 'room_102', orderId: '102', scheduleId: '7', bizType: 3 });
     expect(params).not.toHaveProperty('password');
     expect(shown()).toBe(false);
   });
 
   test.each([
-    ['the room request fails: no status, no sign-in', () => backend.once('GET', ROOM, refused(1, '无房间')), [], 0],
-    ['status 7 fails: no sign-in', () => backend.once('PUT', STATUS, refused(1, '失败')), [{ status: 7, order_id: '102' }], 0],
+    ['the room request fails: no status, no sign-in', () => world.backend.once('GET', ROOM, refused(1, '无房间')), [], 0],
+    ['status 7 fails: no sign-in', () => world.backend.once('PUT', STATUS, refused(1, '失败')), [{ status: 7, order_id: '102' }], 0],
   ])('%s', async (_name, arrange, bodies, inits) => {
     arrange();
     await invite();
@@ -86,7 +81,7 @@ describe('VideoInvitation', () => {
     await invite();
     await press('拒绝', 3);
     expect(statusBodies()).toEqual([{ status: 4, order_id: '102' }]);
-    expect(backend.calls('GET', ROOM)).toHaveLength(0);
+    expect(world.backend.calls('GET', ROOM)).toHaveLength(0);
     expect(shown()).toBe(false);
   });
 
@@ -108,7 +103,7 @@ describe('VideoInvitation', () => {
     setCurrentPage(null);
     await invite();
     expect(shown()).toBe(false);
-    await step(() => pages.last('HomeNew').navigateTo('VideoCall', { isModal: true, username: 'patient_1', room: 'r', orderId: 1 }));
+    await step(() => world.pages.last('HomeNew').navigateTo('VideoCall', { isModal: true, username: 'patient_1', room: 'r', orderId: 1 }));
     await invite({ ...INVITE_PARAM, order_id: 300 });
     expect(shown()).toBe(false);
     expect(card.UNSAFE_getByType(VideoInvitation).instance.state.orderId).toBe('300');
@@ -117,9 +112,9 @@ describe('VideoInvitation', () => {
   test("the reconnect waits 5 s and signs in again with the visit's own grant, without a new grant or a new 7", async () => {
     await invite();
     await press('接听');
-    const onReConnect = pages.last('VideoCall').props.route.params!.onReConnect as () => void;
+    const onReConnect = world.pages.last('VideoCall').props.route.params!.onReConnect as () => void;
     // a later invitation for another visit does not redirect this visit's reconnect
-    await step(() => pages.last('VideoCall').goBackPage());
+    await step(() => world.pages.last('VideoCall').goBackPage());
     await invite({ ...INVITE_PARAM, order_id: 555, schedule_id: 9 });
     await press('拒绝');
     await act(async () => onReConnect());
@@ -133,9 +128,9 @@ describe('VideoInvitation', () => {
     await flush();
     await settle();
     expect(simulatedConference.callsOf('RKCloudBase.init')).toHaveLength(2);
-    expect(backend.calls('GET', ROOM)).toHaveLength(1);
+    expect(world.backend.calls('GET', ROOM)).toHaveLength(1);
     expect(statusBodies().filter((b) => b.status === 7)).toHaveLength(1);
-    expect(pages.last('VideoCall').props.route.params).toMatchObject({ orderId: '102', room: 'room_102' });
+    expect(world.pages.last('VideoCall').props.route.params).toMatchObject({ orderId: '102', room: 'room_102' });
   });
 });
 
