@@ -29,13 +29,15 @@ export type WorldOptions = {
   platform?: 'android' | 'ios';
   /** Sets the backend's answers before the navigator is drawn (the first screens ask at once). */
   arrange?: (backend: FakeBackend) => void;
+  /** The answer to a call nobody set an answer for; a success without result unless given. */
+  unanswered?: Envelope;
 };
 
 /** Starts the world (call `endWorld` after the test); `useScreenWorld` does both for a whole file. */
-export async function startWorld({ user = null, platform, arrange }: WorldOptions = {}): Promise<ScreenWorld> {
+export async function startWorld({ user = null, platform, arrange, unanswered = ok(null) }: WorldOptions = {}): Promise<ScreenWorld> {
   jest.useFakeTimers();
   if (platform) setAppPlatformForTests(platform);
-  const backend = new FakeBackend(ok(null)).install();
+  const backend = new FakeBackend(unanswered).install();
   arrange?.(backend);
   if (user) setUserInfo(user);
   const pages = trackPages();
