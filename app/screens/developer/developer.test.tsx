@@ -3,9 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getHost, setHost } from '../../services/ApiEndpoints';
 import { storage } from '../../services/storage';
 import { StorageKeys } from '../../services/StorageKeys';
-import { ToastService } from '../../platform/toast';
 import { stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
-import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
+import { endWorld, type ScreenWorld, startWorld, toasts } from '../../testing/screenWorld';
 import { lastTopChange } from '../../shell/transition';
 import * as presets from './apiHostPresets';
 import { parsePresetList } from './apiHostPresets';
@@ -100,7 +99,7 @@ describe('ApiHost', () => {
     fireEvent.changeText(input, 'machine-b:9999');
     expect(getHost()).toBe('http://machine-b:9999');
     expect(highlighted()).toEqual(['生产环境']);
-    expect(ToastService.shown()).toEqual([]);
+    expect(toasts()).toEqual([]);
     await expect(AsyncStorage.getItem(StorageKeys.REQUEST_HOST)).resolves.toBeNull();
   });
 
@@ -110,7 +109,7 @@ describe('ApiHost', () => {
     fireEvent.press(screen.getByTestId('apiHost-测试环境'));
     expect(highlighted()).toEqual(['测试环境']);
     expect(getHost()).toBe('http://testing');
-    expect(ToastService.shown()).toEqual(['切换成功']);
+    expect(toasts()).toEqual(['切换成功']);
     await step(() => undefined);
     expect(await AsyncStorage.getItem(StorageKeys.REQUEST_HOST)).toBe(JSON.stringify('http://testing'));
 

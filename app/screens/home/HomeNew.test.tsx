@@ -6,13 +6,12 @@ import { simulatedBackHome } from '../../platform/backHome';
 import { AppStateService, simulatedAppState } from '../../platform/appState';
 import { simulatedPush } from '../../platform/push';
 import { simulatedStatusBar } from '../../platform/statusBar';
-import { ToastService } from '../../platform/toast';
 import { ApiEndpoints } from '../../services/ApiEndpoints';
 import { setUserInfo } from '../../services/userSession';
 import type { BasePage } from '../../shell/BasePage';
 import type { Call } from '../../testing/fakeBackend';
 import { focusedRouteName, settle, stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
-import { endWorld, ok, startWorld, type FakeBackend, type ScreenWorld } from '../../testing/screenWorld';
+import { endWorld, type FakeBackend, ok, type ScreenWorld, startWorld, toasts } from '../../testing/screenWorld';
 import type { Banner, SystemMessage } from './HomeNew';
 
 // The home tab inside the real navigator; the fake backend answers the banners and the ticker as
@@ -179,7 +178,7 @@ describe('loading', () => {
     await leaveAndReturn(home);
     expect(screen.getByTestId('home-banner-1')).toBeTruthy();
     expect(tickerLines()).toHaveLength(3);
-    expect(ToastService.shown()).toEqual(['系统繁忙']);
+    expect(toasts()).toEqual(['系统繁忙']);
   });
 
   test('a message reply that lands after the user signed out is dropped', async () => {

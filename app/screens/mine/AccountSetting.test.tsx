@@ -2,13 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { simulatedBackKey } from '../../platform/backKey';
 import { simulatedObjectStore } from '../../platform/objectStore';
 import { simulatedPicturePicker } from '../../platform/picturePicker';
-import { ToastService } from '../../platform/toast';
 import { storage } from '../../services/storage';
 import { getUserInfo, onUserInfoChange, setUserInfo, type UserInfo } from '../../services/userSession';
 import { currentParams } from '../../shell/navigationCore';
 import { focusedRouteName, settle, stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
 import { API, flush, ok, refused, type FakeBackend } from './mineTestKit';
-import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
+import { endWorld, type ScreenWorld, startWorld, toasts } from '../../testing/screenWorld';
 
 const T = new Date('2024-05-06T10:20:30.456+08:00').getTime();
 const USER: UserInfo = { id: 7, alias: 'alias_7', mobile: '13800000007', icon_url: '', nick_name: '小林', username: '13800000007' };
@@ -101,7 +100,7 @@ describe('the avatar', () => {
     expect(backend.calls('POST', UPDATE)).toEqual([]);
     expect(user.icon_url).toBe('');
     expect(page().getByTestId('default-avatar')).toBeTruthy();
-    if (toast) expect(ToastService.shown()).toContain(toast);
+    if (toast) expect(toasts()).toContain(toast);
   });
 });
 
@@ -151,7 +150,7 @@ describe('the nick name', () => {
       fireEvent.press(confirmButton());
     });
     await flush();
-    expect(ToastService.shown()).toContain('名称不能为空');
+    expect(toasts()).toContain('名称不能为空');
     expect(user.nick_name).toBe('小林');
     expect(screen.getByTestId('alert-input-field').props.value).toBe('  ');
   });

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { HUD } from '../../components/HUD';
-import { ToastService } from '../../platform/toast';
 import { settle, stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
 import { API, flush, ok, refused, type FakeBackend } from './mineTestKit';
-import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
+import { endWorld, type ScreenWorld, startWorld, toasts } from '../../testing/screenWorld';
 
 const FOOD_BACK = `${API}/feedback/advice`;
 const savedHotline = process.env.VELTORA_HOTLINE;
@@ -70,7 +69,7 @@ test('a submission sends the text as typed with the overlay, toasts the reply an
   await pressSubmit();
   expect(backend.calls('POST', FOOD_BACK).map((c) => c.body)).toEqual([{ content: '  界面字太小 ' }]);
   expect(show).toHaveBeenCalled();
-  expect(ToastService.shown()).toContain('感谢您的反馈');
+  expect(toasts()).toContain('感谢您的反馈');
   expect(stackNames()).toEqual(['MainTabNavigator']);
 });
 
@@ -81,7 +80,7 @@ test.each([
   backend.on('POST', FOOD_BACK, reply);
   await typeText('希望增加夜间门诊');
   await pressSubmit();
-  if (toast) expect(ToastService.shown()).toContain(toast);
+  if (toast) expect(toasts()).toContain(toast);
   expect(field().props.value).toBe('希望增加夜间门诊');
   expect(stackNames()).toEqual(['MainTabNavigator', 'MyComplain']);
   backend.on('POST', FOOD_BACK, ok(null, '感谢您的反馈'));

@@ -3,7 +3,6 @@ import { HUD } from '../../components/HUD';
 import { simulatedBackKey } from '../../platform/backKey';
 import { simulatedPush } from '../../platform/push';
 import { simulatedStatusBar } from '../../platform/statusBar';
-import { ToastService } from '../../platform/toast';
 import { simulatedWeChat } from '../../platform/wechat';
 import { signedOut } from '../../services/account';
 import { NotFoundError, storage } from '../../services/storage';
@@ -12,7 +11,7 @@ import { getUserInfo, setUserInfo, type UserInfo } from '../../services/userSess
 import { currentParams } from '../../shell/navigationCore';
 import { focusedRouteName, settle, stackNames, step } from '../../testing/navigationTestKit';
 import { API, flush, ok, refused } from './mineTestKit';
-import { useScreenWorld } from '../../testing/screenWorld';
+import { toasts, useScreenWorld } from '../../testing/screenWorld';
 
 const USER: UserInfo = { id: 7, alias: 'alias_7', mobile: '13800000007', icon_url: '', nick_name: '小林', username: '13800000007' };
 const USER_INFO = `${API}/info/fetch`;
@@ -145,7 +144,7 @@ describe('refreshing the user', () => {
     await openTab();
     expect(tab().getByText('小林')).toBeTruthy();
     expect(getUserInfo()).toEqual(USER);
-    expect(ToastService.shown()).toContain('服务器内部错误');
+    expect(toasts()).toContain('服务器内部错误');
   });
 
   test('a reply that arrives after sign-out signs nobody back in', async () => {
@@ -241,6 +240,6 @@ describe('sharing the app', () => {
     await openTab();
     await pressInTab('推荐给朋友');
     expect(screen.queryByTestId('wechat-share-sheet')).toBeNull();
-    expect(ToastService.shown()).toContain('暂不可分享');
+    expect(toasts()).toContain('暂不可分享');
   });
 });

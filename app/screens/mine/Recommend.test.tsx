@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { simulatedBackKey } from '../../platform/backKey';
-import { ToastService } from '../../platform/toast';
 import { simulatedWeChat } from '../../platform/wechat';
 import { focusedRouteName, settle, stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
 import { FakeBackend } from '../../testing/fakeBackend';
 import { flush } from './mineTestKit';
 import { bundledPictureAddress, recommendShareMetadata } from './Recommend';
-import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
+import { endWorld, type ScreenWorld, startWorld, toasts } from '../../testing/screenWorld';
 
 describe('the recommendation page', () => {
   let pages: PageTracker;
@@ -55,7 +54,7 @@ describe('the recommendation page', () => {
       fireEvent.press(screen.getByText('微信好友'));
     });
     await flush();
-    expect(ToastService.shown()).toEqual(['您的设备没有安装微信~']);
+    expect(toasts()).toEqual(['您的设备没有安装微信~']);
     expect(simulatedWeChat.callsOf('shareToSession')).toEqual([]);
     expect(screen.getByTestId('wechat-share-sheet')).toBeTruthy();
   });

@@ -3,13 +3,12 @@ import { Toast } from '../../components/Toast';
 import { Analytics } from '../../platform/analytics';
 import { CookieManager } from '../../platform/cookies';
 import { Push } from '../../platform/push';
-import { ToastService } from '../../platform/toast';
 import { NotFoundError, storage } from '../../services/storage';
 import { StorageKeys } from '../../services/StorageKeys';
 import { getUserInfo, onUserInfoChange, type UserInfo } from '../../services/userSession';
 import { currentParams } from '../../shell/navigationCore';
 import { focusedRouteName, settle, stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
-import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
+import { endWorld, type ScreenWorld, startWorld, toasts } from '../../testing/screenWorld';
 import { WebPageUrls } from '../webpage/WebPageUrls';
 import { API, flush, ok, refused, type FakeBackend } from './mineTestKit';
 import { versionText } from './Settings';
@@ -181,7 +180,7 @@ describe('the hidden developer entry', () => {
     await press('Settings', '用户注册协议');
     await step(() => pages.last('BaseWebPage').goBack());
     await tap(1);
-    expect(ToastService.shown()).toContain('调试模式');
+    expect(toasts()).toContain('调试模式');
     expect(stackNames()).toEqual(['MainTabNavigator', 'Settings', 'ApiHost']);
 
     await step(() => pages.last('ApiHost').goBack());
@@ -201,7 +200,7 @@ describe('the hidden developer entry', () => {
   test('without developer tools ten taps open nothing', async () => {
     await start(false);
     await tap(10);
-    expect(ToastService.shown()).not.toContain('调试模式');
+    expect(toasts()).not.toContain('调试模式');
     expect(stackNames()).toEqual(['MainTabNavigator', 'Settings']);
   });
 });

@@ -1,13 +1,12 @@
 import React from 'react';
 import dayjs from 'dayjs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ToastService } from '../../platform/toast';
 import { setUserInfo } from '../../services/userSession';
 import { focusedRouteName, settle, step } from '../../testing/navigationTestKit';
 import { API, flush, ok } from '../mine/mineTestKit';
 import { OfflineDoctorItem } from './OfflineDoctorItem';
 import type { SelectNoSource } from './SelectNoSource';
-import { useScreenWorld } from '../../testing/screenWorld';
+import { toasts, useScreenWorld } from '../../testing/screenWorld';
 
 const OFFLINE = `${API}/schedule/offline`;
 const REGISTRATION = `${API}/appointment/registration`;
@@ -79,7 +78,7 @@ describe('OutPatientRegistration', () => {
     await step(() => world.pages.last('SelectNoSource').navigateTo('OutPatientRegistration', { scheduleId: 9001, patientId: 1 }));
     const submit = () => act(async () => (world.pages.last('OutPatientRegistration').getNavigationParam('submit') as () => void)());
     await submit();
-    expect(ToastService.shown()).toContain('请输入有效手机号');
+    expect(toasts()).toContain('请输入有效手机号');
     await world.backend.answer('GET', REGISTRATION, ok({ doctor_name: '沈门诊', price: '50.00', patient_name: '张三', patient_mobile: '13800000001' }));
     expect(screen.getByText('50元')).toBeTruthy();
     await submit();
@@ -88,6 +87,6 @@ describe('OutPatientRegistration', () => {
     expect(world.backend.calls('POST', REGISTRATION).map((c) => c.body)).toEqual([{ schedule_id: 9001, patient_id: 1 }]);
     expect(world.backend.calls('GET', REGISTRATION)[0].query).toEqual({ patient_id: '1', schedule_id: '9001' });
     expect(focusedRouteName()).toBe('MyOrders');
-    expect(ToastService.shown()).toContain('预约成功');
+    expect(toasts()).toContain('预约成功');
   });
 });

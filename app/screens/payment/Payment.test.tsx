@@ -3,7 +3,6 @@ import { AlertService } from '../../platform/alert';
 import { simulatedAlipay } from '../../platform/alipay';
 import { simulatedAppState } from '../../platform/appState';
 import { BackKey } from '../../platform/backKey';
-import { ToastService } from '../../platform/toast';
 import { simulatedWeChat } from '../../platform/wechat';
 import { AppEventNames, AppEvents } from '../../services/events';
 import { defaultStackOptions } from '../../shell/AppNavigator';
@@ -12,7 +11,7 @@ import { currentParams } from '../../shell/navigationCore';
 import { NavigationService } from '../../shell/NavigationService';
 import type { Call as SentCall, Envelope } from '../../testing/fakeBackend';
 import { settle, stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
-import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
+import { endWorld, type ScreenWorld, startWorld, toasts } from '../../testing/screenWorld';
 import { Payment, type PaymentResult } from './Payment';
 import { flush as settleChains } from '../../testing/flush';
 
@@ -183,7 +182,7 @@ describe('loading the pay information', () => {
   test('a failed load leaves the screen blank; a foreground return before any pay information runs only the load', async () => {
     backend.refuseLoad = { code: 1001, message: '订单不存在' };
     const { payment } = await openPayment();
-    expect(ToastService.shown()).toContain('订单不存在');
+    expect(toasts()).toContain('订单不存在');
     expect(paramsOf(payment).title).toBeUndefined();
     expect(screen.queryByText('选择支付方式')).toBeNull();
 
@@ -226,7 +225,7 @@ describe('pay information of the wrong shape', () => {
     await openPayment();
     expect(screen.queryByText(/undefined|object/)).toBeNull();
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
-    if (shown.length === 0) expect(ToastService.shown()).toEqual(['请求失败Error: 服务器返回的数据无法识别']);
+    if (shown.length === 0) expect(toasts()).toEqual(['请求失败Error: 服务器返回的数据无法识别']);
     else expect(screen.getByText('微信支付：')).toBeTruthy();
   });
 });
@@ -297,7 +296,7 @@ describe('paying', () => {
     backend.refusePrepay = { code: 1001, message: '订单已关闭' };
     await openPayment();
     await pressPay();
-    expect(ToastService.shown()).toContain('订单已关闭');
+    expect(toasts()).toContain('订单已关闭');
     expect(simulatedWeChat.callsOf('isWXAppInstalled')).toEqual([]);
     expect(simulatedWeChat.callsOf('pay')).toEqual([]);
     expect(screen.getByText('微信支付：50元')).toBeTruthy();
@@ -312,7 +311,7 @@ describe('trade state', () => {
     const stacks: string[][] = [];
     callback.mockImplementation(() => stacks.push(stackNames()));
     await pressPay();
-    expect(ToastService.shown()).toContain('支付成功');
+    expect(toasts()).toContain('支付成功');
     expect(stackNames()).toEqual(['MainTabNavigator', 'PrepareRegistration']);
     expect(orderChanges.changed).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(499));
@@ -333,7 +332,7 @@ describe('trade state', () => {
     backend.tradeDesc = '支付结果确认中';
     const { callback } = await openPayment();
     await pressPay();
-    expect(ToastService.shown()).toContain('支付结果确认中');
+    expect(toasts()).toContain('支付结果确认中');
     await act(async () => jest.advanceTimersByTime(499));
     expect(callback).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ConferenceEvents, MemberStates, simulatedConference } from '../../platform/conference';
 import { simulatedPermissions } from '../../platform/permissions';
-import { ToastService } from '../../platform/toast';
 import { focusedRouteName, settle, step, type PageTracker } from '../../testing/navigationTestKit';
 import { flush, ok, refused, type FakeBackend } from '../mine/mineTestKit';
 import type { VideoCall } from './VideoCall';
 import { clinicExtras, pushMessage, sdkEvent, STATUS } from './videoTestKit';
-import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
+import { endWorld, type ScreenWorld, startWorld, toasts } from '../../testing/screenWorld';
 
 const SELF = 'patient_1';
 const DOCTOR = 'doctor_9';
@@ -90,7 +89,7 @@ describe('VideoCall', () => {
     await open();
     await sdkEvent(ConferenceEvents.ERROR, { errorCode });
     await flush();
-    expect(ToastService.shown().filter((t) => t.startsWith('操作失败'))).toEqual(toast ? [toast] : []);
+    expect(toasts().filter((t) => t.startsWith('操作失败'))).toEqual(toast ? [toast] : []);
     expect(reported()).toEqual(toast ? [2] : []);
     expect(focusedRouteName()).toBe('VideoCall');
   });

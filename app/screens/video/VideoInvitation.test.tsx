@@ -1,13 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { simulatedConference } from '../../platform/conference';
-import { ToastService } from '../../platform/toast';
 import { focusedRouteName, settle, step } from '../../testing/navigationTestKit';
 import { setCurrentPage } from '../../shell/currentPage';
 import { flush, ok, refused } from '../mine/mineTestKit';
 import { VideoInvitation } from './VideoInvitation';
 import { clinicExtras, conferenceOps, INVITE_PARAM, pushMessage, pushNotification, ROOM, STATUS } from './videoTestKit';
-import { useScreenWorld } from '../../testing/screenWorld';
+import { toasts, useScreenWorld } from '../../testing/screenWorld';
 
 const GRANT = { username: 'patient_1', password: 'secret-pw', room: 'room_102' };
 
@@ -72,7 +71,7 @@ describe('VideoInvitation', () => {
     simulatedConference.setAnswer('RKCloudBase.init', new Error('refused'));
     await invite();
     await press('接听');
-    expect(ToastService.shown()).toContain('视频登录失败');
+    expect(toasts()).toContain('视频登录失败');
     expect(statusBodies()).toEqual([{ status: 7, order_id: '102' }, { status: 2, order_id: '102' }]);
     expect(simulatedConference.callsOf('RKCloudConference.init')).toHaveLength(0);
   });

@@ -1,10 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ToastService } from '../../../platform/toast';
 import { focusedRouteName, step, type PageTracker } from '../../../testing/navigationTestKit';
 import { API, flush, ok, refused, type FakeBackend } from '../../mine/mineTestKit';
 import { bubbleLeft, EvaluateSlider } from './EvaluateSlider';
-import { endWorld, startWorld, type ScreenWorld } from '../../../testing/screenWorld';
+import { endWorld, type ScreenWorld, startWorld, toasts } from '../../../testing/screenWorld';
 
 const SAVE = `${API}/evaluate/save`;
 const LABELS = `${API}/evaluate/tagList`;
@@ -55,7 +54,7 @@ describe('NewEvaluate', () => {
     await tap('匿名提交');
     await step(() => undefined);
     expect(saved()).toEqual([{ order_type: 1, order_id: 104, doctor_manner: 1, service: 1, process: 1, tags }]);
-    expect(ToastService.shown()).toContain('评价成功');
+    expect(toasts()).toContain('评价成功');
     expect(complete).toHaveBeenCalledTimes(1);
     expect(focusedRouteName()).toBe('HomeNew');
   });
@@ -97,7 +96,7 @@ describe('Evaluate', () => {
     }
     fireEvent.changeText(screen.getByTestId('evaluate-remark'), '   ');
     await submit();
-    expect(ToastService.shown().filter((t) => t === '请完善评价信息')).toHaveLength(2);
+    expect(toasts().filter((t) => t === '请完善评价信息')).toHaveLength(2);
     expect(saved()).toHaveLength(0);
     fireEvent.press(screen.getByTestId('rating-cost').findByProps({ testID: 'star-2' }));
     await submit();
