@@ -7,6 +7,7 @@ import { amountDisplay } from '../../services/FormatUtils';
 import { recordOf, textOf } from '../../services/replyShape';
 import { request } from '../../services/request';
 import { getUserInfo } from '../../services/userSession';
+import { DoctorAvatarPicture } from '../../res/pictures/Icons';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { headerSubmitItem } from '../video/headerSubmit';
 
@@ -105,7 +106,7 @@ export class OutPatientRegistration extends BasePage<PageProps, State> {
       <ScrollView style={styles.page} testID="screen-OutPatientRegistration">
         <View style={styles.section}>
           <View style={styles.doctor}>
-            {icon ? <Image source={{ uri: icon }} style={styles.avatar} /> : <View style={[styles.avatar, styles.noAvatar]} />}
+            {icon ? <Image source={{ uri: icon }} style={styles.avatar} /> : <DoctorAvatarPicture size={50} />}
             <View style={styles.doctorText}>
               <Text style={styles.doctorName}>{textOf(p.doctor_name)}</Text>
               <Text style={styles.doctorTitle}>{textOf(p.doctor_title)}</Text>
@@ -142,7 +143,6 @@ const styles = StyleSheet.create({
   section: { backgroundColor: 'white', paddingHorizontal: 15 },
   doctor: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
   avatar: { width: 50, height: 50, borderRadius: 25 },
-  noAvatar: { backgroundColor: '#C9D6EA' },
   doctorText: { marginLeft: 12 },
   doctorName: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
   doctorTitle: { fontSize: 13, color: '#999999', marginTop: 4 },
