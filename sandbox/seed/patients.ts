@@ -17,8 +17,9 @@ export type SeedPatient = {
   reason: string;
 };
 
-/** Proof pictures of the seed, addressed like uploads to the sandbox build's fake bucket. */
-const proof = (name: string) => `https://sandbox-bucket.oss.sandbox.invalid/hospital/patients/subsequent_visit/${name}`;
+/** Proof pictures of the seed, served by the sandbox itself (PROOF_PICTURES); replies name them on its own origin. */
+export const PROOF_PICTURES = '/sandbox/proof/';
+const proof = (name: string) => `${PROOF_PICTURES}${name}`;
 
 export const seedPatients: SeedPatient[] = [
   {
