@@ -55,8 +55,8 @@ export function OfflineDoctorItem({ data, onRegistrationPress }: OfflineDoctorIt
               testID={`slot-${textOf(slot.id)}`}
             >
               <Text style={[styles.pillText, full && styles.grey]}>{text}</Text>
-              <View style={[styles.book, full && styles.bookFull]}>
-                <Text style={[styles.bookText, full && styles.grey]}>{full ? '约满' : '预约'}</Text>
+              <View style={[styles.book, full && styles.bookFull]} testID="slot-button">
+                <Text style={styles.bookText}>{full ? '约满' : '预约'}</Text>
               </View>
             </TouchableOpacity>
           );
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 12, color: '#3792F0' },
   grey: { color: '#BABABA' },
   book: { backgroundColor: '#3792F0', height: 30, borderRadius: 15, paddingHorizontal: 14, justifyContent: 'center' },
-  bookFull: { backgroundColor: 'white' },
+  bookFull: { backgroundColor: '#BABABA' },
   bookText: { fontSize: 12, color: 'white' },
 });
 
