@@ -111,10 +111,10 @@ export class PrepareRegistration extends BasePage<PageProps, State> {
   _renderRow(label: string, value: React.ReactNode, extra?: React.ReactNode) {
     return (
       <View style={styles.row}>
-        <Text style={styles.label}>
-          {label}
+        <View style={styles.labelBox}>
+          <Text style={styles.label}>{label}</Text>
           {extra}
-        </Text>
+        </View>
         {typeof value === 'string' ? <Text style={styles.value}>{value}</Text> : value}
       </View>
     );
@@ -166,7 +166,9 @@ export class PrepareRegistration extends BasePage<PageProps, State> {
                     修改
                   </Text>
                 </View>,
-                <Text style={styles.note}>（此手机号为就诊前联系用）</Text>,
+                <Text style={styles.note} numberOfLines={1}>
+                  （此手机号为就诊前联系用）
+                </Text>,
               )}
               {this._renderRow('诊断疾病', textOf(p.disease))}
             </View>
@@ -203,13 +205,14 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.CE7,
   },
+  labelBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   label: { fontSize: 15, color: Colors.C333 },
-  value: { fontSize: 15, color: Colors.C666 },
+  value: { flexShrink: 1, marginLeft: 12, textAlign: 'right', fontSize: 15, color: Colors.C666 },
   price: { color: Colors.ORG },
   note: { fontSize: 11, color: Colors.C999 },
   groupTitle: { fontSize: 13, color: Colors.C999, paddingHorizontal: 15, paddingTop: 14, paddingBottom: 8 },
-  mobileBox: { flexDirection: 'row', alignItems: 'center' },
-  mobile: { fontSize: 15, color: Colors.C333, minWidth: 110, textAlign: 'right', paddingVertical: 4 },
+  mobileBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  mobile: { fontSize: 15, color: Colors.C333, width: 100, textAlign: 'right', paddingVertical: 4 },
   link: { color: Colors.BLUE, fontSize: 15, marginLeft: 8 },
   submit: { alignSelf: 'center', marginTop: 40, marginBottom: 30 },
 });

@@ -121,8 +121,10 @@ export class OutPatientRegistration extends BasePage<PageProps, State> {
           {this._renderRow('姓名', <Text style={styles.value}>{textOf(p.patient_name)}</Text>)}
           {this._renderRow('身份证号', <Text style={styles.value}>{textOf(p.patient_id_number)}</Text>)}
           <View style={styles.row}>
-            <Text style={styles.label}>手机号</Text>
-            <Text style={styles.note}>（此手机号为就诊前联系用）</Text>
+            <Text style={[styles.label, styles.labelTight]}>手机号</Text>
+            <Text style={styles.note} numberOfLines={1}>
+              （此手机号为就诊前联系用）
+            </Text>
             <TextInput
               style={styles.mobile}
               value={this.state.mobile}
@@ -151,8 +153,9 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: 15, color: '#333333', textAlign: 'right' },
   price: { color: '#FF7E00' },
   heading: { fontSize: 14, color: '#666666', paddingHorizontal: 15, paddingVertical: 10 },
-  note: { fontSize: 11, color: '#999999' },
-  mobile: { flex: 1, fontSize: 15, color: '#333333', textAlign: 'right', paddingVertical: 0 },
+  labelTight: { width: 'auto', flexShrink: 0 },
+  note: { flexShrink: 0, fontSize: 11, color: '#999999' },
+  mobile: { flex: 1, minWidth: 0, fontSize: 15, color: '#333333', textAlign: 'right', paddingVertical: 0 },
 });
 
 export default OutPatientRegistration;
