@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { currentParams } from '../../shell/navigationCore';
@@ -76,6 +77,19 @@ describe('the booking list', () => {
     await pressId('weekDateBar-entry-3');
     expect(asked().length).toBe(before + 1);
     expect(lastAsked().page).toBe('0');
+  });
+
+  test('collapsed, the tag area clips at whole rows within 50 points; the toggle opens it', async () => {
+    world().backend.on('GET', DOCTORS, ok({ doctors: doctors(1) }));
+    await open();
+    const clip = () => StyleSheet.flatten(screen.getByTestId('clinic-tags').props.style);
+    const tag = StyleSheet.flatten(screen.getByTestId('clinic-tag-1-0').props.style);
+    const row = Number(tag.height) + Number(tag.marginBottom);
+    expect(clip().height).toBeLessThanOrEqual(50);
+    expect(Number(clip().height) % row).toBe(0);
+    expect(clip().overflow).toBe('hidden');
+    await pressId('clinic-tag-toggle');
+    expect(clip().height).toBeUndefined();
   });
 
   test('no diseases: no filter bar, the strip and the list still show', async () => {
