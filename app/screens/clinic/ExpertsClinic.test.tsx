@@ -67,6 +67,7 @@ describe('the booking list', () => {
     await pressId('clinic-tag-3-2');
     await pressId('clinic-tag-1-0');
     expect(lastAsked().diseases).toBe('1,3');
+    expect(['clinic-tag-1-0', 'clinic-tag-2-1'].map((id) => screen.getByTestId(id).props.accessibilityState?.selected)).toEqual([true, false]);
     await pressId('weekDateBar-entry-1');
     expect(lastAsked()).toMatchObject({ oneweek: 'true' });
     expect(lastAsked()).not.toHaveProperty('date');

@@ -226,6 +226,7 @@ export class ExpertsClinic extends BasePage<PageProps, State> {
         style={[styles.tag, selected ? styles.tagOn : styles.tagOff]}
         onPress={onPress}
         accessibilityRole="button"
+        accessibilityState={{ selected }}
         testID={`clinic-tag-${key}`}>
         <Text style={[styles.tagText, { color: selected ? 'white' : Colors.C666 }]}>{title}</Text>
       </TouchableOpacity>

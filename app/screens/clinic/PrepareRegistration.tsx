@@ -1,5 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { TextField } from '../../components/TextField';
 import { Colors } from '../../components/Colors';
 import { PlusButton } from '../../components/PlusButton';
 import { isPhoneNum } from '../../components/Validators';
@@ -19,7 +20,6 @@ import { InformedConsentModal } from './InformedConsentModal';
 
 type State = { preOrder: ReplyRecord | null; mobile: string; consentVisible: boolean };
 
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /**
  * Where the payment returns: the doctor page when the one recorded for it is still open,
@@ -150,9 +150,9 @@ export class PrepareRegistration extends BasePage<PageProps, State> {
               {this._renderRow(
                 '手机号',
                 <View style={styles.mobileBox}>
-                  <TextInput
+                  <TextField
                     ref={this.mobileInput}
-                    style={[styles.mobile, NO_FOCUS_RING]}
+                    style={[styles.mobile]}
                     value={this.state.mobile}
                     onChangeText={(mobile) => {
                       this.mobileEdited = true;

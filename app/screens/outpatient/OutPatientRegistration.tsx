@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextField } from '../../components/TextField';
 import { Toast } from '../../components/Toast';
 import { isPhoneNum } from '../../components/Validators';
 import { apiPath } from '../../services/ApiEndpoints';
@@ -125,7 +126,7 @@ export class OutPatientRegistration extends BasePage<PageProps, State> {
             <Text style={styles.note} numberOfLines={1}>
               （此手机号为就诊前联系用）
             </Text>
-            <TextInput
+            <TextField
               style={styles.mobile}
               value={this.state.mobile}
               editable={false}
