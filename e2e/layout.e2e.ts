@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { openWorld, artifact, type World } from './harness';
-import { clearFaults, inFront, openByPush, setFault, signInAndReload, waitForApp } from './helpers';
+import { clearFaults, emit, inFront, openByPush, setFault, signInAndReload, waitForApp } from './helpers';
 
 // Layouts at 375×667 where the text is longer than the seed's: labels keep one line, notes do not
 // wrap, values never run over their labels, titles wrap instead of being cut, and a clipped tag
@@ -27,6 +27,16 @@ async function lines(l: Locator): Promise<number> {
     const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
     return tops.size;
   });
+}
+
+/** A box lies wholly on the 375-point screen. */
+function onScreen(b: Box, what: string): void {
+  assert.ok(b.x >= 0 && b.x + b.width <= 375 + 0.5, `${what} runs off the screen: ${b.x}..${b.x + b.width}`);
+}
+
+/** A field shows its whole text. */
+async function wholeText(field: Locator): Promise<boolean> {
+  return field.evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
 }
 
 /** Label and value of a row never overlap. */
@@ -77,6 +87,9 @@ test('booking confirmations with names twice as long: the phone note keeps one l
     apart(await box(note), await box(prepare.getByTestId('prepare-mobile')), 'phone');
     apart(await box(prepare.getByText('姓名', { exact: true })), await box(prepare.getByText(long.name)), 'name');
     apart(await box(prepare.getByText('诊断疾病', { exact: true })), await box(prepare.getByText(long.disease)), 'disease');
+    onScreen(await box(prepare.getByText(long.disease)), 'disease');
+    onScreen(await box(prepare.getByText('修改', { exact: true })), 'the change link');
+    assert.equal(await wholeText(prepare.getByTestId('prepare-mobile')), true, 'the number is cut');
     await page.screenshot({ path: artifact('layout-prepare-registration.png') });
 
     await setFault(w, {
@@ -105,6 +118,8 @@ test('booking confirmations with names twice as long: the phone note keeps one l
     await outNote.waitFor();
     assert.equal(await lines(outNote), 1);
     apart(await box(outNote), await box(outpatient.getByTestId('outpatient-mobile')), 'phone');
+    assert.equal(await wholeText(outpatient.getByTestId('outpatient-mobile')), true, 'the number is cut');
+    onScreen(await box(outpatient.getByText(twice('心境障碍科门诊'))), 'department');
     await page.screenshot({ path: artifact('layout-outpatient-registration.png') });
     await clearFaults(w);
     assert.deepEqual(w.errors, []);
@@ -148,7 +163,10 @@ test('collapsed disease tags, seeded and twice as long, show whole rows only', a
           method: 'GET',
           body: { code: 0, message: '', result: { diseases: names.map((n, i) => ({ id: i + 1, name: twice(n) })) } },
         });
-        await openByPush(page, 'ExpertsClinic', { clinicType: 3 });
+        // leave the list, so that it is made anew with the longer tags
+        await emit(page, 'backKey', 'press');
+        await page.getByTestId('screen-ExpertsClinic').waitFor({ state: 'detached' });
+        await openByPush(page, 'ExpertsClinic', { clinicType: 2 });
       } else {
         await openByPush(page, 'ExpertsClinic', { clinicType: 2 });
       }
@@ -156,6 +174,7 @@ test('collapsed disease tags, seeded and twice as long, show whole rows only', a
       const area = screen.getByTestId('clinic-tags');
       await area.locator('[data-testid^="clinic-tag-"]').first().waitFor();
       const clip = await box(area);
+      if (stretch) await area.getByText(twice('抑郁症')).waitFor();
       const tags = await area.locator('[data-testid^="clinic-tag-"]').all();
       assert.ok(tags.length > 1);
       for (const tag of tags) {

@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   note: { fontSize: 11, color: Colors.C999 },
   groupTitle: { fontSize: 13, color: Colors.C999, paddingHorizontal: 15, paddingTop: 14, paddingBottom: 8 },
   mobileBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  mobile: { fontSize: 15, color: Colors.C333, width: 100, textAlign: 'right', paddingVertical: 4 },
+  mobile: { fontSize: 15, color: Colors.C333, width: 110, textAlign: 'right', paddingVertical: 4, paddingLeft: 4, paddingRight: 0 },
   link: { color: Colors.BLUE, fontSize: 15, marginLeft: 8 },
   submit: { alignSelf: 'center', marginTop: 40, marginBottom: 30 },
 });

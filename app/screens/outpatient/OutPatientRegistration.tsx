@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 14, color: '#666666', paddingHorizontal: 15, paddingVertical: 10 },
   labelTight: { width: 'auto', flexShrink: 0 },
   note: { flexShrink: 0, fontSize: 11, color: '#999999' },
-  mobile: { flex: 1, minWidth: 0, fontSize: 15, color: '#333333', textAlign: 'right', paddingVertical: 0 },
+  mobile: { flex: 1, minWidth: 0, fontSize: 15, color: '#333333', textAlign: 'right', paddingVertical: 0, paddingRight: 0 },
 });
 
 export default OutPatientRegistration;
