@@ -54,6 +54,9 @@ describe('NewEvaluate', () => {
     await open('NewEvaluate', { orderId: 104, orderType: 1, complete });
     expect(screen.queryByText('[object Object]')).toBeNull();
     for (const t of taps) await tap(t);
+    // the chosen tags are told as selected
+    const chosen = ['tag-3', 'tag-9'].filter((id) => screen.getByTestId(id).props.accessibilityState?.selected === true);
+    expect(chosen.join(',').replace(/tag-/g, '')).toBe(tags);
     await tap('匿名提交');
     await step(() => undefined);
     expect(saved()).toEqual([{ order_type: 1, order_id: 104, doctor_manner: 1, service: 1, process: 1, tags }]);
