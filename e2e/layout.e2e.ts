@@ -190,3 +190,38 @@ test('collapsed disease tags, seeded and twice as long, show whole rows only', a
     await w.close();
   }
 });
+
+test('a focused text field draws no browser outline and keeps its text off the left edge', async () => {
+  const w = await started();
+  const { page } = w;
+  try {
+    // each screen with where its fields lie (the search field stands in the header)
+    const screens: Array<[string, (p: Page) => Locator]> = [
+      ['CreateAddress', (p) => on(p, 'CreateAddress').locator('input')],
+      ['DrugSearch', (p) => on(p, 'DrugSearch').locator('input')],
+      ['ComprehensiveSearch', (p) => p.getByTestId('search-field').last()],
+      ['MyComplain', (p) => on(p, 'MyComplain').locator('input, textarea')],
+      ['AddNewPatient', (p) => p.getByTestId('add-new-patient-form').last().locator('input')],
+    ];
+    for (const [route, fieldsOf] of screens) {
+      await openByPush(page, route);
+      await inFront(page, route);
+      const fields = fieldsOf(page);
+      await fields.first().waitFor();
+      for (const field of await fields.all()) {
+        if (!(await field.isVisible())) continue;
+        await field.focus();
+        const [outline, left, align] = await field.evaluate((el) => {
+          const s = getComputedStyle(el);
+          return [s.outlineStyle, parseFloat(s.paddingLeft), s.textAlign];
+        });
+        assert.equal(outline, 'none', `${route}: a focus outline is drawn`);
+        if (align !== 'right' && align !== 'center') assert.ok(left >= 8, `${route}: text ${left} from the left edge`);
+      }
+      await page.screenshot({ path: artifact(`layout-field-${route}.png`) });
+    }
+    assert.deepEqual(w.errors, []);
+  } finally {
+    await w.close();
+  }
+});

@@ -1,20 +1,28 @@
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { render } from '@testing-library/react-native';
-import { TextField } from './TextField';
+import { FIELD_INSET, TextField } from './TextField';
+
+const flatOf = (style?: object) => {
+  const view = render(<TextField testID="f" style={style} />);
+  return StyleSheet.flatten(view.getByTestId('f').props.style) as Record<string, unknown>;
+};
 
 test.each([
-  ['no style of its own', undefined],
-  ['a screen style that sets an outline and no padding', { outlineStyle: 'solid', paddingHorizontal: 0, paddingLeft: 0 }],
-])('a field with %s draws no focus outline', (_case, style) => {
-  const ref = React.createRef<TextInput>();
-  const view = render(<TextField ref={ref} testID="f" style={style as object} />);
-  const flat = StyleSheet.flatten(view.getByTestId('f').props.style) as Record<string, unknown>;
+  // screen style, left padding drawn
+  ['none', undefined, FIELD_INSET],
+  ['padding zeroed', { paddingHorizontal: 0 }, FIELD_INSET],
+  ['left padding zeroed and an outline', { paddingLeft: 0, outlineStyle: 'solid' }, FIELD_INSET],
+  ['a wider padding of its own', { padding: 14 }, 14],
+  ['right-aligned text with no padding', { textAlign: 'right', paddingHorizontal: 0 }, undefined],
+])('a field with %s draws no focus outline and keeps its text off the left edge', (_case, style, left) => {
+  const flat = flatOf(style);
   expect(flat.outlineStyle).toBe('none');
-  expect(ref.current).not.toBeNull();
+  expect(flat.paddingLeft).toBe(left);
 });
 
-test('text keeps room from the left edge unless a screen gives its own', () => {
-  const view = render(<TextField testID="f" />);
-  expect(StyleSheet.flatten(view.getByTestId('f').props.style).paddingHorizontal).toBeGreaterThan(0);
+test('the field hands its ref to the input', () => {
+  const ref = React.createRef<TextInput>();
+  render(<TextField ref={ref} />);
+  expect(ref.current).not.toBeNull();
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { TextField } from '../../components/TextField';
+import { FIELD_INSET, TextField } from '../../components/TextField';
 import { Colors } from '../../components/Colors';
 import { Picker } from '../../components/Picker';
 import { Toast } from '../../components/Toast';
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   line: { height: 50, marginHorizontal: 15, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: Colors.CEC },
   input: { height: 49, fontSize: 15, color: Colors.C333, paddingVertical: 0, paddingHorizontal: 0 },
-  text: { fontSize: 15, color: Colors.C333 },
+  text: { fontSize: 15, color: Colors.C333, paddingHorizontal: FIELD_INSET },
   placeholder: { color: Colors.C999 },
 });
 
