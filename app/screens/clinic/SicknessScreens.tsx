@@ -2,13 +2,15 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import dayjs from 'dayjs';
 import { Colors } from '../../components/Colors';
+import { EmptyPlaceholder } from '../../components/EmptyPlaceholder';
 import { LayoutAnimationService } from '../../platform/layoutAnimation';
 import { apiPath } from '../../services/ApiEndpoints';
-import { PagedList } from '../../services/pagedList';
+import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
 import { request } from '../../services/request';
 import { listOf, recordOf, textOf } from '../../services/replyShape';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { PagedListPage, PagedListPart, type PagedState } from '../../shell/PagedListPage';
+import { NoDoctorsPicture } from '../../res/pictures/Icons';
 import { RightArrow } from '../mine/MineGlyphs';
 import type { Doctor, Schedule } from './clinicTypes';
 import { fetchDoctorPage } from './clinicRequests';
@@ -135,8 +137,10 @@ type VIPListProps = {
   onItemRegistrationPress?: (doctor: Doctor, schedule: Schedule, index: number) => void;
 };
 
-export class VIPDoctorList extends PagedListPart<Doctor, string, VIPListProps> {
-  override state: PagedState<Doctor> = { rows: [], refreshing: false };
+type VIPListState = PagedState<Doctor> & { /** The day's first page has come (or failed): an empty list means no doctors. */ settled: boolean };
+
+export class VIPDoctorList extends PagedListPart<Doctor, string, VIPListProps, VIPListState> {
+  override state: VIPListState = { rows: [], refreshing: false, settled: false };
 
   readonly list = dayDoctorList((day) => ({ type: 4, date: day }));
 
@@ -147,6 +151,10 @@ export class VIPDoctorList extends PagedListPart<Doctor, string, VIPListProps> {
 
   override componentDidUpdate(prev: VIPListProps): void {
     if (prev.date !== this.props.date && this.props.date !== this.list.filter) void this.list.setFilter(this.props.date);
+  }
+
+  override _onListChange(snapshot: PagedListSnapshot<Doctor>): void {
+    this.setState({ rows: snapshot.rows, refreshing: snapshot.refreshing, settled: !snapshot.loading });
   }
 
   override render() {
@@ -160,6 +168,9 @@ export class VIPDoctorList extends PagedListPart<Doctor, string, VIPListProps> {
         />
       ),
       rowHeight: VIP_ROW_HEIGHT,
+      ListEmptyComponent: this.state.settled ? (
+        <EmptyPlaceholder picture={<NoDoctorsPicture />} title="当日暂无医生坐诊" style={styles.empty} />
+      ) : null,
       onEndReachedThreshold: 0.8,
       testID: 'vip-doctor-list',
     });
@@ -189,6 +200,7 @@ export class VIPClinic extends BasePage<PageProps, { date: WeekDateValue }> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.CF3 },
   list: { flex: 1 },
+  empty: { paddingTop: 80 },
   diseaseRow: { ...WHITE_ROW, height: 50, justifyContent: 'space-between' },
   diseaseName: { fontSize: 15, color: Colors.C333 },
   banner: { height: 64, backgroundColor: '#EAF4FE', justifyContent: 'center', paddingHorizontal: 15 },
