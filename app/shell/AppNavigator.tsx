@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import {
   DefaultTheme,
@@ -189,6 +189,36 @@ const tabStyles = StyleSheet.create({
 
 const tabBodies = new Map<TabRouteName, ScreenComponent>();
 
+/**
+ * When the tabs' screens are drawn: the first selected tab's with the tab navigator; the others one
+ * frame after its first paint, so that the first screen is not held up by three screens nobody sees
+ * yet. They are drawn together, in tab order, and at once when one of them is selected earlier.
+ */
+const OthersDrawn = createContext<{ drawn: boolean; drawNow: () => void }>({ drawn: true, drawNow: () => {} });
+
+function useOthersDrawnAfterFirstPaint() {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setDrawn(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [drawn]);
+  const drawNow = useCallback(() => setDrawn(true), []);
+  return useMemo(() => ({ drawn, drawNow }), [drawn, drawNow]);
+}
+
+function useTabDrawn(focused: boolean): boolean {
+  const others = useContext(OthersDrawn);
+  const [first] = useState(focused);
+  // Selected before the others were drawn: they all are drawn before this paint.
+  useLayoutEffect(() => {
+    if (focused && !others.drawn && !first) others.drawNow();
+  }, [focused, others, first]);
+  return first || others.drawn;
+}
+
 /** A tab's screen, inside its boundary, in a body that lays out only while the tab is selected. */
 function tabScreen(name: TabRouteName): ScreenComponent {
   const Screen = SCREENS[name];
@@ -197,10 +227,11 @@ function tabScreen(name: TabRouteName): ScreenComponent {
   const Contained = containedScreen(name, Screen, true);
   function TabBody(props: React.ComponentProps<ScreenComponent>) {
     const focused = useIsFocused();
+    const drawn = useTabDrawn(focused);
     const { route, navigation } = props as { route: unknown; navigation: unknown };
     // The screen draws again when its own route changes, not when its tab is selected or left.
     const body = useMemo(() => <Contained {...props} />, [route, navigation]); // eslint-disable-line react-hooks/exhaustive-deps
-    return <View style={focused ? tabStyles.body : [tabStyles.body, tabStyles.unseen]}>{body}</View>;
+    return <View style={focused ? tabStyles.body : [tabStyles.body, tabStyles.unseen]}>{drawn ? body : null}</View>;
   }
   TabBody.displayName = `TabBody(${name})`;
   Object.defineProperty(TabBody, 'navigationOptions', { get: () => Screen.navigationOptions });
@@ -210,12 +241,15 @@ function tabScreen(name: TabRouteName): ScreenComponent {
 }
 
 export function MainTabNavigator() {
+  const others = useOthersDrawnAfterFirstPaint();
   return (
-    <Tabs.Navigator screenOptions={tabOptions as never} backBehavior="initialRoute">
-      {TAB_ROUTES.map((name) => (
-        <Tabs.Screen key={name} name={name} component={tabScreen(name)} initialParams={{ ...TAB_CONFIG[name].params }} />
-      ))}
-    </Tabs.Navigator>
+    <OthersDrawn.Provider value={others}>
+      <Tabs.Navigator screenOptions={tabOptions as never} backBehavior="initialRoute">
+        {TAB_ROUTES.map((name) => (
+          <Tabs.Screen key={name} name={name} component={tabScreen(name)} initialParams={{ ...TAB_CONFIG[name].params }} />
+        ))}
+      </Tabs.Navigator>
+    </OthersDrawn.Provider>
   );
 }
 
