@@ -62,9 +62,10 @@ describe('switch and tabs', () => {
   });
 
   test.each([
-    ['nothing else happens', undefined],
-    ['a tab is selected before the frame', 'PersonalCenter'],
-  ])('the selected tab is drawn with the tabs and the others together right after, in tab order (%s)', async (_case, selected) => {
+    ['nothing else happens', undefined, []],
+    ['the second tab is selected before the frame', 'InformationWiki', ['HomeNew', 'InformationWiki']],
+    ['the last tab is selected before the frame', 'PersonalCenter', TAB_ROUTES],
+  ])('the first tab is drawn with the tabs and the others right after, in tab order (%s)', async (_case, selected, drawnAtOnce) => {
     await renderNavigator();
     const tabMounts = () => pages.all().map((p) => p.getRouteName()).filter((n) => (TAB_ROUTES as readonly string[]).includes(n));
     await act(async () => {
@@ -75,8 +76,8 @@ describe('switch and tabs', () => {
       await act(async () => {
         NavigationService.navigate(selected);
       });
-      // drawn the moment it is selected, and the other tabs with it, in their order
-      expect(tabMounts()).toEqual(TAB_ROUTES);
+      // drawn the moment it is selected, with the tabs before it, in their order
+      expect(tabMounts()).toEqual(drawnAtOnce);
       expect(focusedRouteName()).toBe(selected);
     }
     await settle(50);
