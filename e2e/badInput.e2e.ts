@@ -345,7 +345,7 @@ test('a screen that throws while drawing shows its error state; the rest of the 
   }
 });
 
-test('the in-app web page: another origin cannot navigate the app; a flood of messages is absorbed', async () => {
+test('the in-app web page: another origin cannot navigate the app, a page of its own origin cannot read it; a flood of messages is absorbed', async () => {
   const w = await signedIn();
   const { page } = w;
   try {
@@ -372,15 +372,38 @@ test('the in-app web page: another origin cannot navigate the app; a flood of me
     await assertDrawn(w, 'another origin');
     await home(page);
 
-    // hundreds of messages from a page of the app's own origin
-    const own = `${w.sandbox.url}/sandbox/pages/share.html`;
+    // a page of the app's own origin (a relative address, as a server may name one) runs without
+    // that origin: it reads neither the app's storage, where the signed-in user is kept, nor its
+    // document, and its messages are not heard
+    const appPage = `${w.sandbox.url}/sandbox/pages/share.html`;
+    assert.ok(await page.evaluate(() => window.localStorage.length > 0), 'the app keeps something in its storage');
+    await page.evaluate(`window.__veltora.navigate('BaseWebPage', { url: '/sandbox/pages/share.html' })`);
+    await page.frameLocator('iframe').locator('#share').waitFor();
+    assert.doesNotMatch((await page.locator('iframe').getAttribute('sandbox')) ?? '', /allow-same-origin/);
+    const appFrame = page.frames().find((f) => f.url().startsWith(appPage));
+    assert.ok(appFrame, 'the page of the app origin loaded');
+    const reads = await appFrame.evaluate(`[
+      function () { return window.localStorage.length; },
+      function () { return window.parent.localStorage.length; },
+      function () { return window.parent.document.title; },
+      function () { return document.cookie; },
+      function () { return window.indexedDB.open('x') && 'opened'; },
+    ].map(function (read) { try { return read(); } catch (e) { return 'blocked'; } })`);
+    assert.deepEqual(reads, ['blocked', 'blocked', 'blocked', 'blocked', 'blocked']);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText('分享', { exact: true }).count(), 0, 'a message of a page without its origin was heard');
+    await assertDrawn(w, 'a page of the app origin');
+    await home(page);
+
+    // hundreds of messages from a product page
+    const own = `${w.sandbox.pagesUrl}/sandbox/pages/share.html`;
     await page.evaluate(`window.__veltora.navigate('BaseWebPage', { url: ${JSON.stringify(own)} })`);
     await page.frameLocator('iframe').locator('#share').waitFor();
     const ownFrame = page.frames().find((f) => f.url().startsWith(own));
     assert.ok(ownFrame);
     await ownFrame.evaluate(`
       for (var i = 0; i < 600; i++) {
-        window.parent.postMessage(JSON.stringify({ title: '第' + i + '话', allowToShare: i % 2 === 1 }), window.location.origin);
+        window.parent.postMessage(JSON.stringify({ title: '第' + i + '话', allowToShare: i % 2 === 1 }), '*');
       }
     `);
     await page.getByText('第599话', { exact: true }).waitFor();

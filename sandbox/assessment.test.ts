@@ -12,7 +12,7 @@ describe('questionnaires', () => {
     expect((await page('1')).length).toBe(5);
     expect((await c.get('self-evaluation/questionnaires')).body.result.questionnaires).toHaveLength(25);
     const second = (await page('0'))[1];
-    expect(second.question_url).toBe(`${c.base}/sandbox/pages/assessment/questionnaire.html?id=2`);
+    expect(second.question_url).toBe(`${sandbox().pagesUrl}/sandbox/pages/assessment/questionnaire.html?id=2`);
     expect(second.test_date).toBe('');
     await signIn(c);
     expect((await page('0'))[1].test_date).toBe('2024-05-01');
@@ -40,7 +40,7 @@ describe('submissions and results', () => {
     await signIn(c);
     const r = await c.post('self-evaluation/submission', { type: 'submit', questionnaire_id: 1, answers: [1, 2, 3] });
     expect(r.body.code).toBe(0);
-    expect(r.body.result.result_url).toMatch(new RegExp(`^${c.base}/sandbox/pages/assessment/result\\.html\\?id=2$`));
+    expect(r.body.result.result_url).toMatch(new RegExp(`^${sandbox().pagesUrl}/sandbox/pages/assessment/result\\.html\\?id=2$`));
     const results = (await c.get('self-evaluation/results', { page: '0', count: '20' })).body.result.results;
     expect(results.map((x: { title: string }) => x.title)).toEqual(['抑郁自评量表', '焦虑自评量表']);
     const shown = await c.inspect('/sandbox/assessment/results/2');
