@@ -413,3 +413,55 @@ test('the in-app web page: another origin cannot navigate the app, a page of its
     await w.close();
   }
 });
+
+test('offline, a screen whose code has not arrived is told, and opens once when the browser is back online', async () => {
+  const w = await openWorld();
+  const { page } = w;
+  const OFFLINE = '请求失败Error: 无网络连接，请检查设备网络~';
+  const starts = async (route: string) =>
+    (await log(page)).filter((c) => c.sdk === 'analytics' && c.op === 'onPageStart' && c.args[0] === route).length;
+  const offlineToasts = async () => (await toasts(page)).filter((t) => t === OFFLINE).length;
+  const open = (route: string) =>
+    emitPush(page, { notificationEventType: 'notificationOpened', extras: { type: 'navigate', data: JSON.stringify({ route }) } });
+  /** Opens `route` by a push and waits for the offline toast it must give. */
+  const openOffline = async (route: string) => {
+    const before = await offlineToasts();
+    await open(route);
+    await page.waitForFunction(
+      ([text, n]) => (window as any).__veltora.log().filter((c: any) => c.sdk === 'toast' && c.args[0] === text).length > (n as number),
+      [OFFLINE, before] as const,
+    );
+  };
+  try {
+    await page.goto(w.sandbox.url + '/');
+    await waitForApp(page);
+    await signInAndReload(w);
+    // offline from the start, before any area's code is fetched in idle time
+    await page.context().setOffline(true);
+    await inFront(page, 'HomeNew');
+
+    // a push opens a screen of an area whose code is not there: the user is told, nothing opens
+    await openOffline('MyDoctors');
+    await page.screenshot({ path: artifact('bad-input-offline-screen.png') });
+    assert.equal(await starts('MyDoctors'), 0);
+    // back online, the kept navigation is carried out, once
+    await page.context().setOffline(false);
+    await inFront(page, 'MyDoctors');
+    await page.screenshot({ path: artifact('bad-input-offline-then-online.png') });
+    await home(page);
+    assert.equal(await starts('MyDoctors'), 1);
+
+    // offline again: two taps for a screen whose code is not there, each told; back online it opens once
+    await page.context().setOffline(true);
+    await openOffline('DrugClassify');
+    await openOffline('DrugClassify');
+    assert.equal(await starts('DrugClassify'), 0);
+    await page.context().setOffline(false);
+    await inFront(page, 'DrugClassify');
+    await page.waitForTimeout(500);
+    assert.equal(await starts('DrugClassify'), 1);
+    await assertDrawn(w, 'a screen opened once back online');
+  } finally {
+    await w.close();
+  }
+});
