@@ -9,6 +9,7 @@ import {
   inFront,
   log,
   navigatePush,
+  requestsTo,
   sdkCall,
   setFault,
   signInAndReload,
@@ -238,6 +239,13 @@ test('a form: a failed sign-in keeps what was typed', async () => {
   }
 });
 
+/** Personal values under the spellings servers use; none may reach the analytics. */
+const PERSONAL = Object.fromEntries(
+  ['realName', 'patient_name', 'receiver', 'contactTel', 'certNo', 'sfz', 'name', 'tel', 'idNumber', 'id_number', 'addr', 'location', 'username', 'room', 'password'].map(
+    (key) => [key, `secret-${key}`],
+  ),
+);
+
 test('pushes of every wrong shape open nothing, or open their route drawn', async () => {
   const w = await signedIn();
   const { page } = w;
@@ -281,6 +289,8 @@ test('pushes of every wrong shape open nothing, or open their route drawn', asyn
       ['a "goBackPage" of "constructor"', navigate('{"route":"MyDoctors","params":{"goBackPage":"constructor"}}'), 'MyDoctors'],
       ['a tab with a badge that is a record', navigate('{"route":"PersonalCenter","params":{"badge":{"a":1}}}'), 'PersonalCenter'],
       ['a title that is a record', navigate('{"route":"ForgetPasswordS1","params":{"title":{"a":1}}}'), 'ForgetPasswordS1'],
+      ['personal values under the keys a server chooses', navigate(JSON.stringify({ route: 'PatientInfo', params: { id: 3, ...PERSONAL } })), 'PatientInfo'],
+      ['personal values beside a chat partner', navigate(JSON.stringify({ route: 'ConsultConversation', params: { friendId: 9, ...PERSONAL } })), 'ConsultConversation'],
     ];
     assert.ok(cases.length >= 30);
     for (const [name, push, opens] of cases) {
@@ -306,6 +316,8 @@ test('pushes of every wrong shape open nothing, or open their route drawn', asyn
       if (opens) await home(page);
     }
     await page.screenshot({ path: artifact('bad-input-pushes.png') });
+    const analytics = JSON.stringify((await log(page)).filter((c) => c.sdk === 'analytics'));
+    assert.doesNotMatch(analytics, /secret-/, 'a personal value reached the analytics');
   } finally {
     await w.close();
   }
@@ -461,6 +473,43 @@ test('offline, a screen whose code has not arrived is told, and opens once when 
     await page.waitForTimeout(500);
     assert.equal(await starts('DrugClassify'), 1);
     await assertDrawn(w, 'a screen opened once back online');
+  } finally {
+    await w.close();
+  }
+});
+
+test('floods of pushes on the messages tab: malformed ones ask nothing, a burst asks the unread status at most twice', async () => {
+  const w = await signedIn();
+  const { page } = w;
+  const STATUS = `${API}/message/sys/status`;
+  const asks = async () => (await requestsTo(w, STATUS)).length;
+  const arrived = (extras: unknown) => ({ notificationEventType: 'notificationArrived', extras });
+  try {
+    await page.getByTestId('tab-Messages').click();
+    await inFront(page, 'Messages');
+    await page.waitForLoadState('networkidle');
+    const before = await asks();
+    const malformed: unknown[] = [undefined, '{type', '[1]', 42, { type: '' }, { type: { a: 1 } }, { type: 'navigate', data: 'not json' }, { data: '{}' }];
+    await page.evaluate(
+      (pushes) => {
+        const push = (window as any).__veltora.sdk('push');
+        for (let i = 0; i < 1000; i++) push.emit('notification', pushes[i % pushes.length]);
+      },
+      malformed.map(arrived),
+    );
+    await page.waitForTimeout(1000);
+    assert.equal(await asks(), before, 'a malformed push asked the unread status');
+
+    await page.evaluate((push) => {
+      const sdk = (window as any).__veltora.sdk('push');
+      for (let i = 0; i < 100; i++) sdk.emit('notification', push);
+    }, arrived({ type: 'navigate', data: '{}' }));
+    for (let tries = 0; (await asks()) === before && tries < 100; tries++) await page.waitForTimeout(100);
+    // past the short wait that joins a burst into one more ask: nothing further is asked
+    await page.waitForTimeout(1500);
+    const burst = (await asks()) - before;
+    assert.ok(burst >= 1 && burst <= 2, `100 pushes asked the unread status ${burst} times`);
+    await assertDrawn(w, 'a flood of pushes');
   } finally {
     await w.close();
   }
