@@ -5,7 +5,7 @@ const { client, sandbox } = useSandbox();
 const signIn = (c: Client) => c.post('account/password-session', { mobile: '13800000001', password: 'abc123' });
 
 describe('questionnaires', () => {
-  test('paged, or all without paging; same-origin pages; the last answer date only with a session', async () => {
+  test('paged, or all without paging; pages on their own origin; the last answer date only with a session', async () => {
     const c = client();
     const page = async (p: string) => (await c.get('self-evaluation/questionnaires', { page: p, count: '20' })).body.result.questionnaires;
     expect((await page('0')).length).toBe(20);

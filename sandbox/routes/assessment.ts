@@ -2,7 +2,7 @@
 // each carries the user's last answer date), one questionnaire, the recommendations for the tags
 // the user chose, the submission of a questionnaire page's answers (member only; answers the
 // result page's address) and the user's results (member only, paged). Questionnaire and result
-// pages are same-origin test pages under `/sandbox/pages/assessment/`.
+// pages are test pages under `/sandbox/pages/assessment/`, on the pages' own origin.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, ok, refuse } from '../envelope';
 import { fields, int } from '../input';

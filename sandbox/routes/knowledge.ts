@@ -1,6 +1,6 @@
 // Health education, public: hot questions, the disease catalogue and its articles (paged),
 // comics, the drug catalogue, the drugs of a category, the drug search (paged) and a drug's
-// leaflet. Article and comic addresses are same-origin test pages under `/sandbox/pages/knowledge/`;
+// leaflet. Article and comic addresses are test pages (on the pages' own origin) under `/sandbox/pages/knowledge/`;
 // covers and posters are pictures the sandbox draws.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok, refuse } from '../envelope';
