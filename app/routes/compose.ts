@@ -1,6 +1,6 @@
 import { setComposition, type AreaTable } from '../shell/composition';
 import { areaOf, LATER_AREAS, type LaterArea } from './areas';
-import { AREAS_COME_LATER, loadArea } from './screenLoader';
+import { AREAS_COME_LATER, loadArea, whenBackOnline } from './screenLoader';
 import { SCREENS } from './screens';
 import { TAB_CONFIG } from './tabs';
 
@@ -10,6 +10,7 @@ export const AREA_TABLE: AreaTable = {
   areaOf,
   load: (area) => loadArea(area as LaterArea),
   comeLater: AREAS_COME_LATER,
+  whenBackOnline,
 };
 
 /** Hands the routes, their screens, the tabs and the areas to the navigation machinery. */

@@ -1,5 +1,6 @@
 import React from 'react';
 import { FlatList, RefreshControl, type FlatListProps, type ListRenderItem } from 'react-native';
+import { rowsFillingScreen } from '../components/ScreenMetrics';
 import type { PagedList, PagedListSnapshot } from '../services/pagedList';
 import { textOf } from '../services/replyShape';
 import { BasePage, type PageProps } from './BasePage';
@@ -16,7 +17,7 @@ export type PagedListView<Row> = Omit<
   'data' | 'renderItem' | 'refreshControl' | 'onEndReached' | 'ListHeaderComponent'
 > & {
   renderItem: ListRenderItem<Row>;
-  /** A fixed row height lets the list skip measuring. */
+  /** A fixed row height lets the list skip measuring and draw as many rows as fill the screen at a time. */
   rowHeight?: number;
   header?: React.ComponentType<any> | React.ReactElement | null;
   /** Drawn in place of the rows while there are none and no refresh runs. */
@@ -55,6 +56,8 @@ function drawList<Row>(owner: Follower<Row>, view: PagedListView<Row>): React.Re
     <FlatList
       keyExtractor={keyOf}
       getItemLayout={rowHeight ? (_data, index) => ({ length: rowHeight, offset: rowHeight * index, index }) : undefined}
+      initialNumToRender={rowHeight ? rowsFillingScreen(rowHeight) : undefined}
+      maxToRenderPerBatch={rowHeight ? rowsFillingScreen(rowHeight) : undefined}
       ListEmptyComponent={empty === undefined || refreshing ? undefined : empty}
       onEndReachedThreshold={0.2}
       keyboardShouldPersistTaps="handled"

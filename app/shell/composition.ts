@@ -17,6 +17,8 @@ export type AreaTable = {
   load(area: string): AreaScreens | Promise<AreaScreens>;
   /** Whether the areas' screens come later than the first screens. */
   comeLater: boolean;
+  /** Runs `then` once the device is back online (where fetching a part can fail for want of it). */
+  whenBackOnline(then: () => void): void;
 };
 
 /** A tab's label and its own parameters: whether the stack shows a header for it, and its title. */
@@ -28,7 +30,7 @@ export type Composition = {
   areas: AreaTable;
 };
 
-const NO_AREAS: AreaTable = { names: [], areaOf: () => undefined, load: () => ({}), comeLater: false };
+const NO_AREAS: AreaTable = { names: [], areaOf: () => undefined, load: () => ({}), comeLater: false, whenBackOnline: () => {} };
 
 let composition: Composition | null = null;
 let areas: AreaTable = NO_AREAS;

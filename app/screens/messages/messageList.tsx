@@ -9,8 +9,8 @@ import { listOf, recordOf } from '../../services/replyShape';
 import { request } from '../../services/request';
 import { getUserInfo } from '../../services/userSession';
 import { PagedListPart, type PagedListView, type PagedState } from '../../shell/PagedListPage';
-import { readRecord } from '../../shell/startup';
 import { keepRefreshes } from '../../shell/refreshLater';
+import { readPush } from '../../shell/startup';
 
 // The paged list behind both pages of the messages tab. The tab decides when it loads (`refresh`)
 // and empties it (`cleanMessages`); it also reloads on the pushes of its kind while a user is
@@ -101,8 +101,8 @@ export abstract class MessageList<Row extends object> extends PagedListPart<Row,
 
   private _onPush(extras: unknown): void {
     if (!getUserInfo()) return;
-    const payload = readRecord(extras);
-    if (!payload || !payload.type || !this.config.reloadsOn(payload.type)) return;
+    const push = readPush(extras);
+    if (!push || !this.config.reloadsOn(push.type)) return;
     this.refresh();
   }
 
