@@ -239,4 +239,19 @@ describe('each arrival at the oldest end asks for one older page', () => {
     await scrollTo(1500);
     expect(older()).toHaveLength(2);
   });
+
+  test('a sweep that reaches the end again in one step, once older records came, asks again', async () => {
+    w.backend.once('GET', RECORDS, page([11, 12]));
+    w.backend.once('GET', RECORDS, page([9, 10]));
+    w.backend.on('GET', RECORDS, page([]));
+    await open(w, 'ConsultConversation', { friendId: 31 });
+    await scrollTo(1500);
+    expect(older()).toHaveLength(1);
+    await scrollTo(1500);
+    expect(older().map((q) => q.create_time)).toEqual(['t11', 't9']);
+    // the empty reply moved nothing: the same arrival asks no more
+    await scrollTo(1500);
+    await scrollTo(1500);
+    expect(older()).toHaveLength(2);
+  });
 });

@@ -15,6 +15,7 @@ import { Toast } from '../../../components/Toast';
 import { BasePage, type PageProps, type ScreenOptionsArgs } from '../../../shell/BasePage';
 import { readRecord } from '../../../shell/startup';
 import { ChatInputBar } from './ChatInputBar';
+import { CHAT_LIST_WINDOW } from './chatListWindow';
 import { IMItem, MessageMediaType, pictureOf, type MessageRecord } from './chatItems';
 import { applyPage, applySent, ConsultChatStatus as C, EMPTY_CHAT, heldIds, pageHoldsSend, sentRecordOf, type ChatSnapshot } from './chatRecords';
 
@@ -29,8 +30,9 @@ import { applyPage, applySent, ConsultChatStatus as C, EMPTY_CHAT, heldIds, page
 // the text stays and the failure is toasted.
 //
 // Each arrival at the oldest end asks for one older page: the list tells its end once per content
-// size, so an arrival during a load is kept and served when the load ends, and the next arrival
-// only counts once the list has been scrolled away from the end.
+// size, so an arrival during a load is kept and served when the load ends. The next arrival counts
+// once the list has been scrolled away from the end or older records have moved the end away (a
+// fast sweep reaches the new end in one step).
 
 const PAGE_SIZE = 10;
 
@@ -137,9 +139,12 @@ export class ConsultConversation extends BasePage<PageProps, State> {
         if (newest) this.sentWhileLoading = null;
         const name = textOf((body.result as { friend_name?: unknown } | null)?.friend_name);
         if (name) this.setNavigationParams({ title: name });
+        const heldBefore = this.state.records.length;
         this.setState(
           (s) => applyPage(s, body.result, newest, sent, this.cap),
           () => {
+            // older records moved the oldest end away: being there again is a new arrival
+            if (!newest && this.state.records.length > heldBefore) this.atOldestEnd = false;
             if (newest) {
               this.atOldestEnd = false;
               this._scrollToNewest(false);
@@ -336,10 +341,7 @@ export class ConsultConversation extends BasePage<PageProps, State> {
             onScroll={this._onScroll}
             scrollEventThrottle={16}
             onEndReachedThreshold={0.3}
-            initialNumToRender={12}
-            maxToRenderPerBatch={2}
-            updateCellsBatchingPeriod={16}
-            windowSize={5}
+            {...CHAT_LIST_WINDOW}
             testID="chat-list"
           />
           {dueTime !== '' ? (
