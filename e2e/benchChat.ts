@@ -51,12 +51,34 @@ const PROBE = `(() => {
   bench.stop = () => { bench.recording = false; };
 })();`;
 
-export type ScrollFigures = { frames: number; dropped: number; longest: number; longTasks: number; distance: number };
+export type ScrollFigures = {
+  frames: number;
+  dropped: number;
+  longest: number;
+  longTasks: number;
+  distance: number;
+  /** Main-thread time of the scroll back by kind (script, style, layout, all tasks), in throttled ms. */
+  script: number;
+  style: number;
+  layout: number;
+  tasks: number;
+};
+
+const METRICS = { script: 'ScriptDuration', style: 'RecalcStyleDuration', layout: 'LayoutDuration', tasks: 'TaskDuration' } as const;
+
+type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
+
+async function metrics(cdp: Cdp): Promise<Record<keyof typeof METRICS, number>> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const of = (name: string) => (list.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return { script: of(METRICS.script), style: of(METRICS.style), layout: of(METRICS.layout), tasks: of(METRICS.tasks) };
+}
 
 type Page = Awaited<ReturnType<Browser['newPage']>>;
 
 // Scrolls the list back to the newest row, 120 px a frame, recording.
-async function scrollBack(page: Page): Promise<ScrollFigures> {
+async function scrollBack(page: Page, cdp: Cdp): Promise<ScrollFigures> {
+  const before = await metrics(cdp);
   await page.evaluate('window.__chatBench.start()');
   const distance = (await page.evaluate(`new Promise((done) => {
     const list = document.querySelector('[data-testid="chat-list"]');
@@ -69,8 +91,20 @@ async function scrollBack(page: Page): Promise<ScrollFigures> {
     requestAnimationFrame(step);
   })`)) as number;
   await page.evaluate('window.__chatBench.stop()');
+  const after = await metrics(cdp);
   const r = (await page.evaluate('({ ...window.__chatBench })')) as Record<string, number>;
-  return { frames: r.frames, dropped: r.dropped, longest: Math.round(r.longest), longTasks: r.longTasks, distance: Math.round(distance) };
+  const spent = (k: keyof typeof METRICS) => Math.round(after[k] - before[k]);
+  return {
+    frames: r.frames,
+    dropped: r.dropped,
+    longest: Math.round(r.longest),
+    longTasks: r.longTasks,
+    distance: Math.round(distance),
+    script: spent('script'),
+    style: spent('style'),
+    layout: spent('layout'),
+    tasks: spent('tasks'),
+  };
 }
 
 async function newPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -80,9 +114,12 @@ async function newPage(browser: Browser): Promise<{ page: Page; close: () => Pro
   return { page, close: () => context.close() };
 }
 
-async function throttle(page: Page): Promise<void> {
+/** Throttles the CPU 4× and starts the main-thread counters. */
+async function throttle(page: Page): Promise<Cdp> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
+  return cdp;
 }
 
 async function recordsAsked(base: string): Promise<number> {
@@ -117,7 +154,7 @@ async function chatRun(browser: Browser, dist: string): Promise<ChatRun> {
 
     const box = (await list.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await throttle(page);
+    const cdp = await throttle(page);
 
     // page to the oldest record: sweep the wheel up (towards older records) until no page is added
     const started = Date.now();
@@ -136,7 +173,7 @@ async function chatRun(browser: Browser, dist: string): Promise<ChatRun> {
     const { scrollHeight, clientHeight } = (await page.evaluate(
       `(() => { const el = document.querySelector('[data-testid="chat-list"]'); return { scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }; })()`,
     )) as { scrollHeight: number; clientHeight: number };
-    const figures = await scrollBack(page);
+    const figures = await scrollBack(page, cdp);
     return { ...figures, pages: asked, pagingSeconds, oldestShown, rowHeight: Math.round(scrollHeight / BENCH_RECORDS), listHeight: clientHeight };
   } finally {
     await close();
@@ -151,7 +188,7 @@ async function bareRun(browser: Browser, url: string, rowHeight: number, listHei
     await page.goto(`${url}/?rowHeight=${rowHeight}&listHeight=${listHeight}`);
     const list = page.getByTestId('chat-list');
     await list.getByText('第 1000 行').waitFor();
-    await throttle(page);
+    const cdp = await throttle(page);
     // to the oldest row, as the chat was paged there, until the whole list is laid out
     await page.evaluate(`(async () => {
       const el = document.querySelector('[data-testid="chat-list"]');
@@ -164,7 +201,7 @@ async function bareRun(browser: Browser, url: string, rowHeight: number, listHei
       }
     })()`);
     await list.getByText('第 1 行').waitFor();
-    return await scrollBack(page);
+    return await scrollBack(page, cdp);
   } finally {
     await close();
   }
@@ -223,6 +260,10 @@ export async function benchChat(appDist: string, bareDist: string, runs = 3, smo
   console.log(row('frames dropped', chats.map((c) => c.dropped), bares.map((b) => b.dropped), ''));
   console.log(row('longest main-thread task', chats.map((c) => c.longest), bares.map((b) => b.longest), ' ms'));
   console.log(row('tasks over 50 ms', chats.map((c) => c.longTasks), bares.map((b) => b.longTasks), ''));
+  for (const k of Object.keys(METRICS) as (keyof typeof METRICS)[]) {
+    const label = { script: 'main thread: script', style: 'main thread: style', layout: 'main thread: layout', tasks: 'main thread: all tasks' }[k];
+    console.log(row(label, chats.map((c) => c[k]), bares.map((b) => b[k]), ' ms'));
+  }
 }
 
 if (require.main === module) {
