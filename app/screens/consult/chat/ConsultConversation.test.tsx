@@ -216,16 +216,28 @@ describe('each arrival at the oldest end asks for one older page', () => {
     run(() => fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 2000 }, layoutMeasurement: { width: 375, height: 500 } } }));
   const older = () => asked().filter((q) => q.create_time !== undefined);
 
-  test('an arrival while a load is on its way is served once that load has ended', async () => {
+  test('an arrival while an older page is on its way is served once that page has come', async () => {
+    w.backend.once('GET', RECORDS, page([11, 12]));
+    await open(w, 'ConsultConversation', { friendId: 31 });
+    w.backend.hold('GET', RECORDS);
+    await scrollTo(1500);
+    await scrollTo(600);
+    await scrollTo(1500);
+    expect(older()).toHaveLength(1);
+    await w.backend.answer('GET', RECORDS, page([9, 10]));
+    await run(() => undefined);
+    expect(older().map((q) => q.create_time)).toEqual(['t11', 't9']);
+  });
+
+  test('an arrival while the newest page is on its way asks nothing once that page is drawn from the newest', async () => {
     w.backend.on('GET', RECORDS, page([11, 12]));
     await open(w, 'ConsultConversation', { friendId: 31 });
     w.backend.hold('GET', RECORDS);
     await push({ type: 'consult', data: JSON.stringify({ friend_id: 31 }) });
     await scrollTo(1500);
-    expect(older()).toHaveLength(0);
     await w.backend.answer('GET', RECORDS, page([11, 12]));
     await run(() => undefined);
-    expect(older()).toEqual([{ friend_id: '31', count: '10', create_time: 't11' }]);
+    expect(older()).toHaveLength(0);
   });
 
   test('one sweep tells the end many times and asks once; leaving the end and coming back asks again', async () => {

@@ -146,7 +146,9 @@ export class ConsultConversation extends BasePage<PageProps, State> {
             // older records moved the oldest end away: being there again is a new arrival
             if (!newest && this.state.records.length > heldBefore) this.atOldestEnd = false;
             if (newest) {
+              // the list is back at the newest: an arrival at the oldest end before it is moot
               this.atOldestEnd = false;
+              this.olderAfterLoad = false;
               this._scrollToNewest(false);
               this._settleSends(load, body.result, true);
             }
@@ -340,7 +342,7 @@ export class ConsultConversation extends BasePage<PageProps, State> {
             onEndReached={this._onEndReached}
             onScroll={this._onScroll}
             scrollEventThrottle={16}
-            onEndReachedThreshold={0.3}
+            onEndReachedThreshold={END_THRESHOLD}
             {...CHAT_LIST_WINDOW}
             testID="chat-list"
           />
