@@ -146,7 +146,7 @@ async function chatRun(browser: Browser, dist: string): Promise<ChatRun> {
     })()`);
     await page.reload();
     await page.waitForFunction(() => !!(window as any).__veltora);
-    await page.locator('[role="tab"]').first().waitFor();
+    await page.getByTestId('tab-HomeNew').waitFor();
     await page.evaluate(`window.__veltora.navigate('ConsultConversation', { friendId: ${BENCH_CHAT_DOCTOR} })`);
     const list = page.getByTestId('chat-list');
     await list.waitFor();
