@@ -11,6 +11,7 @@ import {
   navigatePush,
   sdkCall,
   setFault,
+  settled,
   signInAndReload,
   toasts,
   waitForApp,
@@ -90,7 +91,7 @@ async function expectToast(w: World, before: number, toast: RegExp | null, what:
     const shown = (await toasts(w.page)).slice(before);
     assert.ok(shown.some((t) => toast.test(t)), `${what}: toasts ${JSON.stringify(shown)}`);
   } else {
-    await w.page.waitForTimeout(300);
+    await settled(w.page);
   }
   for (const t of await toasts(w.page)) assert.doesNotMatch(t, /undefined|\[object Object\]/, `${what}: toast ${t}`);
 }
@@ -288,9 +289,9 @@ test('pushes of every wrong shape open nothing, or open their route drawn', asyn
       await emitPush(page, push);
       if (opens) {
         await inFront(page, opens);
-        await page.waitForTimeout(300);
+        await settled(page);
       } else {
-        await page.waitForTimeout(250);
+        await settled(page);
         const opened = (await log(page))
           .filter((c) => c.sdk === 'analytics' && c.op === 'onPageStart')
           .slice(starts)
@@ -363,7 +364,7 @@ test('the in-app web page: another origin cannot navigate the app; a flood of me
     assert.ok(frame, 'the other page loaded');
     await frame.evaluate(`try { window.top.location.href = 'about:blank'; } catch (e) {}`);
     await frame.evaluate(`(function () { var a = document.createElement('a'); a.href = 'about:blank'; a.target = '_top'; document.body.appendChild(a); a.click(); })()`);
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: artifact('bad-input-other-origin.png') });
     assert.equal(page.url(), appUrl);
     // the browser's own notes of the blocked attempts are all the page logged
