@@ -2,6 +2,9 @@
 // and the phone bundles (babel.config.js, metro.config.js) alike.
 // A sandbox build (the default) first takes the fake values of config/sandbox.env, which the
 // project's env files and the real environment may override; a release build takes those alone.
+// Every setting named in that file is decided, also when a release build leaves it unset (as
+// empty), so that code behind an unset setting is folded away instead of being kept for a
+// run-time value that never comes.
 const { existsSync, readFileSync } = require('node:fs');
 const { resolve } = require('node:path');
 
@@ -28,12 +31,13 @@ function readProjectEnvFiles(root, mode) {
 }
 
 /**
- * Every setting of the build: the sandbox's fake values (sandbox builds only), then `fromEnvFiles`
- * (the project's env files), then the environment. `VELTORA_BUILD` is always set.
+ * Every setting of the build: the sandbox's fake values (empty ones in a release build), then
+ * `fromEnvFiles` (the project's env files), then the environment. `VELTORA_BUILD` is always set.
  */
 function buildSettings({ root, fromEnvFiles }) {
   const flavour = process.env.VELTORA_BUILD ?? 'sandbox';
-  const base = flavour === 'sandbox' ? readEnvFile(resolve(root, 'config/sandbox.env')) : {};
+  const sandboxValues = readEnvFile(resolve(root, 'config/sandbox.env'));
+  const base = flavour === 'sandbox' ? sandboxValues : Object.fromEntries(Object.keys(sandboxValues).map((k) => [k, '']));
   const settings = { ...base, ...fromEnvFiles };
   for (const [k, v] of Object.entries(process.env)) {
     if (k.startsWith(PREFIX) && v !== undefined) settings[k] = v;
