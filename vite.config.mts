@@ -1,33 +1,15 @@
 import { defineConfig, loadEnv } from 'vite';
 import reactNativeWeb from 'vite-plugin-react-native-web';
-import { readFileSync, existsSync } from 'node:fs';
-import { resolve, dirname } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
+const { buildSettings } = createRequire(import.meta.url)('./config/buildSettings.js');
 
-// Build settings are read from the environment when the app is bundled.
-// A sandbox build (the default here) first takes the fake values of config/sandbox.env,
-// which the real environment may override; a release build takes the environment alone.
-function readEnvFile(file: string): Record<string, string> {
-  if (!existsSync(file)) return {};
-  const out: Record<string, string> = {};
-  for (const line of readFileSync(file, 'utf8').split('\n')) {
-    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
-    if (m) out[m[1]] = m[2].replace(/^"(.*)"$/, '$1');
-  }
-  return out;
-}
-
+// Build settings are read from the environment when the app is bundled (config/buildSettings.js).
 export default defineConfig(({ mode }) => {
-  const flavour = process.env.VELTORA_BUILD ?? 'sandbox';
-  const base = flavour === 'sandbox' ? readEnvFile(resolve(here, 'config/sandbox.env')) : {};
-  const fromEnv = loadEnv(mode, process.cwd(), 'VELTORA_');
-  const settings: Record<string, string> = { ...base, ...fromEnv };
-  for (const [k, v] of Object.entries(process.env)) {
-    if (k.startsWith('VELTORA_') && v !== undefined) settings[k] = v;
-  }
-  settings.VELTORA_BUILD = flavour;
+  const settings: Record<string, string> = buildSettings({ root: here, fromEnvFiles: loadEnv(mode, process.cwd(), 'VELTORA_') });
   const define: Record<string, string> = {};
   for (const [k, v] of Object.entries(settings)) define[`process.env.${k}`] = JSON.stringify(v);
   return {
