@@ -104,7 +104,6 @@ export class Payment extends BasePage<PageProps, State> {
   /** The pay information as last loaded (also read by answers that arrive after a re-render). */
   private payInfo: PayInfo | null = null;
   private closed = false;
-  private loadStarted = false;
   /** Counts pay-information loads: a reply for an order the screen no longer names is dropped. */
   private loadGeneration = 0;
 
@@ -128,9 +127,14 @@ export class Payment extends BasePage<PageProps, State> {
   }
 
   override componentWillUnmount(): void {
-    // The overlay shown at mount belongs to the first load; without one it would stay up.
-    if (!this.loadStarted && this.mountOverlay) HUD.hide(this.mountOverlay);
+    this._endMountOverlay();
     super.componentWillUnmount();
+  }
+
+  /** The overlay shown at mount covers the wait for the first load; that load's own overlay takes over. */
+  private _endMountOverlay(): void {
+    if (this.mountOverlay) HUD.hide(this.mountOverlay);
+    this.mountOverlay = null;
   }
 
   override addListener(): void {
@@ -216,7 +220,6 @@ export class Payment extends BasePage<PageProps, State> {
   }
 
   _requestPayInfo(): void {
-    this.loadStarted = true;
     const generation = ++this.loadGeneration;
     void request<PayInfo>({
       url: apiPath('APPOINTMENT_PAYMENT', { id: this.getNavigationParam('id') }),
@@ -237,6 +240,7 @@ export class Payment extends BasePage<PageProps, State> {
         this.setState({ payInfo: result });
       },
     });
+    this._endMountOverlay();
   }
 
   _payQuery(): void {

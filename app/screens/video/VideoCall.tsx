@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
-import { HUD } from '../../components/HUD';
 import { StatusBarHeight, screenH, screenW } from '../../components/ScreenMetrics';
 import { Toast } from '../../components/Toast';
 import {
@@ -20,6 +19,7 @@ import { duration2Str } from '../../services/FormatUtils';
 import { textOf, recordOf } from '../../services/replyShape';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { clinicPushData, reportVisitStatus, VisitStatus } from './clinicPush';
+import { VisitOverlay } from './visitOverlay';
 
 // The two-party video visit. The patient cannot end it: there is no hang-up control, the back key
 // and the swipe-back gesture do nothing; the doctor's "leave" push closes it, and a reconnect
@@ -131,7 +131,7 @@ export class VideoCall extends BasePage<PageProps, State> {
   // ---- SDK events ----
 
   _onJoinSuccess = (): void => {
-    HUD.hide();
+    VisitOverlay.end();
     void this._reportStatus(VisitStatus.IN_CONFERENCE);
   };
 
@@ -200,6 +200,7 @@ export class VideoCall extends BasePage<PageProps, State> {
   };
 
   _doctorLeft(): void {
+    VisitOverlay.end();
     RKCloudConference.leaveRoom();
     void this._reportStatus(VisitStatus.LEFT);
     const orderId = this.orderId;

@@ -1,11 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { simulatedConference } from '../../platform/conference';
+import { HUD } from '../../components/HUD';
 import { ToastService } from '../../platform/toast';
 import { setUserInfo } from '../../services/userSession';
 import { focusedRouteName, renderMainStack, settle, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
 import { setCurrentPage } from '../../shell/currentPage';
 import { fakeBackend, flush, ok, refused, type FakeBackend } from '../mine/mineTestKit';
+import { VideoCall } from './VideoCall';
 import { VideoInvitation } from './VideoInvitation';
 import { clinicExtras, conferenceOps, INVITE_PARAM, pushMessage, pushNotification, ROOM, STATUS } from './videoTestKit';
 
@@ -157,4 +159,48 @@ test('a second delivery of the invitation while its answer signs in shows no car
   await flush();
   await settle();
   expect(focusedRouteName()).toBe('VideoCall');
+});
+
+test('a reconnect over the waiting room shows "正在重连" for 5 s, then "正在进入诊室" until the call has joined', async () => {
+  const registrations = '/hospital/api/v1/clinic/registrations';
+  backend.on('GET', registrations, ok({ registrations: [] }));
+  await step(() => pages.last('HomeNew').navigateTo('WaitingRoom'));
+  await flush();
+  await invite();
+  await press('接听');
+  expect(focusedRouteName()).toBe('VideoCall');
+  const loads = backend.calls('GET', registrations).length;
+
+  // the call leaves the room for the reconnect and closes; the waiting room below reloads on focus
+  simulatedConference.setManual('RKCloudBase.init');
+  await act(async () => (pages.last('VideoCall') as VideoCall)._reConnect());
+  await flush();
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  const overlay = () => HUD.current() && !HUD.current()!.hiding ? HUD.current()!.message : null;
+  const timeline: Array<string | null> = [];
+  for (let ms = 0; ms < 4800; ms += 400) {
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    await flush();
+    timeline.push(overlay());
+  }
+  expect(focusedRouteName()).toBe('WaitingRoom');
+  expect(backend.calls('GET', registrations).length).toBeGreaterThan(loads);
+  expect(timeline).toEqual(timeline.map(() => '正在重连'));
+
+  await act(async () => {
+    jest.advanceTimersByTime(300);
+  });
+  await flush();
+  expect(overlay()).toBe('正在进入诊室');
+  expect(simulatedConference.callsOf('RKCloudBase.init')).toHaveLength(2);
+
+  await act(async () => void simulatedConference.resolve('RKCloudBase.init', undefined));
+  await flush();
+  await settle();
+  expect(focusedRouteName()).toBe('VideoCall');
+  expect(overlay()).toBeNull();
 });

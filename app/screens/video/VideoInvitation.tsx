@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BaseModal } from '../../components/BaseModal';
-import { HUD } from '../../components/HUD';
 import { Toast } from '../../components/Toast';
 import { RKCloudBase, RKCloudConference } from '../../platform/ConferenceSdk';
 import { Push, type PushCustomMessage, type PushNotificationEvent } from '../../platform/push';
@@ -10,6 +9,7 @@ import { recordOf, textOf } from '../../services/replyShape';
 import { request } from '../../services/request';
 import { getCurrentPage } from '../../shell/currentPage';
 import { clinicPushData, reportVisitStatus, VisitStatus } from './clinicPush';
+import { VisitOverlay } from './visitOverlay';
 
 // The doctor's invitation to a video visit, over whatever screen is open, for the app's whole
 // life. Answering fetches the room grant, reports the answer, signs in to the conference SDK and
@@ -157,7 +157,7 @@ export class VideoInvitation extends React.Component<{}, State> {
 
   /** Signs in with the grant and opens the call screen; also the second half of a reconnect. */
   _joinRoom(grant: ConferenceRoomGrant, visit: Visit): void {
-    HUD.show('正在进入诊室');
+    VisitOverlay.show('正在进入诊室');
     RKCloudBase.init(grant.username, grant.password)
       .then(() => {
         this.pressed = false;
@@ -179,7 +179,7 @@ export class VideoInvitation extends React.Component<{}, State> {
       })
       .catch(() => {
         this.pressed = false;
-        HUD.hide();
+        VisitOverlay.end();
         Toast.show('视频登录失败');
         // The doctor's side would otherwise wait on a call that will not start.
         void reportVisitStatus({ status: VisitStatus.LEFT, order_id: visit.orderId });
@@ -187,7 +187,7 @@ export class VideoInvitation extends React.Component<{}, State> {
   }
 
   _reConnect(grant: ConferenceRoomGrant, visit: Visit): void {
-    HUD.show('正在重连');
+    VisitOverlay.show('正在重连');
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
