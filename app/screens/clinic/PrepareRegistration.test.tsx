@@ -64,21 +64,35 @@ describe('confirmation', () => {
     expect(screen.getByTestId('informed-consent')).toBeTruthy();
   });
 
-  test.each([
-    ['the doctor page still open', true, true, 'SubscribeRegistration'],
-    ['the doctor page closed', true, false, 'ExpertsClinic'],
-    ['never opened', false, false, 'ExpertsClinic'],
-  ])('return route with %s', async (_name, opened, stillOpen, expected) => {
+  // [case, screens opened one from the other from the home tab (then closed: those after '-'), return route]
+  test.each<[string, string[], string | undefined]>([
+    ['the doctor page still open', ['SubscribeRegistration', 'SelectPatient'], 'SubscribeRegistration'],
+    ['the doctor page closed', ['SubscribeRegistration', 'SelectPatient', '-SubscribeRegistration'], undefined],
+    ['nothing of the booking open', [], undefined],
+    ['booked from the doctor list', ['ExpertsClinic', 'SelectPatient'], 'ExpertsClinic'],
+    [
+      'the doctor list closed, booked from another list',
+      ['ExpertsClinic', 'SubscribeRegistration', '-ExpertsClinic', 'VIPClinic', 'SelectPatient'],
+      'VIPClinic',
+    ],
+  ])('return route with %s', async (_name, road, expected) => {
     BasePage.routes = {};
     world().backend.on('GET', `${API}/schedule/doctor/5`, ok({ doctor: {} }));
-    if (opened) {
-      await openFromHome(world(), 'SubscribeRegistration', { id: 5 });
-      await step(() => world().pages.last('SubscribeRegistration').navigateTo('SelectPatient', { scheduleId: 3 }));
-      if (!stillOpen) await step(() => world().pages.last('SubscribeRegistration').goBack());
+    let from = 'HomeNew';
+    for (const route of road) {
+      if (route.startsWith('-')) {
+        await step(() => world().pages.last(route.slice(1)).goBack());
+        from = focusedRouteName()!;
+        continue;
+      }
+      const opener = world().pages.last(from);
+      await step(() => opener.navigateTo(route, { id: 5, scheduleId: 3 }));
+      from = route;
     }
-    await openPrepare({}, stillOpen ? 'SelectPatient' : 'HomeNew');
+    await openPrepare({}, focusedRouteName());
     await press('提交');
     await press('同意');
+    expect(focusedRouteName()).toBe('Payment');
     expect(paramsOf('Payment').goBackPage).toBe(expected);
   });
 

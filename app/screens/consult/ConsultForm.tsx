@@ -5,7 +5,7 @@ import { apiPath } from '../../services/ApiEndpoints';
 import { PicturePicker } from '../../services/PicturePicker';
 import { recordOf } from '../../services/replyShape';
 import { request } from '../../services/request';
-import { type PageProps } from '../../shell/BasePage';
+import { canReturnTo, type PageProps } from '../../shell/BasePage';
 import { PickerPage } from '../../shell/PickerPage';
 import { Chevron } from '../patients/PatientGlyphs';
 import type { SelectableEntry } from './consultTypes';
@@ -172,7 +172,12 @@ export class PickerFormPage<S> extends PickerPage<PageProps, S> {
         done();
         const id = recordOf(body.result)?.id;
         if (id === undefined || id === null) return;
-        this.navigateTo('Payment', { id, orderType: 2, goBackPage: 'SubscribeRegistration', callback: (result: unknown) => paid(result, id) });
+        this.navigateTo('Payment', {
+          id,
+          orderType: 2,
+          goBackPage: canReturnTo('SubscribeRegistration') ? 'SubscribeRegistration' : undefined,
+          callback: (result: unknown) => paid(result, id),
+        });
       },
       fail: done,
     });

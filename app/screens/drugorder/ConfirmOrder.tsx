@@ -6,7 +6,7 @@ import { LinearGradient } from '../../platform/LinearGradient';
 import { apiPath } from '../../services/ApiEndpoints';
 import { listOf, ownEntry, recordOf, textOf, type ReplyRecord } from '../../services/replyShape';
 import { request } from '../../services/request';
-import { BasePage, type PageProps } from '../../shell/BasePage';
+import { BasePage, canReturnTo, type PageProps } from '../../shell/BasePage';
 import type { DeliveryAddress } from '../address/addressTypes';
 import { OrderType, type PaymentResult } from '../payment/Payment';
 import { Chevron } from '../patients/PatientGlyphs';
@@ -110,7 +110,7 @@ export class ConfirmOrder extends BasePage<PageProps, State> {
         this.navigateTo('Payment', {
           id,
           orderType: OrderType.DRUG,
-          goBackPage: 'PrescriptionPreview',
+          goBackPage: canReturnTo('PrescriptionPreview') ? 'PrescriptionPreview' : undefined,
           callback: (_result: PaymentResult) => this.navigateTo('DrugOrderDetail', { id }),
         });
       },
