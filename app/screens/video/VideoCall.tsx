@@ -61,6 +61,8 @@ export class VideoCall extends BasePage<PageProps, State> {
 
   private camera = 1;
   private joined = false;
+  /** The own join has succeeded. */
+  private inRoom = false;
   private reconnecting = false;
   private otherDrawn = false;
   private readonly newViews = Permissions.androidApiLevel() >= NEW_VIEW_API_LEVEL;
@@ -118,7 +120,20 @@ export class VideoCall extends BasePage<PageProps, State> {
     super.didFocusSubscription();
     if (this.joined) return;
     this.joined = true;
-    RKCloudConference.joinRoom(textOf(this.getNavigationParam('room')));
+    const room = textOf(this.getNavigationParam('room'));
+    // Opened without a room to join or the own conference name (a server-named route): nothing
+    // to wait for, so the screen that cannot be left by the user goes back by itself.
+    if (!room || !this.username) {
+      this._giveUp();
+      return;
+    }
+    RKCloudConference.joinRoom(room);
+  }
+
+  /** The call cannot start: the way-in overlay ends and the screen closes. */
+  private _giveUp(): void {
+    VisitOverlay.end();
+    this.goBackPage();
   }
 
   // ---- status reports ----
@@ -131,6 +146,7 @@ export class VideoCall extends BasePage<PageProps, State> {
   // ---- SDK events ----
 
   _onJoinSuccess = (): void => {
+    this.inRoom = true;
     VisitOverlay.end();
     void this._reportStatus(VisitStatus.IN_CONFERENCE);
   };
@@ -173,6 +189,8 @@ export class VideoCall extends BasePage<PageProps, State> {
     if (code === 3 || code === 5002 || code === '3' || code === '5002') return;
     Toast.show(`操作失败：${textOf(code)}`);
     void this._reportStatus(VisitStatus.LEFT);
+    // A join that failed leaves nothing to wait for; after the join, the doctor's side ends the call.
+    if (!this.inRoom) this._giveUp();
   };
 
   _onLeaveSuccess = (): void => {
