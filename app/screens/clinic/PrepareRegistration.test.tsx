@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ToastService } from '../../platform/toast';
 import { setUserInfo } from '../../services/userSession';
 import { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
@@ -94,6 +95,22 @@ describe('confirmation', () => {
     await press('同意');
     expect(focusedRouteName()).toBe('Payment');
     expect(paramsOf('Payment').goBackPage).toBe(expected);
+  });
+
+  test.each<[string, unknown]>([
+    ['an id that is a record', { id: { a: 1 } }],
+    ['an id that is a megabyte of text', { id: '1'.repeat(1024 * 1024) }],
+    ['no id', {}],
+    ['no result', null],
+  ])('an order reply with %s is told as a failure; no payment opens and the typed mobile stays', async (_case, result) => {
+    await openPrepare();
+    world().backend.once('POST', ORDER, ok(result));
+    await typeMobile('13911112222');
+    await press('提交');
+    await press('同意');
+    expect(ToastService.shown()).toEqual(['请求失败Error: 服务器返回的数据无法识别']);
+    expect(focusedRouteName()).toBe('PrepareRegistration');
+    expect(screen.getByTestId('prepare-mobile').props.value).toBe('13911112222');
   });
 
   test('every payment result lands on the order; a continuation after the screen closed still navigates', async () => {

@@ -5,8 +5,8 @@ import { PlusButton } from '../../components/PlusButton';
 import { isPhoneNum } from '../../components/Validators';
 import { apiPath } from '../../services/ApiEndpoints';
 import { amountDisplay } from '../../services/FormatUtils';
-import { request } from '../../services/request';
-import { recordOf, textOf, type ReplyRecord } from '../../services/replyShape';
+import { request, UNREADABLE_REPLY_MESSAGE } from '../../services/request';
+import { idOf, recordOf, textOf, type ReplyRecord } from '../../services/replyShape';
 import { isSignedIn } from '../../services/userSession';
 import { BasePage, canReturnTo, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { stackRoutes } from '../../shell/navigationCore';
@@ -97,8 +97,9 @@ export class PrepareRegistration extends BasePage<PageProps, State> {
       success: (body) => {
         // Dropped once the user has left this screen: the booking was abandoned.
         if (!this.mounted) return;
-        const id = recordOf(body.result)?.id;
-        if (id === undefined || id === null) return;
+        // An order without a usable id cannot be paid: the failure road tells the user.
+        const id = idOf(recordOf(body.result)?.id);
+        if (id === undefined) throw new Error(UNREADABLE_REPLY_MESSAGE);
         this.navigateTo('Payment', {
           id,
           goBackPage: paymentReturnRoute(),

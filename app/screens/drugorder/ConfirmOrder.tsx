@@ -4,8 +4,8 @@ import { Colors } from '../../components/Colors';
 import { Toast } from '../../components/Toast';
 import { LinearGradient } from '../../platform/LinearGradient';
 import { apiPath } from '../../services/ApiEndpoints';
-import { listOf, ownEntry, recordOf, textOf, type ReplyRecord } from '../../services/replyShape';
-import { request } from '../../services/request';
+import { idOf, listOf, ownEntry, recordOf, textOf, type ReplyRecord } from '../../services/replyShape';
+import { request, UNREADABLE_REPLY_MESSAGE } from '../../services/request';
 import { BasePage, canReturnTo, type PageProps } from '../../shell/BasePage';
 import type { DeliveryAddress } from '../address/addressTypes';
 import { OrderType, type PaymentResult } from '../payment/Payment';
@@ -105,8 +105,9 @@ export class ConfirmOrder extends BasePage<PageProps, State> {
       success: ({ result }) => {
         // left by the user meanwhile: the payment is not opened over another screen
         if (!this.mounted) return;
-        const id = recordOf(result)?.id;
-        if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return;
+        // An order without a usable id cannot be paid: the failure road tells the user.
+        const id = idOf(recordOf(result)?.id);
+        if (id === undefined) throw new Error(UNREADABLE_REPLY_MESSAGE);
         this.navigateTo('Payment', {
           id,
           orderType: OrderType.DRUG,
