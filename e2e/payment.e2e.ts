@@ -235,15 +235,13 @@ test('a booking from a list opened by the server, after the doctor list has clos
     // one order detail, right above the list the booking started from
     await inFront(page, 'RegistrationOrder');
     await page.getByTestId('screen-RegistrationOrder').getByText('待就诊').waitFor();
-    await page.waitForTimeout(1200);
+    // the payment has closed (with a return route that had closed it used to stay, open under the detail)
+    await page.getByText('选择支付方式').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('screen-RegistrationOrder').count(), 1);
-    assert.equal(await page.getByText('选择支付方式').count(), 0);
     await page.screenshot({ path: artifact('payment-road-order.png') });
     await back();
     await inFront(page, 'VIPClinic');
     await page.getByTestId('screen-RegistrationOrder').waitFor({ state: 'detached' });
-    await page.waitForTimeout(800);
-    assert.equal(await page.getByTestId('screen-RegistrationOrder').count(), 0);
     assert.equal(await page.getByTestId('screen-PrepareRegistration').count(), 0);
     await page.screenshot({ path: artifact('payment-road-back.png') });
     assert.deepEqual(w.errors, []);
