@@ -182,10 +182,10 @@ test('a second delivery of the invitation while its answer signs in shows no car
   expect(focusedRouteName()).toBe('VideoCall');
 });
 
-test('a reconnect over the waiting room shows "正在重连" for 5 s, then "正在进入诊室" until the call has joined', async () => {
+test.each([['WaitingRoom'], ['HomeNew'], ['VideoInquiryEntrance']])('a reconnect over %s shows "正在重连" for 5 s, then "正在进入诊室" until the call has joined', async (below) => {
   const registrations = '/hospital/api/v1/clinic/registrations';
   backend.on('GET', registrations, ok({ registrations: [] }));
-  await step(() => pages.last('HomeNew').navigateTo('WaitingRoom'));
+  if (below !== 'HomeNew') await step(() => pages.last('HomeNew').navigateTo(below));
   await flush();
   await invite();
   await press('接听');
@@ -208,8 +208,9 @@ test('a reconnect over the waiting room shows "正在重连" for 5 s, then "正�
     await flush();
     timeline.push(overlay());
   }
-  expect(focusedRouteName()).toBe('WaitingRoom');
-  expect(backend.calls('GET', registrations).length).toBeGreaterThan(loads);
+  expect(focusedRouteName()).toBe(below);
+  // the waiting room reloads on its focus, through the loading overlay
+  if (below === 'WaitingRoom') expect(backend.calls('GET', registrations).length).toBeGreaterThan(loads);
   expect(timeline).toEqual(timeline.map(() => '正在重连'));
 
   await act(async () => {
