@@ -20,8 +20,8 @@ import { BasePage, type PageNavigationOptions, type PageProps } from '../../shel
 // user choose WeChat Pay or Alipay, asks the backend for that channel's payment request, hands it
 // to the payment app and asks the backend for the trade state. It reads the order again at every
 // focus and every return of the app to the foreground, so a payment finished outside the app is
-// noticed. Several of these answers may find the order paid at about the same time: each one
-// reports to the caller, whose continuation navigates by route name and so absorbs the repeats.
+// noticed. Several of these answers may find the order paid at about the same time: only the
+// first one reports to the caller, so the caller's continuation runs once.
 
 /** The kind of an order (`order_type` on the wire). */
 export const OrderType = {
