@@ -64,6 +64,8 @@ export class VideoCall extends BasePage<PageProps, State> {
   /** The own join has succeeded. */
   private inRoom = false;
   private reconnecting = false;
+  /** The doctor's leave has been acted on: the call is over, later leave pushes change nothing. */
+  private doctorLeft = false;
   private otherDrawn = false;
   private readonly newViews = Permissions.androidApiLevel() >= NEW_VIEW_API_LEVEL;
   private offs: Array<() => void> = [];
@@ -218,6 +220,8 @@ export class VideoCall extends BasePage<PageProps, State> {
   };
 
   _doctorLeft(): void {
+    if (this.doctorLeft) return;
+    this.doctorLeft = true;
     VisitOverlay.end();
     RKCloudConference.leaveRoom();
     void this._reportStatus(VisitStatus.LEFT);
