@@ -112,7 +112,8 @@ test('intake with two pictures, Alipay, the order detail, and the chat with the 
     await emitPush(page, consultPush(String(DOCTOR)));
     const answer = chat.getByTestId('chat-friend').filter({ hasText: '您好，请描述一下症状' });
     await answer.waitFor();
-    assert.ok(((await answer.boundingBox())!.x) < 60, 'the answer at the left');
+    // the bubble, beside the doctor's avatar at the left
+    assert.ok(((await answer.boundingBox())!.x) < 80, 'the answer at the left');
     assert.equal((await requestsTo(w, `${API}/message/records`)).length, records + 1);
     assert.equal(await chat.getByText('你好', { exact: true }).count(), 1);
     await settled(page);
