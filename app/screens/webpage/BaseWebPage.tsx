@@ -89,6 +89,23 @@ export class BaseWebPage<P extends PageProps = PageProps, S extends State = Stat
 
   override state = { shareMetadata: null, shareVisible: false } as S;
 
+  /** Bumped to load the page anew in a fresh web view. */
+  private pageLoads = 0;
+
+  protected override readonly keyParams: readonly string[] = ['url'];
+
+  /** Another page: what the old one said about sharing goes with it. */
+  protected override keyParamsChanged(): void {
+    this.pendingParams = null;
+    this.pendingMetadata = null;
+    this.setState({ shareMetadata: null, shareVisible: false });
+  }
+
+  protected override loadRecord(): void {
+    this.pageLoads += 1;
+    this.forceUpdate();
+  }
+
   override componentDidMount(): void {
     super.componentDidMount();
     this.setNavigationParams({ onShare: this._openShare });
@@ -226,6 +243,7 @@ export class BaseWebPage<P extends PageProps = PageProps, S extends State = Stat
     if (!isLoadableAddress(resolveAddress(address))) return null;
     return (
       <WebView
+        key={this.pageLoads}
         source={{ uri: address, headers: webPageHeaders() }}
         javaScriptEnabled
         thirdPartyCookiesEnabled
