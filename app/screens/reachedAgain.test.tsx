@@ -84,6 +84,27 @@ const SCREENS: Keyed[] = [
     idIn: 'patient_id',
     result: (t) => ({ doctor_name: t }),
   },
+  {
+    route: 'SelectNoSource',
+    params: (teamId) => ({ teamId }),
+    path: fixed('/schedule/offline'),
+    idIn: 'team_id',
+    result: (t) => ({ schedules: [{ id: 1, name: t, schedules: [] }] }),
+  },
+  {
+    route: 'SicknessRegistration',
+    params: (id) => ({ sickness: { id, name: '失眠' } }),
+    path: fixed('/appointment/schedule/experts'),
+    idIn: 'disease',
+    result: (t) => ({ experts: [{ id: 1, name: t, schedules: [] }] }),
+  },
+  {
+    route: 'AssessmentRecommend',
+    params: (flags) => ({ flags }),
+    path: fixed('/self-evaluation/questionnaire'),
+    idIn: 'flags',
+    result: (t) => ({ recommand: { id: 1, title: t }, others: [] }),
+  },
   { route: 'ProblemList', params: (id) => ({ id, name: '分类' }), path: fixed('/eduArticle/articleList'), idIn: 'category_id', result: (t) => ({ list: [{ id: 1, title: t }] }) },
 ];
 
