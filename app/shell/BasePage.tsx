@@ -13,6 +13,7 @@ import { setCurrentPage } from './currentPage';
 import {
   closeFromKey,
   currentParams,
+  forgetMerges,
   mergesInto,
   navigateRoute,
   popScreens,
@@ -200,6 +201,7 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
     // A screen that closed with an animation unmounts when the animation is over: its own and the
     // revealed screen's "did" hooks run first.
     screenUnmounting(this.props.route.key);
+    forgetMerges(this.props.route.key);
     this.removeListener();
     this.pageEnd();
   }

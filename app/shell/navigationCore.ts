@@ -49,6 +49,11 @@ export function mergesInto(key: string): number {
   return mergeCounts.get(key) ?? 0;
 }
 
+/** The screen with this key has gone for good. */
+export function forgetMerges(key: string): void {
+  mergeCounts.delete(key);
+}
+
 export function setNavigator(ref: NavigatorHandle | null): void {
   navigator = ref;
 }
@@ -190,9 +195,10 @@ export function navigateRoute(name: string, params?: Params, subAction?: Navigat
   }
   const index = routes.findIndex((r) => r.name === name);
   if (index >= 0) {
+    const target = merged(routes[index], params);
     const key = routes[index].key;
-    if (key) mergeCounts.set(key, mergesInto(key) + 1);
-    commitStack(stack, [...routes.slice(0, index), merged(routes[index], params)]);
+    if (key && target !== routes[index]) mergeCounts.set(key, mergesInto(key) + 1);
+    commitStack(stack, [...routes.slice(0, index), target]);
   } else {
     commitStack(stack, [...routes, { name, params: { ...(params ?? {}) } }]);
   }
