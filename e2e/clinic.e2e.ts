@@ -224,7 +224,7 @@ test('the other booking screens draw', async () => {
       ['ClinicHome', undefined, '擅长疾病'],
       ['DoctorProfile', { id: 501 }, '线上复诊'],
       ['SubscribeRegistration', { id: 901, regType: 'CONSULT' }, '下单后24h内接通电话'],
-      ['ExpertsClinic', { type: 'CONSULT' }, '林医生'],
+      ['ExpertsClinic', { type: 'CONSULT' }, '林静'],
     ];
     for (const [route, params, text] of shots) {
       await openByPush(page, route, params);

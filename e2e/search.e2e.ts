@@ -18,7 +18,7 @@ test("a doctor's name from the home search bar, the profile, and the word kept a
     await page.getByText('搜索医生or疾病').click();
     await page.getByText('历史搜索').waitFor();
     const field = page.getByTestId('search-field');
-    await field.fill('钱医生2');
+    await field.fill('钱静怡');
     await field.press('Enter');
     await page.getByTestId('doctor-search-list').getByText('咨询量：107').waitFor();
     await page.screenshot({ path: artifact('search-doctors.png') });
@@ -31,7 +31,7 @@ test("a doctor's name from the home search bar, the profile, and the word kept a
     await waitForApp(page);
     await page.getByText('搜索医生or疾病').click();
     await page.getByText('历史搜索').waitFor();
-    await page.getByTestId('history-row').getByText('钱医生2', { exact: true }).waitFor();
+    await page.getByTestId('history-row').getByText('钱静怡', { exact: true }).waitFor();
     await page.screenshot({ path: artifact('search-history.png') });
 
     // content results, and bad replies that leave the list drawn and the typed word in place

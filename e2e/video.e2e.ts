@@ -16,7 +16,7 @@ function clinicPush(subtype: string, param: Record<string, unknown>) {
 }
 
 const invitation = clinicPush('invite', {
-  doctor_name: '钱医生2',
+  doctor_name: '钱静怡',
   doctor_title: '副主任医师',
   doctor_icon: '',
   patient_id: 1,

@@ -72,7 +72,7 @@ describe('doctor lists', () => {
     const topic1 = await c.get('soft/experts', { type: '1' });
     expect(topic1.body.result.experts.map((e: any) => e.id)).toEqual([901, 902]);
     const detail = await c.get('soft/expert/soft/901');
-    expect(detail.body.result.doctor).toMatchObject({ name: '林医生', text_config: true, phone_limit_str: '15分钟' });
+    expect(detail.body.result.doctor).toMatchObject({ name: '林静', text_config: true, phone_limit_str: '15分钟' });
     expect((await new Client(c.base).get('soft/orderNum', { doctorId: '901', type: '1' })).body.code).toBe(-1);
     const s = await signedIn();
     expect((await s.get('soft/orderNum', { doctorId: '901', type: '1' })).body.code).toBe(0);

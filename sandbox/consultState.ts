@@ -125,7 +125,7 @@ export class ConsultState {
         prices: { 1: expert.text_price, 2: expert.phone_price, 3: expert.video_price },
       };
     }
-    return { id, name: `医生${id}`, title: '医师', hospital: 'Ostervale', department: '精神科', prices: { 1: '30', 2: '50', 3: '80' } };
+    return { id, name: `张岚${id}`, title: '医师', hospital: 'Ostervale', department: '精神科', prices: { 1: '30', 2: '50', 3: '80' } };
   }
 
   private addPaymentOrder(o: SeedConsultOrder, tradeState: number): void {

@@ -226,3 +226,23 @@ describe('diagnoses and doctors per patient', () => {
     expect((await c.get('management/patient/3/mydoctors')).body.result.doctors).toEqual([]);
   });
 });
+
+describe('seeded proof pictures', () => {
+  it('are named on the sandbox origin, load from it, and can be sent back for review as kept pictures', async () => {
+    const c = await signedIn();
+    const urls: string[] = (await c.get('management/patient/4')).body.result.medical_record_url.split(',');
+    expect(urls).toHaveLength(1);
+    for (const url of [...(await c.get('management/patient/1')).body.result.medical_record_url.split(','), ...urls]) {
+      expect(new URL(url).origin).toBe(new URL(c.base).origin);
+      const res = await fetch(url);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+      expect(await res.text()).toMatch(/^<svg /);
+    }
+    const sent = await c.post('management/patient/audit', { id: 4, disease_id: 2, last_visit_date: '2024-01-09', medical_record_url: [urls[0], PICTURE].join(',') });
+    expect(sent.body.code).toBe(0);
+    expect((await c.get('management/patient/4')).body.result.medical_record_url).toBe([urls[0], PICTURE].join(','));
+    // An address on another plain-HTTP host is still refused.
+    const foreign = await c.post('management/patient/audit', { id: 4, disease_id: 2, last_visit_date: '2024-01-09', medical_record_url: 'http://elsewhere.invalid/sandbox/proof/x.jpg' });
+    expect(foreign.body.code).not.toBe(0);
+  });
+});

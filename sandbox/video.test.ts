@@ -93,8 +93,8 @@ describe('outpatient road', () => {
 describe('search', () => {
   test('doctors by name and articles by word, paged', async () => {
     const c = client();
-    const doctors = await c.get('search/fetch', { type: '2', keyword: '钱医生2', page: '0', count: '20' });
-    expect(doctors.body.result.list.map((d: { name: string }) => d.name)).toContain('钱医生2');
+    const doctors = await c.get('search/fetch', { type: '2', keyword: '钱静怡', page: '0', count: '20' });
+    expect(doctors.body.result.list.map((d: { name: string }) => d.name)).toContain('钱静怡');
     const articles = await c.get('search/fetch', { type: '1', keyword: '抑郁症', page: '0', count: '20' });
     expect(articles.body.result.list.map((a: { id: number }) => a.id)).toEqual([1, 3]);
     expect((await c.get('search/fetch', { type: '3', keyword: 'x' })).body.code).not.toBe(0);

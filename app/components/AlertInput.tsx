@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
+import { TextField } from './TextField';
 import { BaseModal } from './BaseModal';
 import { Colors } from './Colors';
 import { scaleWidthSize, screenH } from './ScreenMetrics';
@@ -26,8 +27,6 @@ export type AlertInputProps = {
   maxLength?: number;
 };
 
-// Only the underline marks the field: a browser would draw its focus ring around it.
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 type Verdict = { tip: string; failed: boolean };
 
@@ -98,8 +97,8 @@ export function AlertInput(props: AlertInputProps) {
             <Text style={styles.title} numberOfLines={1}>
               {title}
             </Text>
-            <TextInput
-              style={[styles.field, NO_FOCUS_RING]}
+            <TextField
+              style={styles.field}
               value={text}
               placeholder={placeholder}
               placeholderTextColor={Colors.C999}

@@ -3,6 +3,8 @@ import { Image, ImageSourcePropType, ImageStyle, StyleProp, StyleSheet, Text, Te
 
 export type EmptyPlaceholderProps = {
   image?: ImageSourcePropType | null;
+  /** A drawn picture, in place of `image`. */
+  picture?: React.ReactNode;
   imageStyle?: StyleProp<ImageStyle>;
   title?: string;
   textStyle?: StyleProp<TextStyle>;
@@ -12,10 +14,10 @@ export type EmptyPlaceholderProps = {
 };
 
 /** What an empty list shows: a picture and a line of text under it. */
-export function EmptyPlaceholder({ image, imageStyle, title, textStyle, style, onPress }: EmptyPlaceholderProps) {
+export function EmptyPlaceholder({ image, picture, imageStyle, title, textStyle, style, onPress }: EmptyPlaceholderProps) {
   return (
     <View style={[styles.column, style]}>
-      {image ? <Image source={image} style={imageStyle} /> : null}
+      {picture ?? (image ? <Image source={image} style={imageStyle} /> : null)}
       <Text style={[styles.title, textStyle]} onPress={onPress}>
         {title}
       </Text>

@@ -8,6 +8,7 @@ import { fields, int, isPhoneNum, text } from '../input';
 import { AUDIT_WORDING, personOf, RELATION_WORDING, type PatientRecord } from '../patientState';
 import { requireUser } from '../session';
 import type { SandboxContext } from '../state';
+import { PROOF_PICTURES } from '../seed/patients';
 import { API } from './api';
 
 const NAME_MAX = 11;
@@ -15,6 +16,16 @@ const ID_NUMBER_LENGTH = 18;
 const MAX_PICTURES = 9;
 const PAGE_SIZE = 20;
 const MAX_PAGE_SIZE = 100;
+
+const PROOF_SHEET = [
+  '<svg xmlns="http://www.w3.org/2000/svg" width="334" height="228" viewBox="0 0 334 228">',
+  '<rect width="334" height="228" fill="#EEF4FD"/>',
+  '<rect x="77" y="14" width="180" height="200" rx="6" fill="#fff" stroke="#C9D6EA" stroke-width="2"/>',
+  '<rect x="97" y="34" width="90" height="10" rx="5" fill="#3792F0"/>',
+  '<path d="M97 64h140M97 84h140M97 104h140M97 124h100M97 144h140M97 164h80" stroke="#DCE3EE" stroke-width="6" stroke-linecap="round"/>',
+  '<circle cx="222" cy="184" r="16" fill="none" stroke="#FF7E00" stroke-width="3"/>',
+  '</svg>',
+].join('');
 
 function summaryOf(p: PatientRecord) {
   return { id: p.id, name: p.name, audit_status: p.audit_status, audit_status_comm: AUDIT_WORDING[p.audit_status] ?? '' };
@@ -28,8 +39,22 @@ function isDay(value: string): boolean {
   return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]);
 }
 
-/** Picture addresses joined with ",": one to nine HTTPS addresses. */
-function pictureAddresses(joined: string): string[] {
+/** The address the app reached the sandbox at, e.g. "http://127.0.0.1:4100". */
+function originOf(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+/** Stored picture addresses as the app is to load them: the seed's own pictures on the sandbox's origin. */
+function addressesForReply(joined: string, origin: string): string {
+  if (joined === '') return joined;
+  return joined
+    .split(',')
+    .map((a) => (a.startsWith(PROOF_PICTURES) ? `${origin}${a}` : a))
+    .join(',');
+}
+
+/** Picture addresses joined with ",": one to nine HTTPS addresses, or the seed's pictures sent back as given. */
+function pictureAddresses(joined: string, origin: string): string[] {
   const list = joined.split(',');
   if (list.length > MAX_PICTURES) refuse(`最多上传${MAX_PICTURES}张图片`);
   for (const address of list) {
@@ -39,6 +64,7 @@ function pictureAddresses(joined: string): string[] {
     } catch {
       refuse('病历资料图片地址无效');
     }
+    if (address.startsWith(`${origin}${PROOF_PICTURES}`)) continue;
     if (url.protocol !== 'https:') refuse('病历资料图片地址无效');
   }
   return list;
@@ -61,6 +87,12 @@ export function patientRoutes(app: FastifyInstance, { state }: SandboxContext): 
     return Number(raw);
   };
 
+  // The seed's proof pictures: a drawn record sheet, the same for every name.
+  app.get(`${PROOF_PICTURES}:name`, async (_req, reply) => {
+    reply.header('Content-Type', 'image/svg+xml').header('Cache-Control', 'max-age=3600');
+    return PROOF_SHEET;
+  });
+
   app.get(`${API}/management/patient/names`, async (req) => {
     const user = requireUser(req, state);
     return ok({ patients: patients().ofOwner(user.id).map(summaryOf) });
@@ -81,7 +113,7 @@ export function patientRoutes(app: FastifyInstance, { state }: SandboxContext): 
       audit_status_comm: AUDIT_WORDING[patient.audit_status] ?? '',
       disease: patients().diseaseName(patient.disease_id),
       last_visit_date: patient.last_visit_date,
-      medical_record_url: patient.medical_record_url,
+      medical_record_url: addressesForReply(patient.medical_record_url, originOf(req)),
       reason: patient.audit_status === 4 ? patient.reason : '',
     });
   });
@@ -126,7 +158,8 @@ export function patientRoutes(app: FastifyInstance, { state }: SandboxContext): 
     if (!patients().diseases.some((d) => d.id === diseaseId)) refuse('所选诊断不存在');
     if (!isDay(day)) badRequest('参数 last_visit_date 格式错误');
     if (joined === '') refuse('请上传病历资料图片');
-    const addresses = pictureAddresses(joined);
+    const origin = originOf(req);
+    const addresses = pictureAddresses(joined, origin).map((a) => (a.startsWith(origin) ? a.slice(origin.length) : a));
     patient.disease_id = diseaseId;
     patient.last_visit_date = day;
     patient.medical_record_url = addresses.join(',');

@@ -44,6 +44,8 @@ export type SeedConsultExpert = {
 export const HOSPITAL = 'Ostervale';
 
 const SURNAMES = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔曹严华金魏陶姜';
+// Doctors are named as people are; screens add \"医生\" where they speak of one.
+const GIVEN_NAMES = ['明远', '静怡', '建华', '晓芳', '志强', '雨桐', '海峰'];
 const TITLES = ['主任医师', '副主任医师', '主治医师'];
 const INTRO_LONG = '从事精神科临床工作二十余年，擅长抑郁障碍、焦虑障碍、双相情感障碍及睡眠障碍的诊断与药物治疗，注重个体化治疗方案。';
 const INTRO_SHORT = '擅长心境障碍的诊治。';
@@ -52,7 +54,7 @@ function doctor(id: number, i: number, clinic_type: 1 | 2 | 3, days: SeedClinicD
   const diseases = [1 + (i % 8), 1 + ((i + 2) % 8)];
   return {
     id,
-    name: `${SURNAMES[i % SURNAMES.length]}医生${i + 1}`,
+    name: `${SURNAMES[i % SURNAMES.length]}${GIVEN_NAMES[i % GIVEN_NAMES.length]}`,
     title: TITLES[i % TITLES.length],
     clinic_type,
     department: clinic_type === 3 ? '夜间门诊' : '心境障碍科',
@@ -86,10 +88,10 @@ export const seedClinicDoctors: SeedClinicDoctor[] = [
 ];
 
 export const seedConsultExperts: SeedConsultExpert[] = [
-  { id: 901, name: '林医生', title: '主任医师', topic: 1, text_config: true, text_price: '30', text_limit: 20, text_full: false, phone_config: true, phone_price: '60', phone_limit_str: '15分钟', phone_full: false, has_video_schedule: true, video_price: '80', video_full: false },
-  { id: 902, name: '何医生', title: '副主任医师', topic: 1, text_config: true, text_price: '0', text_limit: 10, text_full: true, phone_config: true, phone_price: '50', phone_limit_str: '10分钟', phone_full: true, has_video_schedule: false, video_price: '0', video_full: false },
-  { id: 903, name: '郭医生', title: '主治医师', topic: 2, text_config: true, text_price: '20', text_limit: 15, text_full: false, phone_config: false, phone_price: '0', phone_limit_str: '', phone_full: false, has_video_schedule: true, video_price: '100', video_full: true },
-  { id: 904, name: '罗医生', title: '心理治疗师', topic: 2, text_config: false, text_price: '0', text_limit: 0, text_full: false, phone_config: true, phone_price: '40', phone_limit_str: '20分钟', phone_full: false, has_video_schedule: false, video_price: '0', video_full: false },
+  { id: 901, name: '林静', title: '主任医师', topic: 1, text_config: true, text_price: '30', text_limit: 20, text_full: false, phone_config: true, phone_price: '60', phone_limit_str: '15分钟', phone_full: false, has_video_schedule: true, video_price: '80', video_full: false },
+  { id: 902, name: '何远舟', title: '副主任医师', topic: 1, text_config: true, text_price: '0', text_limit: 10, text_full: true, phone_config: true, phone_price: '50', phone_limit_str: '10分钟', phone_full: true, has_video_schedule: false, video_price: '0', video_full: false },
+  { id: 903, name: '郭宁', title: '主治医师', topic: 2, text_config: true, text_price: '20', text_limit: 15, text_full: false, phone_config: false, phone_price: '0', phone_limit_str: '', phone_full: false, has_video_schedule: true, video_price: '100', video_full: true },
+  { id: 904, name: '罗安然', title: '心理治疗师', topic: 2, text_config: false, text_price: '0', text_limit: 0, text_full: false, phone_config: true, phone_price: '40', phone_limit_str: '20分钟', phone_full: false, has_video_schedule: false, video_price: '0', video_full: false },
 ];
 
 /**

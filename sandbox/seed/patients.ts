@@ -17,8 +17,9 @@ export type SeedPatient = {
   reason: string;
 };
 
-/** Proof pictures of the seed, addressed like uploads to the sandbox build's fake bucket. */
-const proof = (name: string) => `https://sandbox-bucket.oss.sandbox.invalid/hospital/patients/subsequent_visit/${name}`;
+/** Proof pictures of the seed, served by the sandbox itself (PROOF_PICTURES); replies name them on its own origin. */
+export const PROOF_PICTURES = '/sandbox/proof/';
+const proof = (name: string) => `${PROOF_PICTURES}${name}`;
 
 export const seedPatients: SeedPatient[] = [
   {
@@ -91,6 +92,8 @@ export const seedDiseases = [
 ];
 
 const SURNAMES = '王李张刘陈杨赵黄周吴徐孙胡朱高林何郭马罗';
+// Doctors are named as people are; screens add \"医生\" where they speak of one.
+const GIVEN_NAMES = ['明远', '静怡', '建华', '晓芳', '志强', '雨桐', '海峰'];
 const TITLES = ['主任医师', '副主任医师', '主治医师'];
 const DEPARTMENTS = ['精神科', '心理科', '睡眠医学科', '儿童精神科'];
 
@@ -99,7 +102,7 @@ function doctorsFor(count: number, firstId: number, year: number) {
   return Array.from({ length: count }, (_, i) => ({
     id: firstId + i,
     icon_url: '',
-    name: `${SURNAMES[i % SURNAMES.length]}医生${i + 1}`,
+    name: `${SURNAMES[i % SURNAMES.length]}${GIVEN_NAMES[i % GIVEN_NAMES.length]}`,
     title: TITLES[i % TITLES.length],
     hospital: 'Ostervale医院',
     department: DEPARTMENTS[i % DEPARTMENTS.length],

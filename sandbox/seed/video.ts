@@ -4,7 +4,7 @@
 
 export const seedInquiryNews: string[] = Array.from({ length: 10 }, (_, i) => {
   const names = ['张*', '李*', '王*', '刘*', '陈*', '杨*', '黄*', '赵*', '吴*', '周*'];
-  const doctors = ['赵医生1', '钱医生2', '孙医生3', '李医生4', '周医生5'];
+  const doctors = ['赵明远', '钱静怡', '孙建华', '李晓芳', '周志强'];
   return `${names[i]}患者 ${i + 1}分钟前完成了${doctors[i % doctors.length]}的视频复诊`;
 });
 

@@ -2,7 +2,6 @@ import React from 'react';
 import {
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
   type KeyboardTypeOptions,
@@ -10,6 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { TextField } from '../../components/TextField';
 import { Colors } from '../../components/Colors';
 import { CommonStyles } from '../../components/CommonStyles';
 import { CustomButton } from '../../components/CustomButton';
@@ -72,7 +72,7 @@ export function FormField({
   return (
     <View style={[styles.row, CommonStyles.ECLine]}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <TextField
         testID={testID}
         style={[styles.input, !editable && styles.locked]}
         value={value}

@@ -7,6 +7,7 @@ import { listOf, textOf } from '../../services/replyShape';
 import { request } from '../../services/request';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { RadioMark } from '../patients/PatientGlyphs';
+import { EditIcon } from '../../res/pictures/Icons';
 import { addressParam, type DeliveryAddress } from './addressTypes';
 import { blueHeaderItem } from './addressTypes';
 
@@ -71,7 +72,7 @@ export class AddressSelector extends BasePage<PageProps, State> {
             <Text style={styles.use}>使用地址</Text>
           </TouchableOpacity>
           <TouchableOpacity style={styles.action} onPress={() => this._addNew(item)} testID="address-edit" accessibilityRole="button">
-            <View style={styles.pen} />
+            <EditIcon />
             <Text style={styles.edit}>编辑</Text>
           </TouchableOpacity>
         </View>
@@ -105,8 +106,7 @@ const styles = StyleSheet.create({
   actions: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
   action: { flexDirection: 'row', alignItems: 'center', height: 50 },
   use: { fontSize: 14, color: Colors.C333, marginLeft: 8 },
-  pen: { width: 11, height: 11, borderWidth: 1.2, borderColor: Colors.BLUE, borderRadius: 2, marginRight: 5 },
-  edit: { fontSize: 14, color: Colors.BLUE },
+  edit: { marginLeft: 5, fontSize: 14, color: Colors.BLUE },
 });
 
 export default AddressSelector;

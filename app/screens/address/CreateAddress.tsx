@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FIELD_INSET, TextField } from '../../components/TextField';
 import { Colors } from '../../components/Colors';
 import { Picker } from '../../components/Picker';
 import { Toast } from '../../components/Toast';
@@ -103,7 +104,7 @@ export class CreateAddress extends BasePage<PageProps, State> {
     return (
       <View style={styles.page} testID="screen-CreateAddress">
         <View style={styles.line}>
-          <TextInput
+          <TextField
             style={styles.input}
             placeholder="收货人"
             placeholderTextColor={Colors.C999}
@@ -114,7 +115,7 @@ export class CreateAddress extends BasePage<PageProps, State> {
           />
         </View>
         <View style={styles.line}>
-          <TextInput
+          <TextField
             style={styles.input}
             placeholder="手机号"
             placeholderTextColor={Colors.C999}
@@ -131,7 +132,7 @@ export class CreateAddress extends BasePage<PageProps, State> {
           </Text>
         </TouchableOpacity>
         <View style={styles.line}>
-          <TextInput
+          <TextField
             style={styles.input}
             placeholder="详细地址：如道路，门牌号，小区，楼栋号，单元等"
             placeholderTextColor={Colors.C999}
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   line: { height: 50, marginHorizontal: 15, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: Colors.CEC },
   input: { height: 49, fontSize: 15, color: Colors.C333, paddingVertical: 0, paddingHorizontal: 0 },
-  text: { fontSize: 15, color: Colors.C333 },
+  text: { fontSize: 15, color: Colors.C333, paddingHorizontal: FIELD_INSET },
   placeholder: { color: Colors.C999 },
 });
 

@@ -4,6 +4,7 @@ import { BaseModal } from '../../components/BaseModal';
 import { Colors } from '../../components/Colors';
 import { scaleWidthSmall } from '../../components/ScreenMetrics';
 import { WebPageUrls } from '../webpage/WebPageUrls';
+import { ListIcon, NoticeIcon } from '../../res/pictures/Icons';
 
 // The online-diagnosis notice shown before a schedule is booked, with its two links to the
 // drug pages. The owner decides what "知道了" does and opens the links' pages.
@@ -17,8 +18,8 @@ export type DiagnoseTipModalProps = {
 };
 
 export const NOTICE_LINKS = [
-  { title: '精一精二类产品列表', url: () => WebPageUrls.DRUG_PROHIBITION },
-  { title: '关于药品配送须知', url: () => WebPageUrls.DRUG_NOTICE },
+  { title: '精一精二类产品列表', url: () => WebPageUrls.DRUG_PROHIBITION, Icon: ListIcon },
+  { title: '关于药品配送须知', url: () => WebPageUrls.DRUG_NOTICE, Icon: NoticeIcon },
 ] as const;
 
 export function DiagnoseTipModal({ visible, onPress, onReadNotice, onRequestClose }: DiagnoseTipModalProps) {
@@ -37,7 +38,7 @@ export function DiagnoseTipModal({ visible, onPress, onReadNotice, onRequestClos
               style={styles.linkRow}
               onPress={() => onReadNotice?.(link.url())}
               accessibilityRole="link">
-              <View style={styles.linkIcon} />
+              <link.Icon />
               <Text style={styles.link}>{`  ${link.title}`}</Text>
             </TouchableOpacity>
           ))}
@@ -64,7 +65,6 @@ const styles = StyleSheet.create({
   text: { fontSize: 14, color: Colors.C333, lineHeight: 22 },
   warn: { color: '#F8A476' },
   linkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  linkIcon: { width: 12, height: 12, borderRadius: 2, backgroundColor: Colors.BLUE },
   link: { color: Colors.BLUE, fontSize: 14 },
   button: {
     marginTop: 24,

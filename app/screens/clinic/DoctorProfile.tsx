@@ -9,6 +9,7 @@ import { request } from '../../services/request';
 import { recordOf, textListOf, textOf, type ReplyRecord } from '../../services/replyShape';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { Avatar, RightArrow } from '../mine/MineGlyphs';
+import { ServiceTileIcon } from '../../res/pictures/Icons';
 import { DARK_BAR_OFFSET, DoctorCard, DoctorHeader, IntroductionModule } from './DoctorPageParts';
 import { WHITE_ROW } from './clinicStyles';
 
@@ -70,11 +71,11 @@ export class DoctorProfile extends BasePage<PageProps, State> {
     this.push('SubscribeRegistration', { id: this.getNavigationParam('id'), regType });
   }
 
-  _renderTile(title: string, tip: string, enabled: boolean, onPress: () => void, testID: string) {
+  _renderTile(kind: 'consult' | 'video', title: string, tip: string, enabled: boolean, onPress: () => void, testID: string) {
     const color = enabled ? Colors.C333 : '#8D8D8D';
     return (
       <TouchableOpacity style={styles.tile} disabled={!enabled} onPress={onPress} accessibilityRole="button" testID={testID}>
-        <View style={[styles.tileIcon, { backgroundColor: enabled ? '#4FA3F7' : '#D5D5D5' }]} />
+        <ServiceTileIcon kind={kind} enabled={enabled} />
         <View style={styles.tileBody}>
           <Text style={[styles.tileTitle, { color }]}>{title}</Text>
           <Text style={[styles.tileTip, { color }]}>{tip}</Text>
@@ -102,6 +103,7 @@ export class DoctorProfile extends BasePage<PageProps, State> {
             />
             <DashedLine style={styles.dashed} />
             {this._renderTile(
+              'consult',
               '精神心理咨询',
               '使用图文 电话与医生交流',
               d.has_consult_schedule === true,
@@ -109,6 +111,7 @@ export class DoctorProfile extends BasePage<PageProps, State> {
               'profile-consult-tile',
             )}
             {this._renderTile(
+              'video',
               '线上复诊',
               '线上与医生面对面交流',
               d.has_video_schedule === true,
@@ -156,7 +159,6 @@ const styles = StyleSheet.create({
   detail: { margin: 12, backgroundColor: 'white', borderRadius: 8, paddingHorizontal: 14, paddingBottom: 12 },
   dashed: { marginVertical: 8 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
-  tileIcon: { width: 40, height: 40, borderRadius: 20 },
   tileBody: { flex: 1, marginHorizontal: 12 },
   tileTitle: { fontSize: 16, fontWeight: '600' },
   tileTip: { fontSize: 12, marginTop: 4 },

@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { currentParams } from '../../shell/navigationCore';
@@ -67,6 +68,7 @@ describe('the booking list', () => {
     await pressId('clinic-tag-3-2');
     await pressId('clinic-tag-1-0');
     expect(lastAsked().diseases).toBe('1,3');
+    expect(['clinic-tag-1-0', 'clinic-tag-2-1'].map((id) => screen.getByTestId(id).props.accessibilityState?.selected)).toEqual([true, false]);
     await pressId('weekDateBar-entry-1');
     expect(lastAsked()).toMatchObject({ oneweek: 'true' });
     expect(lastAsked()).not.toHaveProperty('date');
@@ -77,6 +79,19 @@ describe('the booking list', () => {
     await pressId('weekDateBar-entry-3');
     expect(asked().length).toBe(before + 1);
     expect(lastAsked().page).toBe('0');
+  });
+
+  test('collapsed, the tag area clips at whole rows within 50 points; the toggle opens it', async () => {
+    world().backend.on('GET', DOCTORS, ok({ doctors: doctors(1) }));
+    await open();
+    const clip = () => StyleSheet.flatten(screen.getByTestId('clinic-tags').props.style);
+    const tag = StyleSheet.flatten(screen.getByTestId('clinic-tag-1-0').props.style);
+    const row = Number(tag.height) + Number(tag.marginBottom);
+    expect(clip().height).toBeLessThanOrEqual(50);
+    expect(Number(clip().height) % row).toBe(0);
+    expect(clip().overflow).toBe('hidden');
+    await pressId('clinic-tag-toggle');
+    expect(clip().height).toBeUndefined();
   });
 
   test('no diseases: no filter bar, the strip and the list still show', async () => {

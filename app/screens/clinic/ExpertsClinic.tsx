@@ -52,6 +52,10 @@ export const CONSULT_TOPICS = [
 ] as const;
 
 const TAG_AREA_COLLAPSED = 50;
+const TAG_HEIGHT = 28;
+const TAG_GAP = 8;
+/** The collapsed tag area shows whole rows of tags only, as many as its height holds. */
+export const TAG_CLIP_HEIGHT = Math.max(1, Math.floor((TAG_AREA_COLLAPSED + TAG_GAP) / (TAG_HEIGHT + TAG_GAP))) * (TAG_HEIGHT + TAG_GAP);
 
 /** The list kind from `type`: 'EXPERTS' when absent. */
 export function listKindOf(type: unknown): string {
@@ -239,6 +243,7 @@ export class ExpertsClinic extends BasePage<PageProps, State> {
         style={[styles.tag, selected ? styles.tagOn : styles.tagOff]}
         onPress={onPress}
         accessibilityRole="button"
+        accessibilityState={{ selected }}
         testID={`clinic-tag-${key}`}>
         <Text style={[styles.tagText, { color: selected ? 'white' : Colors.C666 }]}>{title}</Text>
       </TouchableOpacity>
@@ -263,7 +268,7 @@ export class ExpertsClinic extends BasePage<PageProps, State> {
     return (
       <View style={styles.filterBar}>
         <Text style={styles.filterTitle}>按疾病找专家</Text>
-        <View style={[styles.tags, !expanded && styles.tagsCollapsed]}>
+        <View style={[styles.tags, !expanded && styles.tagsCollapsed]} testID="clinic-tags">
           {this.state.diseases.map((d, i) =>
             this._renderTag(textOf(d.name), this.state.selected.has(d.id), () => this._selectedFilter(d), `${textOf(d.id)}-${i}`),
           )}
@@ -314,8 +319,8 @@ const styles = StyleSheet.create({
   filterBar: { backgroundColor: 'white', paddingHorizontal: 12, paddingTop: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Colors.CE7 },
   filterTitle: { fontSize: 14, color: Colors.C333, fontWeight: '600', marginBottom: 6 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 6 },
-  tagsCollapsed: { height: TAG_AREA_COLLAPSED, overflow: 'hidden' },
-  tag: { paddingHorizontal: 12, height: 28, borderRadius: 14, justifyContent: 'center', marginRight: 8, marginBottom: 8 },
+  tagsCollapsed: { height: TAG_CLIP_HEIGHT, paddingBottom: 0, overflow: 'hidden' },
+  tag: { paddingHorizontal: 12, height: TAG_HEIGHT, borderRadius: 14, justifyContent: 'center', marginRight: 8, marginBottom: TAG_GAP },
   tagOn: { backgroundColor: Colors.BLUE },
   tagOff: { backgroundColor: Colors.CF3 },
   tagText: { fontSize: 13 },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { TextField } from '../../components/TextField';
 import { Colors } from '../../components/Colors';
 import { PlusButton } from '../../components/PlusButton';
 import { isPhoneNum } from '../../components/Validators';
@@ -19,7 +20,6 @@ import { InformedConsentModal } from './InformedConsentModal';
 
 type State = { preOrder: ReplyRecord | null; mobile: string; consentVisible: boolean };
 
-const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /**
  * Where the payment returns: the doctor page when the one recorded for it is still open,
@@ -127,10 +127,10 @@ export class PrepareRegistration extends BasePage<PageProps, State> {
   _renderRow(label: string, value: React.ReactNode, extra?: React.ReactNode) {
     return (
       <View style={styles.row}>
-        <Text style={styles.label}>
-          {label}
+        <View style={styles.labelBox}>
+          <Text style={styles.label}>{label}</Text>
           {extra}
-        </Text>
+        </View>
         {typeof value === 'string' ? <Text style={styles.value}>{value}</Text> : value}
       </View>
     );
@@ -166,9 +166,9 @@ export class PrepareRegistration extends BasePage<PageProps, State> {
               {this._renderRow(
                 '手机号',
                 <View style={styles.mobileBox}>
-                  <TextInput
+                  <TextField
                     ref={this.mobileInput}
-                    style={[styles.mobile, NO_FOCUS_RING]}
+                    style={[styles.mobile]}
                     value={this.state.mobile}
                     onChangeText={(mobile) => {
                       this.mobileEdited = true;
@@ -182,7 +182,9 @@ export class PrepareRegistration extends BasePage<PageProps, State> {
                     修改
                   </Text>
                 </View>,
-                <Text style={styles.note}>（此手机号为就诊前联系用）</Text>,
+                <Text style={styles.note} numberOfLines={1}>
+                  （此手机号为就诊前联系用）
+                </Text>,
               )}
               {this._renderRow('诊断疾病', textOf(p.disease))}
             </View>
@@ -219,13 +221,14 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.CE7,
   },
+  labelBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   label: { fontSize: 15, color: Colors.C333 },
-  value: { fontSize: 15, color: Colors.C666 },
+  value: { flexShrink: 1, marginLeft: 12, textAlign: 'right', fontSize: 15, color: Colors.C666 },
   price: { color: Colors.ORG },
   note: { fontSize: 11, color: Colors.C999 },
   groupTitle: { fontSize: 13, color: Colors.C999, paddingHorizontal: 15, paddingTop: 14, paddingBottom: 8 },
-  mobileBox: { flexDirection: 'row', alignItems: 'center' },
-  mobile: { fontSize: 15, color: Colors.C333, minWidth: 110, textAlign: 'right', paddingVertical: 4 },
+  mobileBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  mobile: { fontSize: 15, color: Colors.C333, width: 110, textAlign: 'right', paddingVertical: 4, paddingLeft: 4, paddingRight: 0 },
   link: { color: Colors.BLUE, fontSize: 15, marginLeft: 8 },
   submit: { alignSelf: 'center', marginTop: 40, marginBottom: 30 },
 });

@@ -49,3 +49,16 @@ test('the weekend and night clinic loads today once, then each chosen day; a doc
   await pressId('doctor-row-7');
   expect(paramsOf('SubscribeRegistration')).toMatchObject({ id: 7, type: 4 });
 });
+
+test('the weekend and night clinic says so on a day without doctors, and not while a day loads', async () => {
+  const b = world().backend;
+  b.on('GET', EXPERTS, ok({ experts: [] }));
+  await openFromHome(world(), 'VIPClinic');
+  expect(screen.getByText('当日暂无医生坐诊')).toBeTruthy();
+  b.hold('GET', EXPERTS);
+  await pressId('weekDateBar-entry-2');
+  expect(screen.queryByText('当日暂无医生坐诊')).toBeNull();
+  await act(async () => b.answer('GET', EXPERTS, ok({ experts: doctors(1, 3) })));
+  expect(screen.getByTestId('doctor-row-3')).toBeTruthy();
+  expect(screen.queryByText('当日暂无医生坐诊')).toBeNull();
+});

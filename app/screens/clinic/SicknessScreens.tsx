@@ -2,12 +2,14 @@ import React from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import dayjs from 'dayjs';
 import { Colors } from '../../components/Colors';
+import { EmptyPlaceholder } from '../../components/EmptyPlaceholder';
 import { LayoutAnimationService } from '../../platform/layoutAnimation';
 import { apiPath } from '../../services/ApiEndpoints';
 import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
 import { request } from '../../services/request';
 import { listOf, recordOf, textOf } from '../../services/replyShape';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import { NoDoctorsPicture } from '../../res/pictures/Icons';
 import { RightArrow } from '../mine/MineGlyphs';
 import type { Doctor, Schedule } from './clinicTypes';
 import { fetchDoctorPage } from './clinicRequests';
@@ -157,14 +159,16 @@ type VIPListProps = {
   onItemRegistrationPress?: (doctor: Doctor, schedule: Schedule, index: number) => void;
 };
 
-export class VIPDoctorList extends React.Component<VIPListProps, DayListState> {
-  override state: DayListState = { doctors: [], refreshing: false };
+type VIPListState = DayListState & { /** The day's first page has come (or failed): an empty list means no doctors. */ settled: boolean };
+
+export class VIPDoctorList extends React.Component<VIPListProps, VIPListState> {
+  override state: VIPListState = { doctors: [], refreshing: false, settled: false };
 
   readonly list = dayDoctorList((day) => ({ type: 4, date: day }));
   private unsubscribe: (() => void) | null = null;
 
   override componentDidMount(): void {
-    this.unsubscribe = this.list.subscribe((s) => this.setState({ doctors: s.rows, refreshing: s.refreshing }));
+    this.unsubscribe = this.list.subscribe((s) => this.setState({ doctors: s.rows, refreshing: s.refreshing, settled: !s.loading }));
     void this.list.setFilter(this.props.date);
   }
 
@@ -191,6 +195,9 @@ export class VIPDoctorList extends React.Component<VIPListProps, DayListState> {
           />
         )}
         getItemLayout={(_d, index) => ({ length: VIP_ROW_HEIGHT, offset: VIP_ROW_HEIGHT * index, index })}
+        ListEmptyComponent={
+          this.state.settled ? <EmptyPlaceholder picture={<NoDoctorsPicture />} title="当日暂无医生坐诊" style={styles.empty} /> : null
+        }
         refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={() => void this.list.refresh()} />}
         onEndReached={() => void this.list.loadMore()}
         onEndReachedThreshold={0.8}
@@ -223,6 +230,7 @@ export class VIPClinic extends BasePage<PageProps, { date: WeekDateValue }> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.CF3 },
   list: { flex: 1 },
+  empty: { paddingTop: 80 },
   diseaseRow: { ...WHITE_ROW, height: 50, justifyContent: 'space-between' },
   diseaseName: { fontSize: 15, color: Colors.C333 },
   banner: { height: 64, backgroundColor: '#EAF4FE', justifyContent: 'center', paddingHorizontal: 15 },

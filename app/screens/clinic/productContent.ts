@@ -1,26 +1,53 @@
-// PRODUCT CONTENT. The texts below are supplied with the product (the hospital's legal and
-// medical departments word them); what stands here are neutral placeholder paragraphs in the
-// shape the screens draw. Replace the paragraphs, keep the headings and the structure.
+// PRODUCT CONTENT. The texts below are supplied with the product: the hospital's legal and
+// medical departments word them and replace these paragraphs before a release. Keep the
+// headings, the order of the sections and the number of paragraphs the screens draw.
 
 export type ConsentSection = { heading: string; paragraphs: readonly string[] };
-
-const placeholder = (topic: string, n: number) => `【${topic}第${n}段：此段文字由医院提供，正式版本发布前替换。】`;
 
 /** The internet-diagnosis risk notice and informed consent: three sections of paragraphs. */
 export const INFORMED_CONSENT: readonly ConsentSection[] = [
   {
     heading: '互联网诊疗服务规范及风险告知',
-    paragraphs: [1, 2, 3, 4, 5].map((n) => placeholder('服务规范及风险告知', n)),
+    paragraphs: [
+      '根据国家关于互联网诊疗、互联网医院及远程医疗服务的管理规定，患者在接受本院互联网诊疗服务前，应当了解相关服务规范，知悉并接受下列风险告知，并签署本知情同意书。',
+      '互联网诊疗服务仅适用于已在实体医疗机构明确诊断的常见病、慢性病患者的复诊。医生在掌握患者病历资料后，可以针对相同诊断开具处方。',
+      '互联网诊疗不得开具麻醉药品、第一类及第二类精神药品等特殊管理药品的处方。为6岁以下儿童开具互联网儿童用药处方时，应当确认患儿有监护人和相关专业医师陪伴。',
+      '互联网诊疗无法进行体格检查及辅助检验检查。在诊疗过程中，如医生判断患者病情需要到医院当面检查、属于疑难病症或出现急危重症，医生可以终止本次互联网诊疗，患者应及时前往实体医院就诊。',
+      '用药或治疗过程中如出现不良反应或病情变化，患者应及时再次进行互联网复诊，或前往实体医院就诊。',
+    ],
   },
   {
     heading: '互联网诊疗、家庭医生答约、远程医疗服务潜在风险告知及对策',
-    paragraphs: [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => placeholder('潜在风险告知及对策', n)),
+    paragraphs: [
+      '以下所列风险不能包含互联网诊疗中可能发生的全部风险，患者如有疑问，请在诊疗中向医生询问。',
+      '医生的诊疗方案依据患者提供的病历资料和自述症状作出，资料不完整、不真实或症状描述不准确，可能影响医生的判断和诊疗效果。',
+      '不同医生的临床经验和专业方向存在差异，对同一病情的判断和处理意见可能不完全相同。',
+      '受医学发展水平和个体差异的限制，诊疗效果可能达不到患者的预期，部分疾病目前尚不能治愈，药物的副作用也不能完全排除。',
+      '患者未遵医嘱用药、随意增减药量或停药，可能导致病情加重或复发，由此产生的后果由患者自行承担。',
+      '患者在其他渠道自行购买的药品，其质量和用药风险由患者自行承担；购药请选择具有合法资质的药品经营单位。',
+      '医生仅在本人执业的专业范围内提供诊疗服务，超出其专业范围的问题，医生会建议患者咨询相应专科。',
+      '医院对患者的个人信息和诊疗信息严格保密，除法律法规另有规定外，不向第三方提供。',
+      '互联网诊疗过程中形成的病历资料归医院所有；在保护患者隐私的前提下，医院可以将其用于医学研究和教学。',
+    ],
   },
   {
     heading: '患者知情同意确认',
-    paragraphs: [1, 2, 3, 4, 5, 6].map((n) => placeholder('患者知情同意确认', n)),
+    paragraphs: [
+      '本人确认所患疾病已在实体医疗机构明确诊断，所提供的病历资料和个人信息真实、准确、完整。',
+      '本人自愿接受本院提供的互联网远程诊疗服务。',
+      '本人承诺不对诊疗过程进行录音、录像或拍照，不以任何形式传播或公开诊疗内容；诊疗结论以医院当日出具的书面医疗文书为准。',
+      '本人已阅读并充分理解以上全部内容，同意签署本知情同意书。',
+      '本人确认医院及医生未对诊疗效果作出完全满意的承诺。',
+      '本人同意在去除姓名、头像及出生日期等个人信息后，本次诊疗内容默认公开展示，使医生的诊疗建议能够帮助其他患者。',
+    ],
   },
 ];
 
 /** The paragraph introducing the department on its home page. */
-export const DEPARTMENT_INTRODUCTION = placeholder('科室介绍', 1);
+export const DEPARTMENT_INTRODUCTION =
+  '抑郁症是一种常见的精神心理疾病，我国成年人中约每二十人就有一人在一生中经历过抑郁发作。' +
+  '患者常表现为持续的情绪低落、兴趣减退、精力不足、睡眠和食欲改变，严重时可出现自伤或轻生的念头；' +
+  '双相情感障碍患者还会出现情绪高涨、精力过盛的躁狂或轻躁狂发作。这些疾病是可以治疗的，' +
+  '越早识别、越早规范治疗，康复的机会越大，复发的风险越低。本科室由经验丰富的精神科医师、' +
+  '心理治疗师和专科护士组成，多年来专注于抑郁障碍和双相情感障碍的诊断、药物治疗、心理治疗及长期随访，' +
+  '为患者提供从急性期治疗到康复期管理的全程服务。';

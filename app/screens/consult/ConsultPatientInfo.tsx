@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TextField } from '../../components/TextField';
 import { Colors } from '../../components/Colors';
 import { PlusButton } from '../../components/PlusButton';
 import { scaleWidthSize } from '../../components/ScreenMetrics';
@@ -319,7 +320,7 @@ export class ConsultPatientInfo extends PickerFormPage<State> {
     return (
       <View style={formStyles.line}>
         <FieldLabel text="联系手机号" required />
-        <TextInput
+        <TextField
           style={formStyles.input}
           value={this.state.mobile}
           placeholder="请输入手机号码"
@@ -388,7 +389,7 @@ export class ConsultPatientInfo extends PickerFormPage<State> {
         <View style={formStyles.block}>
           <View style={formStyles.line}>
             <FieldLabel text="姓名" required />
-            <TextInput style={formStyles.input} value={s.name} placeholder="请输入姓名" maxLength={10} onChangeText={(name) => this.setState({ name })} testID="consult-name" />
+            <TextField style={formStyles.input} value={s.name} placeholder="请输入姓名" maxLength={10} onChangeText={(name) => this.setState({ name })} testID="consult-name" />
           </View>
           <View style={formStyles.line}>
             <FieldLabel text=" 性别" required />
@@ -404,7 +405,7 @@ export class ConsultPatientInfo extends PickerFormPage<State> {
           </View>
           <View style={formStyles.line}>
             <FieldLabel text="年龄" required />
-            <TextInput
+            <TextField
               style={formStyles.input}
               value={String(s.age)}
               placeholder="请输入年龄"
@@ -417,7 +418,7 @@ export class ConsultPatientInfo extends PickerFormPage<State> {
           <PickerRow label="文化程度" value={s.education} onPress={this._selectEducation} testID="consult-education" />
           <View style={formStyles.line}>
             <FieldLabel text="职业" />
-            <TextInput style={formStyles.input} value={s.occupation} placeholder="请输入职业" maxLength={10} onChangeText={(occupation) => this.setState({ occupation })} testID="consult-occupation" />
+            <TextField style={formStyles.input} value={s.occupation} placeholder="请输入职业" maxLength={10} onChangeText={(occupation) => this.setState({ occupation })} testID="consult-occupation" />
           </View>
           {this._renderKindFields()}
         </View>

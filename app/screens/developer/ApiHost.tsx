@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TextField } from '../../components/TextField';
 import { Colors } from '../../components/Colors';
 import { Toast } from '../../components/Toast';
 import { getHost, setHost } from '../../services/ApiEndpoints';
@@ -38,7 +39,7 @@ export class ApiHost extends BasePage<PageProps, State> {
   override render() {
     return (
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
-        <TextInput
+        <TextField
           testID="apiHost-input"
           style={styles.input}
           placeholder="自定义地址: ADDRESS:PORT"

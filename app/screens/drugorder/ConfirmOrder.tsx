@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TextField } from '../../components/TextField';
 import { Colors } from '../../components/Colors';
 import { Toast } from '../../components/Toast';
 import { LinearGradient } from '../../platform/LinearGradient';
@@ -183,7 +184,7 @@ export class ConfirmOrder extends BasePage<PageProps, State> {
         </View>
         <View style={[styles.infoLine, styles.remarkLine]}>
           <Text style={styles.infoLabel}>备注</Text>
-          <TextInput
+          <TextField
             style={styles.remark}
             multiline
             textAlignVertical="top"

@@ -5,34 +5,14 @@ import { storage } from '../../services/storage';
 import { StorageKeys } from '../../services/StorageKeys';
 import { BasePage, type PageProps } from '../../shell/BasePage';
 import { MAIN_STACK } from '../../shell/routeNames';
+import { GUIDE_PAGE_COUNT, GuidePicture } from '../../res/pictures/GuidePictures';
 
 // The first-start introduction: three pictures side by side, one screen width each, a whole page
 // per swipe. The last carries the button that stores the guide flag and leaves for the tabs.
 
-const PAGES = [
-  { tint: '#E8F2FD', accent: '#3792F0' },
-  { tint: '#E9F7F1', accent: '#2FB37A' },
-  { tint: '#FDF1E6', accent: '#FF7E00' },
-] as const;
-
 type State = { width: number };
 
-/** One guide picture, drawn. */
-function GuidePicture({ index }: { index: number }) {
-  const { tint, accent } = PAGES[index];
-  return (
-    <View style={styles.picture} testID={`guide_page${index + 1}`}>
-      <View style={[styles.halo, { backgroundColor: tint }]}>
-        <View style={[styles.core, { backgroundColor: accent }]} />
-      </View>
-      <View style={styles.dots}>
-        {PAGES.map((_, i) => (
-          <View key={i} style={[styles.dot, { backgroundColor: i === index ? accent : '#E0E0E0' }]} />
-        ))}
-      </View>
-    </View>
-  );
-}
+const PAGES = Array.from({ length: GUIDE_PAGE_COUNT }, (_, i) => i);
 
 export class GuidePage extends BasePage<PageProps, State> {
   override state: State = { width: screenW };
@@ -82,11 +62,6 @@ export class GuidePage extends BasePage<PageProps, State> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   slide: { flex: 1, backgroundColor: 'white' },
-  picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  halo: { width: 220, height: 220, borderRadius: 110, alignItems: 'center', justifyContent: 'center' },
-  core: { width: 96, height: 96, borderRadius: 48 },
-  dots: { flexDirection: 'row', marginTop: 48 },
-  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 5 },
   button: {
     position: 'absolute',
     alignSelf: 'center',

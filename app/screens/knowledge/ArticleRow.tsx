@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../../components/Colors';
 
-// An article as a row: its title on one line (with something before or after it) and its summary
-// cut to two lines. The knowledge tab's hot questions and a category's articles use it.
+// An article as a row: its title (with something before or after it), cut to `titleLines` lines
+// when given, and its summary cut to two lines. The knowledge tab's hot questions and a category's articles use it.
 
 export type ArticleRowProps = {
   title: string;
@@ -13,14 +13,16 @@ export type ArticleRowProps = {
   before?: React.ReactNode;
   after?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** Lines the title is cut to; whole when not given. */
+  titleLines?: number;
 };
 
-export function ArticleRow({ title, summary, onPress, testID, before, after, style }: ArticleRowProps) {
+export function ArticleRow({ title, summary, onPress, testID, before, after, style, titleLines }: ArticleRowProps) {
   return (
     <TouchableOpacity style={[styles.row, style]} activeOpacity={0.8} testID={testID} onPress={onPress}>
       <View style={styles.titleLine}>
         {before}
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={titleLines}>
           {title}
         </Text>
         {after}

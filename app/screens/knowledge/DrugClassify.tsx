@@ -91,6 +91,7 @@ export class DrugClassify extends BasePage<PageProps, State> {
       <TouchableOpacity
         style={[paneStyles.row, selected && paneStyles.selectedRow]}
         activeOpacity={0.8}
+        accessibilityState={{ selected }}
         testID={`drug-category-${index}`}
         onPress={() => this._onCategory(index)}>
         {selected ? <SelectedMarker /> : null}
@@ -110,6 +111,7 @@ export class DrugClassify extends BasePage<PageProps, State> {
               key={childIndex}
               style={styles.childRow}
               activeOpacity={0.8}
+              accessibilityState={{ selected: chosen }}
               testID={`drug-subcategory-${childIndex}`}
               onPress={() => this._onChild(childIndex)}>
               {chosen ? <SelectedOval /> : <View style={styles.ovalSpace} />}

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TextField } from '../../components/TextField';
 import { Colors } from '../../components/Colors';
 import { Analytics } from '../../platform/analytics';
 import { apiPath } from '../../services/ApiEndpoints';
@@ -90,7 +91,7 @@ export class DrugSearch extends PagedListPage<DrugEntry, string | undefined, Sta
       <View style={styles.page} testID="screen-DrugSearch">
         <View style={searchBarStyles.search}>
           <View style={searchBarStyles.lens} />
-          <TextInput
+          <TextField
             style={styles.input}
             value={this.state.text}
             onChangeText={this._onChangeText}

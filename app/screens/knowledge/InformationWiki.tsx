@@ -5,6 +5,7 @@ import { apiPath } from '../../services/ApiEndpoints';
 import { listOf, recordOf, textOf } from '../../services/replyShape';
 import { request } from '../../services/request';
 import { BasePage, type PageProps } from '../../shell/BasePage';
+import { KnowledgeEntryIcon, NursePicture } from '../../res/pictures/Icons';
 import { ArticleRow } from './ArticleRow';
 
 // The knowledge tab: the entries of the disease catalogue and of the drug leaflets, and the hot
@@ -49,8 +50,8 @@ export class InformationWiki extends BasePage<PageProps, State> {
   _renderEntries() {
     return (
       <View style={styles.entries}>
-        <Entry label="常见疾病问题" color="#3F7BF0" testID="wiki-sickness" onPress={() => this.navigateTo('SicknessClassify')} />
-        <Entry label="药品说明书" color="#2FB3A0" testID="wiki-drug" onPress={() => this.navigateTo('DrugClassify')} />
+        <Entry label="常见疾病问题" kind="sickness" color="#3F7BF0" testID="wiki-sickness" onPress={() => this.navigateTo('SicknessClassify')} />
+        <Entry label="药品说明书" kind="drug" color="#2FB3A0" testID="wiki-drug" onPress={() => this.navigateTo('DrugClassify')} />
       </View>
     );
   }
@@ -59,7 +60,9 @@ export class InformationWiki extends BasePage<PageProps, State> {
     <View>
       {this._renderEntries()}
       <View style={styles.panelTop}>
-        <View style={styles.nurse} />
+        <View style={styles.nurse}>
+          <NursePicture />
+        </View>
         <View style={styles.band}>
           <View style={styles.bandIcon} />
           <Text style={styles.bandText}>热门问题</Text>
@@ -72,6 +75,7 @@ export class InformationWiki extends BasePage<PageProps, State> {
     <ArticleRow
       title={`Q：${textOf(item.title)}`}
       summary={textOf(item.summary)}
+      titleLines={1}
       style={styles.row}
       testID={`hot-question-${index}`}
       onPress={() => this.navigateTo('ProblemDes', { url: textOf(item.url) })}
@@ -101,12 +105,12 @@ export class InformationWiki extends BasePage<PageProps, State> {
   }
 }
 
-function Entry({ label, color, testID, onPress }: { label: string; color: string; testID: string; onPress: () => void }) {
+type EntryProps = { label: string; kind: 'sickness' | 'drug'; color: string; testID: string; onPress: () => void };
+
+function Entry({ label, kind, color, testID, onPress }: EntryProps) {
   return (
     <TouchableOpacity style={styles.entry} activeOpacity={0.8} onPress={onPress} testID={testID} accessibilityRole="button">
-      <View style={[styles.entryIcon, { backgroundColor: color }]}>
-        <View style={styles.entryGlyph} />
-      </View>
+      <KnowledgeEntryIcon kind={kind} colour={color} />
       <Text style={styles.entryLabel}>{label}</Text>
     </TouchableOpacity>
   );
@@ -118,11 +122,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PANEL },
   entries: { flexDirection: 'row', backgroundColor: 'white', paddingVertical: 18 },
   entry: { flex: 1, alignItems: 'center' },
-  entryIcon: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  entryGlyph: { width: 20, height: 24, borderRadius: 3, borderWidth: 2, borderColor: 'white' },
   entryLabel: { marginTop: 8, fontSize: 14, color: Colors.C333 },
   panelTop: { height: 86, justifyContent: 'flex-end', backgroundColor: PANEL },
-  nurse: { position: 'absolute', right: 20, top: 8, width: 64, height: 64, borderRadius: 32, backgroundColor: '#F6D7C3' },
+  nurse: { position: 'absolute', right: 20, top: 8 },
   band: { flexDirection: 'row', alignItems: 'center', height: 40, paddingHorizontal: 15, backgroundColor: 'rgba(0,0,0,0.35)' },
   bandIcon: { width: 14, height: 14, borderRadius: 7, backgroundColor: '#FF7E00', marginRight: 8 },
   bandText: { fontSize: 16, fontWeight: '600', color: 'white' },

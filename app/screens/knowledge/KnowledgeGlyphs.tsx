@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 import { LinearGradient } from '../../platform/LinearGradient';
 
 // The small pictures of the health-education screens, drawn: the marker of a selected row, the
@@ -45,7 +46,12 @@ export function Badge({ text, testID, style }: { text: string; testID?: string; 
 
 /** The little tag before an article's title. */
 export function ArticleTag() {
-  return <View style={styles.tag} />;
+  return (
+    <Svg width={14} height={14} viewBox="0 0 14 14" style={styles.tag}>
+      <Path d="M1 2.5A1.5 1.5 0 0 1 2.5 1H7l6 6-6 6-6-6z" fill="#5AA6FA" />
+      <Circle cx={4.5} cy={4.5} r={1.3} fill="white" />
+    </Svg>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -58,5 +64,5 @@ const styles = StyleSheet.create({
   chevronUp: { transform: [{ rotate: '-135deg' }], marginTop: 4 },
   badge: { paddingHorizontal: 4, height: 16, borderRadius: 3, backgroundColor: '#FF5A3C', justifyContent: 'center' },
   badgeText: { fontSize: 10, fontWeight: '600', color: 'white' },
-  tag: { width: 12, height: 12, borderRadius: 2, backgroundColor: '#5AA6FA', marginRight: 6 },
+  tag: { marginRight: 6 },
 });

@@ -11,6 +11,7 @@ import { fetchRecords } from './eduRequests';
 import type { Article } from './InformationWiki';
 import { ArticleRow } from './ArticleRow';
 import { ArticleTag } from './KnowledgeGlyphs';
+import { CornerTag } from '../../res/pictures/Icons';
 import { PagedListPage, type PagedState } from './PagedListPage';
 
 // The articles of one second-level disease category, page by page: page 0 on mount and on a
@@ -46,16 +47,23 @@ export class ProblemList extends PagedListPage<Article, unknown> {
   }
 
   _renderBanner = () => (
-    <LinearGradient colors={['#3F7BF0', '#6FA4F7']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
-      <View style={styles.classTag}>
-        <Text style={styles.classText} numberOfLines={1}>
-          {textOf(this.getNavigationParam('className'))}
+    <View>
+      <LinearGradient colors={['#3F7BF0', '#6FA4F7']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
+        <View style={styles.classTag}>
+          <Text style={styles.classText} numberOfLines={1}>
+            {textOf(this.getNavigationParam('className'))}
+          </Text>
+        </View>
+        <Text style={styles.bannerName} numberOfLines={1}>
+          {textOf(this.getNavigationParam('name'))}
         </Text>
+      </LinearGradient>
+      <View style={styles.cardTop}>
+        <View style={styles.cornerTag}>
+          <CornerTag size={CARD_TOP} />
+        </View>
       </View>
-      <Text style={styles.bannerName} numberOfLines={1}>
-        {textOf(this.getNavigationParam('name'))}
-      </Text>
-    </LinearGradient>
+    </View>
   );
 
   _renderItem = ({ item, index }: { item: Article; index: number }) => (
@@ -77,6 +85,9 @@ export class ProblemList extends PagedListPage<Article, unknown> {
   }
 }
 
+// The list's card opens with a strip as high as its corner tag, so the tag never covers a title.
+const CARD_TOP = 28;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.CF3 },
   banner: { height: scaleWidthSize(133), paddingHorizontal: 20, justifyContent: 'center', marginBottom: 10 },
@@ -88,6 +99,15 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.25)',
   },
   classText: { fontSize: 12, color: 'white' },
+  cardTop: {
+    height: CARD_TOP,
+    marginHorizontal: 12,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    overflow: 'hidden',
+  },
+  cornerTag: { position: 'absolute', right: 0, top: 0 },
   bannerName: { marginTop: 10, fontSize: 26, fontWeight: '700', color: 'white' },
 });
 

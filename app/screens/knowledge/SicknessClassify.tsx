@@ -52,6 +52,7 @@ export class SicknessClassify extends BasePage<PageProps, State> {
               key={index}
               style={[styles.row, selected && styles.selectedRow]}
               activeOpacity={0.8}
+              accessibilityState={{ selected }}
               testID={`sickness-category-${index}`}
               onPress={() => this._select(index)}>
               {selected ? <SelectedMarker /> : null}

@@ -93,8 +93,16 @@ export class BadgePageScroll extends React.Component<Props, State> {
       <View style={[styles.wrap, this.props.scrollStyle]} onLayout={this._onLayout}>
         <View style={styles.strip}>
           {titles.map((title, index) => (
-            <TouchableOpacity key={title} activeOpacity={0.9} style={styles.title} onPress={() => this.scrollTo(index)} testID={`pager-title-${index}`}>
-              <View>
+            <TouchableOpacity
+              key={title}
+              activeOpacity={0.9}
+              style={styles.title}
+              onPress={() => this.scrollTo(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: index === page }}
+              testID={`pager-title-${index}`}>
+              {/* The strip lies on the blue header: the held title's blue stands on a white chip. */}
+              <View style={index === page ? styles.heldChip : styles.chip} testID={`pager-chip-${index}`}>
                 <Text style={[styles.titleText, { color: index === page ? Colors.BLUE : 'white' }]}>{title}</Text>
                 {badges[index] ? <View style={styles.dot} testID={`pager-dot-${index}`} /> : null}
               </View>
@@ -127,7 +135,9 @@ const styles = StyleSheet.create({
   strip: { height: 34, flexDirection: 'row' },
   title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   titleText: { fontSize: 17 },
-  dot: { position: 'absolute', top: 0, right: -7, width: 6, height: 6, borderRadius: 3, backgroundColor: 'red' },
+  chip: { paddingHorizontal: 12, height: 28, borderRadius: 14, justifyContent: 'center' },
+  heldChip: { paddingHorizontal: 12, height: 28, borderRadius: 14, justifyContent: 'center', backgroundColor: 'white' },
+  dot: { position: 'absolute', top: 2, right: 4, width: 6, height: 6, borderRadius: 3, backgroundColor: 'red' },
   underline: { position: 'absolute', bottom: 0, width: UNDERLINE_W, height: 4, borderRadius: 2, backgroundColor: Colors.BLUE },
   pages: { flex: 1 },
   page: { height: '100%' },

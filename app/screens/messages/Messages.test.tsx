@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setUserInfo } from '../../services/userSession';
 import { focusedRouteName } from '../../shell/navigationTestKit';
@@ -63,6 +64,15 @@ test('opened with index 1 it ends on the system page, clears the parameter and l
   await act(async () => jest.advanceTimersByTime(1000));
   expect(tab().getNavigationParam('index')).toBeNull();
   expect((tab() as unknown as { currentPage: number }).currentPage).toBe(1);
+  // The held title is told to assistive technology and drawn blue on a white chip, the other white on the header.
+  const held = [0, 1].map((i) => [
+    screen.getByTestId(`pager-title-${i}`).props.accessibilityState?.selected,
+    StyleSheet.flatten(screen.getByTestId(`pager-chip-${i}`).props.style).backgroundColor,
+  ]);
+  expect(held).toEqual([
+    [false, undefined],
+    [true, 'white'],
+  ]);
   // (the home ticker asks the same endpoint without marking read)
   expect(asked(SYS).filter((q) => q.update_status === 'true')).toEqual([{ page: '0', count: '20', update_status: 'true' }]);
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextField } from '../../components/TextField';
 import { Colors } from '../../components/Colors';
 import { CustomButton } from '../../components/CustomButton';
 import { Toast } from '../../components/Toast';
@@ -17,7 +18,6 @@ type State = { content: string };
 const LINK_BLUE = '#007EFF';
 
 /** The field keeps its own light border when focused (the browser would draw its focus ring over it). */
-const NO_FOCUS_RING = { outlineStyle: 'none' } as object;
 
 export class MyComplain extends BasePage<PageProps, State> {
   static override navigationOptions: PageNavigationOptions = { title: '产品吐槽与客服中心' };
@@ -46,8 +46,8 @@ export class MyComplain extends BasePage<PageProps, State> {
         <View style={styles.panel}>
           <Text style={styles.title}>您对我们的产品有什么意见？</Text>
           <Text style={styles.subtitle}>请写下您使用我们平台的感受，我们会不断改进</Text>
-          <TextInput
-            style={[styles.field, NO_FOCUS_RING]}
+          <TextField
+            style={[styles.field]}
             multiline
             autoFocus
             textAlignVertical="top"

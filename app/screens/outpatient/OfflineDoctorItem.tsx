@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { amountDisplay } from '../../services/FormatUtils';
 import { listOf, numberOf, textListOf, textOf } from '../../services/replyShape';
+import { DoctorAvatarPicture } from '../../res/pictures/Icons';
 
 // One doctor of the offline schedules, with one pill per slot; a full slot cannot be booked.
 
@@ -31,7 +32,7 @@ export function OfflineDoctorItem({ data, onRegistrationPress }: OfflineDoctorIt
   const slots = listOf<OfflineSlot>(data?.schedules);
   return (
     <View style={styles.row} testID="offline-doctor">
-      {icon ? <Image source={{ uri: icon }} style={styles.avatar} /> : <View style={[styles.avatar, styles.noAvatar]} />}
+      {icon ? <Image source={{ uri: icon }} style={styles.avatar} /> : <DoctorAvatarPicture size={60} />}
       <View style={styles.body}>
         <Text style={styles.names} numberOfLines={1}>
           <Text style={styles.name}>{textOf(data?.name)}</Text>
@@ -54,8 +55,8 @@ export function OfflineDoctorItem({ data, onRegistrationPress }: OfflineDoctorIt
               testID={`slot-${textOf(slot.id)}`}
             >
               <Text style={[styles.pillText, full && styles.grey]}>{text}</Text>
-              <View style={[styles.book, full && styles.bookFull]}>
-                <Text style={[styles.bookText, full && styles.grey]}>{full ? '约满' : '预约'}</Text>
+              <View style={[styles.book, full && styles.bookFull]} testID="slot-button">
+                <Text style={styles.bookText}>{full ? '约满' : '预约'}</Text>
               </View>
             </TouchableOpacity>
           );
@@ -68,7 +69,6 @@ export function OfflineDoctorItem({ data, onRegistrationPress }: OfflineDoctorIt
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: 'white', padding: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
   avatar: { width: 60, height: 60, borderRadius: 30 },
-  noAvatar: { backgroundColor: '#C9D6EA' },
   body: { flex: 1, marginLeft: 12 },
   names: { marginBottom: 4 },
   name: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   pillText: { fontSize: 12, color: '#3792F0' },
   grey: { color: '#BABABA' },
   book: { backgroundColor: '#3792F0', height: 30, borderRadius: 15, paddingHorizontal: 14, justifyContent: 'center' },
-  bookFull: { backgroundColor: 'white' },
+  bookFull: { backgroundColor: '#BABABA' },
   bookText: { fontSize: 12, color: 'white' },
 });
 

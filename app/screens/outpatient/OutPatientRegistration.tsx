@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextField } from '../../components/TextField';
 import { Toast } from '../../components/Toast';
 import { isPhoneNum } from '../../components/Validators';
 import { apiPath } from '../../services/ApiEndpoints';
@@ -7,6 +8,7 @@ import { amountDisplay } from '../../services/FormatUtils';
 import { recordOf, textOf } from '../../services/replyShape';
 import { request } from '../../services/request';
 import { getUserInfo } from '../../services/userSession';
+import { DoctorAvatarPicture } from '../../res/pictures/Icons';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { headerSubmitItem } from '../video/headerSubmit';
 
@@ -105,7 +107,7 @@ export class OutPatientRegistration extends BasePage<PageProps, State> {
       <ScrollView style={styles.page} testID="screen-OutPatientRegistration">
         <View style={styles.section}>
           <View style={styles.doctor}>
-            {icon ? <Image source={{ uri: icon }} style={styles.avatar} /> : <View style={[styles.avatar, styles.noAvatar]} />}
+            {icon ? <Image source={{ uri: icon }} style={styles.avatar} /> : <DoctorAvatarPicture size={50} />}
             <View style={styles.doctorText}>
               <Text style={styles.doctorName}>{textOf(p.doctor_name)}</Text>
               <Text style={styles.doctorTitle}>{textOf(p.doctor_title)}</Text>
@@ -120,9 +122,11 @@ export class OutPatientRegistration extends BasePage<PageProps, State> {
           {this._renderRow('姓名', <Text style={styles.value}>{textOf(p.patient_name)}</Text>)}
           {this._renderRow('身份证号', <Text style={styles.value}>{textOf(p.patient_id_number)}</Text>)}
           <View style={styles.row}>
-            <Text style={styles.label}>手机号</Text>
-            <Text style={styles.note}>（此手机号为就诊前联系用）</Text>
-            <TextInput
+            <Text style={[styles.label, styles.labelTight]}>手机号</Text>
+            <Text style={styles.note} numberOfLines={1}>
+              （此手机号为就诊前联系用）
+            </Text>
+            <TextField
               style={styles.mobile}
               value={this.state.mobile}
               editable={false}
@@ -142,7 +146,6 @@ const styles = StyleSheet.create({
   section: { backgroundColor: 'white', paddingHorizontal: 15 },
   doctor: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
   avatar: { width: 50, height: 50, borderRadius: 25 },
-  noAvatar: { backgroundColor: '#C9D6EA' },
   doctorText: { marginLeft: 12 },
   doctorName: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
   doctorTitle: { fontSize: 13, color: '#999999', marginTop: 4 },
@@ -151,8 +154,9 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: 15, color: '#333333', textAlign: 'right' },
   price: { color: '#FF7E00' },
   heading: { fontSize: 14, color: '#666666', paddingHorizontal: 15, paddingVertical: 10 },
-  note: { fontSize: 11, color: '#999999' },
-  mobile: { flex: 1, fontSize: 15, color: '#333333', textAlign: 'right', paddingVertical: 0 },
+  labelTight: { width: 'auto', flexShrink: 0 },
+  note: { flexShrink: 0, fontSize: 11, color: '#999999' },
+  mobile: { flex: 1, minWidth: 0, fontSize: 15, color: '#333333', textAlign: 'right', paddingVertical: 0, paddingRight: 0 },
 });
 
 export default OutPatientRegistration;

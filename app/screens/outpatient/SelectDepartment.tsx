@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { EmptyPlaceholder } from '../../components/EmptyPlaceholder';
+import { NoDoctorsPicture } from '../../res/pictures/Icons';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 
 // The department choice of the outpatient road: no department takes bookings yet.
@@ -11,7 +12,7 @@ export class SelectDepartment extends BasePage<PageProps> {
   override render() {
     return (
       <View style={styles.page} testID="screen-SelectDepartment">
-        <EmptyPlaceholder title="暂无医生坐诊" />
+        <EmptyPlaceholder picture={<NoDoctorsPicture />} title="暂无医生坐诊" />
       </View>
     );
   }

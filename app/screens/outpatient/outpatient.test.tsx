@@ -1,6 +1,7 @@
 import React from 'react';
 import dayjs from 'dayjs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { ToastService } from '../../platform/toast';
 import { setUserInfo } from '../../services/userSession';
 import { focusedRouteName, renderMainStack, settle, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
@@ -67,6 +68,8 @@ describe('OfflineDoctorItem', () => {
       />,
     );
     expect(view.getAllByText('预约')).toHaveLength(2);
+    // The full slot's button is filled grey like its outline; the bookable ones blue.
+    expect(view.getAllByTestId('slot-button').map((b) => StyleSheet.flatten(b.props.style).backgroundColor)).toEqual(['#3792F0', '#BABABA', '#3792F0']);
     expect(view.getByText('擅长：抑郁症、焦虑症')).toBeTruthy();
     expect(view.getByText('12-29 上午   50元')).toBeTruthy();
     fireEvent.press(view.getByText('约满'));

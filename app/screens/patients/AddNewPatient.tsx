@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TextField } from '../../components/TextField';
 import { Colors } from '../../components/Colors';
 import { PlusButton } from '../../components/PlusButton';
 import { scaleWidthSize } from '../../components/ScreenMetrics';
@@ -119,7 +120,7 @@ export class AddNewPatient extends PickerPage<PageProps, State> {
     return (
       <View style={styles.row}>
         {label ? <Text style={styles.label}>{label}</Text> : null}
-        <TextInput
+        <TextField
           testID={options.testID}
           style={styles.input}
           value={value}

@@ -26,6 +26,6 @@ const styles = StyleSheet.create({
   header: { height: 45, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: '#F2F7FA' },
   title: { fontSize: 15, fontWeight: 'bold', color: Colors.BLUE },
   row: { flexDirection: 'row', paddingHorizontal: 30, paddingVertical: 7 },
-  label: { fontSize: 15, color: '#7D7D7D' },
-  detail: { fontSize: 15, color: Colors.C333, marginLeft: 15, maxWidth: scaleWidthSize(240) },
+  label: { flexShrink: 0, fontSize: 15, color: '#7D7D7D' },
+  detail: { flexShrink: 1, fontSize: 15, color: Colors.C333, marginLeft: 15, maxWidth: scaleWidthSize(240) },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { TextField } from '../../components/TextField';
 import { scaleWidthSize } from '../../components/ScreenMetrics';
 import { LayoutAnimationService } from '../../platform/layoutAnimation';
 import { storage } from '../../services/storage';
@@ -32,7 +33,7 @@ function SearchField({ params }: { params: FieldParams | undefined }) {
   return (
     <View style={styles.field}>
       <Text style={styles.icon}>⌕</Text>
-      <TextInput
+      <TextField
         style={styles.input}
         value={value}
         placeholder="搜索医生/疾病"

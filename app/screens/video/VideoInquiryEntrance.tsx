@@ -8,6 +8,7 @@ import { listOf, recordOf } from '../../services/replyShape';
 import { request } from '../../services/request';
 import { BackArrow } from '../../shell/BackArrow';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import { ClinicKindIcon } from '../../res/pictures/Icons';
 import { InquiryNewsTicker, type InquiryNews } from './InquiryNewsTicker';
 
 // The landing page of the online follow-up visits: the three clinic kinds, the waiting room and
@@ -16,9 +17,9 @@ import { InquiryNewsTicker, type InquiryNews } from './InquiryNewsTicker';
 type State = { news: InquiryNews[] };
 
 const CLINICS = [
-  { label: '普通门诊', clinicType: 1, color: '#5B9BF3' },
-  { label: '找专家', clinicType: 2, color: '#7D7BE8' },
-  { label: '周末/夜间门诊', clinicType: 3, color: '#F0A04B' },
+  { label: '普通门诊', clinicType: 1, kind: 'general' },
+  { label: '找专家', clinicType: 2, kind: 'expert' },
+  { label: '周末/夜间门诊', clinicType: 3, kind: 'night' },
 ] as const;
 
 const INTRO_HEIGHT = scaleWidthSize(200);
@@ -61,7 +62,7 @@ export class VideoInquiryEntrance extends BasePage<PageProps, State> {
         <View style={styles.clinicBar}>
           {CLINICS.map((c) => (
             <TouchableOpacity key={c.clinicType} style={styles.clinic} onPress={() => this._toClinic(c.clinicType)}>
-              <View style={[styles.clinicIcon, { backgroundColor: c.color }]} />
+              <ClinicKindIcon kind={c.kind} />
               <Text style={styles.clinicLabel}>{c.label}</Text>
             </TouchableOpacity>
           ))}

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Animated, Easing, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TextField } from '../../../components/TextField';
 import { Colors } from '../../../components/Colors';
 import { OSSUploader } from '../../../services/OSSUploader';
 import { PicturePicker } from '../../../services/PicturePicker';
@@ -93,7 +94,7 @@ export class ChatInputBar extends React.Component<Props, State> {
           <TouchableOpacity style={styles.plus} onPress={this._plus} testID="chat-plus" accessibilityLabel="更多">
             <PlusMark color={Colors.C666} size={16} weight={2} />
           </TouchableOpacity>
-          <TextInput
+          <TextField
             ref={this.input}
             style={styles.input}
             multiline

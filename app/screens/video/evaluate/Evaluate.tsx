@@ -1,5 +1,6 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextField } from '../../../components/TextField';
 import { Toast } from '../../../components/Toast';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../../shell/BasePage';
 import { headerSubmitItem } from '../headerSubmit';
@@ -67,7 +68,7 @@ export class Evaluate extends BasePage<PageProps, State> {
             <StarRating isPlus light={this.state[key]} onChange={(v) => this.setState({ [key]: v } as Pick<State, Rating>)} />
           </View>
         ))}
-        <TextInput
+        <TextField
           style={styles.remark}
           multiline
           maxLength={REMARK_MAX}

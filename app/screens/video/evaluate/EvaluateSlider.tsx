@@ -17,6 +17,8 @@ export type EvaluateSliderProps = {
 const TRACK_HEIGHT = 26;
 const BUBBLE_W = 23;
 const BUBBLE_H = 27;
+/** Room an end label ("1分", "7分") takes in the band the bubble moves in. */
+const END_LABEL_W = 24;
 
 /** The left edge of the bubble for a score on a slider `width` wide. */
 export function bubbleLeft(width: number, score: number, maxScore: number): number {
@@ -37,6 +39,11 @@ export function EvaluateSlider({ score = 1, maxScore = 7, onValueChange, style }
     LayoutAnimationService.configureNext('easeInEaseOut');
   }, [score, maxScore]);
 
+  // The bubble shares the end labels' band; an end label it stands on gives way to it (the bubble
+  // shows that very score).
+  const left = bubbleLeft(width, score, maxScore);
+  const startCovered = left < END_LABEL_W;
+  const endCovered = left + BUBBLE_W > width - END_LABEL_W;
   const ticks = [];
   for (let i = 1; i < maxScore; i++) {
     // The bar's own end has no tick.
@@ -49,10 +56,12 @@ export function EvaluateSlider({ score = 1, maxScore = 7, onValueChange, style }
   return (
     <View style={[styles.slider, style, { width }]} testID="evaluate-slider">
       <View style={styles.ends}>
-        <Text style={styles.endText}>1分</Text>
-        <Text style={styles.endText}>{`${maxScore}分`}</Text>
+        <Text style={[styles.endText, startCovered && styles.hidden]} testID="slider-start">
+          1分
+        </Text>
+        <Text style={[styles.endText, endCovered && styles.hidden]} testID="slider-end">{`${maxScore}分`}</Text>
       </View>
-      <View style={[styles.bubble, { left: bubbleLeft(width, score, maxScore) }]} testID="slider-bubble">
+      <View style={[styles.bubble, { left }]} testID="slider-bubble">
         <Text style={styles.bubbleText}>
           {score}
           <Text style={styles.bubbleUnit}>分</Text>
@@ -86,6 +95,7 @@ const styles = StyleSheet.create({
   slider: { paddingTop: 2 },
   ends: { flexDirection: 'row', justifyContent: 'space-between', height: BUBBLE_H, alignItems: 'center' },
   endText: { fontSize: 11, color: '#999999' },
+  hidden: { opacity: 0 },
   bubble: {
     position: 'absolute',
     top: 2,

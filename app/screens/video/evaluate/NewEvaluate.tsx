@@ -85,6 +85,8 @@ export class NewEvaluate extends BasePage<PageProps, State> {
             key={textOf(l.id) || `tag-${index}`}
             style={[styles.tag, l.selected && styles.tagOn]}
             onPress={() => this._toggle(index)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: l.selected === true }}
             testID={`tag-${textOf(l.id)}`}
           >
             <Text style={[styles.tagText, l.selected && styles.tagTextOn]}>{textOf(l.name)}</Text>

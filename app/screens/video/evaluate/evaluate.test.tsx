@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { ToastService } from '../../../platform/toast';
 import { setUserInfo } from '../../../services/userSession';
 import { NavigationService } from '../../../shell/NavigationService';
@@ -54,6 +55,9 @@ describe('NewEvaluate', () => {
     await open('NewEvaluate', { orderId: 104, orderType: 1, complete });
     expect(screen.queryByText('[object Object]')).toBeNull();
     for (const t of taps) await tap(t);
+    // the chosen tags are told as selected
+    const chosen = ['tag-3', 'tag-9'].filter((id) => screen.getByTestId(id).props.accessibilityState?.selected === true);
+    expect(chosen.join(',').replace(/tag-/g, '')).toBe(tags);
     await tap('匿名提交');
     await step(() => undefined);
     expect(saved()).toEqual([{ order_type: 1, order_id: 104, doctor_manner: 1, service: 1, process: 1, tags }]);
@@ -119,6 +123,19 @@ describe('EvaluateSlider', () => {
     const cell = 338 / 7;
     expect(bubbleLeft(340, 7, 7)).toBeCloseTo(cell * 6 + cell / 2 - 11.5);
     expect(view.getByTestId('slider-bubble').props.style).toEqual(expect.arrayContaining([{ left: bubbleLeft(340, 7, 7) }]));
+  });
+
+  test.each([
+    // score, max, width: which end labels show beside the bubble
+    [1, 7, 340, { start: false, end: true }],
+    [2, 7, 340, { start: true, end: true }],
+    [7, 7, 340, { start: true, end: false }],
+    [1, 2, 340, { start: true, end: true }],
+    [4, 7, 120, { start: true, end: true }],
+  ])('at score %i of %i (width %i) the bubble never stands on a shown end label', (score, maxScore, width, shown) => {
+    const view = render(<EvaluateSlider score={score} maxScore={maxScore} style={{ width }} />);
+    const visible = (id: string) => StyleSheet.flatten(view.getByTestId(id).props.style).opacity !== 0;
+    expect({ start: visible('slider-start'), end: visible('slider-end') }).toEqual(shown);
   });
 });
 
