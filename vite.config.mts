@@ -9,6 +9,9 @@ const here = dirname(fileURLToPath(import.meta.url));
 // Build settings are read from the environment when the app is bundled.
 // A sandbox build (the default here) first takes the fake values of config/sandbox.env,
 // which the real environment may override; a release build takes the environment alone.
+// Every setting named in that file is decided here, also when a release build leaves it unset
+// (as empty), so that code behind an unset setting is folded away instead of being kept for a
+// run-time value that never comes.
 function readEnvFile(file: string): Record<string, string> {
   if (!existsSync(file)) return {};
   const out: Record<string, string> = {};
@@ -21,7 +24,8 @@ function readEnvFile(file: string): Record<string, string> {
 
 export default defineConfig(({ mode }) => {
   const flavour = process.env.VELTORA_BUILD ?? 'sandbox';
-  const base = flavour === 'sandbox' ? readEnvFile(resolve(here, 'config/sandbox.env')) : {};
+  const sandboxValues = readEnvFile(resolve(here, 'config/sandbox.env'));
+  const base = flavour === 'sandbox' ? sandboxValues : Object.fromEntries(Object.keys(sandboxValues).map((k) => [k, '']));
   const fromEnv = loadEnv(mode, process.cwd(), 'VELTORA_');
   const settings: Record<string, string> = { ...base, ...fromEnv };
   for (const [k, v] of Object.entries(process.env)) {

@@ -117,7 +117,7 @@ test('signed in: list → introduction → "开始评测" → the page sets its 
     // the consult request of a questionnaire page opens the consultation doctors
     await emit(page, 'backKey', 'press');
     await inFront(page, 'MyAssessment');
-    await openByPush(page, 'AssessmentWeb', { url: `${w.sandbox.url}/sandbox/pages/assessment/questionnaire.html?id=3` }, { extrasAsJson: true });
+    await openByPush(page, 'AssessmentWeb', { url: `${w.sandbox.pagesUrl}/sandbox/pages/assessment/questionnaire.html?id=3` }, { extrasAsJson: true });
     await page.frameLocator('iframe').last().locator('#consult').click();
     await inFront(page, 'ExpertsClinic');
     assert.equal((await requestsTo(w, SUBMIT)).length, 1);

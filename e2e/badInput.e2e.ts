@@ -9,6 +9,7 @@ import {
   inFront,
   log,
   navigatePush,
+  requestsTo,
   sdkCall,
   setFault,
   signInAndReload,
@@ -238,6 +239,13 @@ test('a form: a failed sign-in keeps what was typed', async () => {
   }
 });
 
+/** Personal values under the spellings servers use; none may reach the analytics. */
+const PERSONAL = Object.fromEntries(
+  ['realName', 'patient_name', 'receiver', 'contactTel', 'certNo', 'sfz', 'name', 'tel', 'idNumber', 'id_number', 'addr', 'location', 'username', 'room', 'password'].map(
+    (key) => [key, `secret-${key}`],
+  ),
+);
+
 test('pushes of every wrong shape open nothing, or open their route drawn', async () => {
   const w = await signedIn();
   const { page } = w;
@@ -281,6 +289,8 @@ test('pushes of every wrong shape open nothing, or open their route drawn', asyn
       ['a "goBackPage" of "constructor"', navigate('{"route":"MyDoctors","params":{"goBackPage":"constructor"}}'), 'MyDoctors'],
       ['a tab with a badge that is a record', navigate('{"route":"PersonalCenter","params":{"badge":{"a":1}}}'), 'PersonalCenter'],
       ['a title that is a record', navigate('{"route":"ForgetPasswordS1","params":{"title":{"a":1}}}'), 'ForgetPasswordS1'],
+      ['personal values under the keys a server chooses', navigate(JSON.stringify({ route: 'PatientInfo', params: { id: 3, ...PERSONAL } })), 'PatientInfo'],
+      ['personal values beside a chat partner', navigate(JSON.stringify({ route: 'ConsultConversation', params: { friendId: 9, ...PERSONAL } })), 'ConsultConversation'],
     ];
     assert.ok(cases.length >= 30);
     for (const [name, push, opens] of cases) {
@@ -306,6 +316,8 @@ test('pushes of every wrong shape open nothing, or open their route drawn', asyn
       if (opens) await home(page);
     }
     await page.screenshot({ path: artifact('bad-input-pushes.png') });
+    const analytics = JSON.stringify((await log(page)).filter((c) => c.sdk === 'analytics'));
+    assert.doesNotMatch(analytics, /secret-/, 'a personal value reached the analytics');
   } finally {
     await w.close();
   }
@@ -345,7 +357,7 @@ test('a screen that throws while drawing shows its error state; the rest of the 
   }
 });
 
-test('the in-app web page: another origin cannot navigate the app; a flood of messages is absorbed', async () => {
+test('the in-app web page: another origin cannot navigate the app, a page of its own origin cannot read it; a flood of messages is absorbed', async () => {
   const w = await signedIn();
   const { page } = w;
   try {
@@ -372,20 +384,132 @@ test('the in-app web page: another origin cannot navigate the app; a flood of me
     await assertDrawn(w, 'another origin');
     await home(page);
 
-    // hundreds of messages from a page of the app's own origin
-    const own = `${w.sandbox.url}/sandbox/pages/share.html`;
+    // a page of the app's own origin (a relative address, as a server may name one) runs without
+    // that origin: it reads neither the app's storage, where the signed-in user is kept, nor its
+    // document, and its messages are not heard
+    const appPage = `${w.sandbox.url}/sandbox/pages/share.html`;
+    assert.ok(await page.evaluate(() => window.localStorage.length > 0), 'the app keeps something in its storage');
+    await page.evaluate(`window.__veltora.navigate('BaseWebPage', { url: '/sandbox/pages/share.html' })`);
+    await page.frameLocator('iframe').locator('#share').waitFor();
+    assert.doesNotMatch((await page.locator('iframe').getAttribute('sandbox')) ?? '', /allow-same-origin/);
+    const appFrame = page.frames().find((f) => f.url().startsWith(appPage));
+    assert.ok(appFrame, 'the page of the app origin loaded');
+    const reads = await appFrame.evaluate(`[
+      function () { return window.localStorage.length; },
+      function () { return window.parent.localStorage.length; },
+      function () { return window.parent.document.title; },
+      function () { return document.cookie; },
+      function () { return window.indexedDB.open('x') && 'opened'; },
+    ].map(function (read) { try { return read(); } catch (e) { return 'blocked'; } })`);
+    assert.deepEqual(reads, ['blocked', 'blocked', 'blocked', 'blocked', 'blocked']);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText('分享', { exact: true }).count(), 0, 'a message of a page without its origin was heard');
+    await assertDrawn(w, 'a page of the app origin');
+    await home(page);
+
+    // hundreds of messages from a product page
+    const own = `${w.sandbox.pagesUrl}/sandbox/pages/share.html`;
     await page.evaluate(`window.__veltora.navigate('BaseWebPage', { url: ${JSON.stringify(own)} })`);
     await page.frameLocator('iframe').locator('#share').waitFor();
     const ownFrame = page.frames().find((f) => f.url().startsWith(own));
     assert.ok(ownFrame);
     await ownFrame.evaluate(`
       for (var i = 0; i < 600; i++) {
-        window.parent.postMessage(JSON.stringify({ title: '第' + i + '话', allowToShare: i % 2 === 1 }), window.location.origin);
+        window.parent.postMessage(JSON.stringify({ title: '第' + i + '话', allowToShare: i % 2 === 1 }), '*');
       }
     `);
     await page.getByText('第599话', { exact: true }).waitFor();
     await page.getByText('分享', { exact: true }).waitFor();
     await assertDrawn(w, 'a flood of messages');
+  } finally {
+    await w.close();
+  }
+});
+
+test('offline, a screen whose code has not arrived is told, and opens once when the browser is back online', async () => {
+  const w = await openWorld();
+  const { page } = w;
+  const OFFLINE = '请求失败Error: 无网络连接，请检查设备网络~';
+  const starts = async (route: string) =>
+    (await log(page)).filter((c) => c.sdk === 'analytics' && c.op === 'onPageStart' && c.args[0] === route).length;
+  const offlineToasts = async () => (await toasts(page)).filter((t) => t === OFFLINE).length;
+  const open = (route: string) =>
+    emitPush(page, { notificationEventType: 'notificationOpened', extras: { type: 'navigate', data: JSON.stringify({ route }) } });
+  /** Opens `route` by a push and waits for the offline toast it must give. */
+  const openOffline = async (route: string) => {
+    const before = await offlineToasts();
+    await open(route);
+    await page.waitForFunction(
+      ([text, n]) => (window as any).__veltora.log().filter((c: any) => c.sdk === 'toast' && c.args[0] === text).length > (n as number),
+      [OFFLINE, before] as const,
+    );
+  };
+  try {
+    await page.goto(w.sandbox.url + '/');
+    await waitForApp(page);
+    await signInAndReload(w);
+    // offline from the start, before any area's code is fetched in idle time
+    await page.context().setOffline(true);
+    await inFront(page, 'HomeNew');
+
+    // a push opens a screen of an area whose code is not there: the user is told, nothing opens
+    await openOffline('MyDoctors');
+    await page.screenshot({ path: artifact('bad-input-offline-screen.png') });
+    assert.equal(await starts('MyDoctors'), 0);
+    // back online, the kept navigation is carried out, once
+    await page.context().setOffline(false);
+    await inFront(page, 'MyDoctors');
+    await page.screenshot({ path: artifact('bad-input-offline-then-online.png') });
+    await home(page);
+    assert.equal(await starts('MyDoctors'), 1);
+
+    // offline again: two taps for a screen whose code is not there, each told; back online it opens once
+    await page.context().setOffline(true);
+    await openOffline('DrugClassify');
+    await openOffline('DrugClassify');
+    assert.equal(await starts('DrugClassify'), 0);
+    await page.context().setOffline(false);
+    await inFront(page, 'DrugClassify');
+    await page.waitForTimeout(500);
+    assert.equal(await starts('DrugClassify'), 1);
+    await assertDrawn(w, 'a screen opened once back online');
+  } finally {
+    await w.close();
+  }
+});
+
+test('floods of pushes on the messages tab: malformed ones ask nothing, a burst asks the unread status at most twice', async () => {
+  const w = await signedIn();
+  const { page } = w;
+  const STATUS = `${API}/message/sys/status`;
+  const asks = async () => (await requestsTo(w, STATUS)).length;
+  const arrived = (extras: unknown) => ({ notificationEventType: 'notificationArrived', extras });
+  try {
+    await page.getByTestId('tab-Messages').click();
+    await inFront(page, 'Messages');
+    await page.waitForLoadState('networkidle');
+    const before = await asks();
+    const malformed: unknown[] = [undefined, '{type', '[1]', 42, { type: '' }, { type: { a: 1 } }, { type: 'navigate', data: 'not json' }, { data: '{}' }];
+    await page.evaluate(
+      (pushes) => {
+        const push = (window as any).__veltora.sdk('push');
+        for (let i = 0; i < 1000; i++) push.emit('notification', pushes[i % pushes.length]);
+      },
+      malformed.map(arrived),
+    );
+    await page.waitForTimeout(1000);
+    assert.equal(await asks(), before, 'a malformed push asked the unread status');
+
+    await page.evaluate((push) => {
+      const sdk = (window as any).__veltora.sdk('push');
+      for (let i = 0; i < 100; i++) sdk.emit('notification', push);
+    }, arrived({ type: 'navigate', data: '{}' }));
+    for (let tries = 0; (await asks()) === before && tries < 100; tries++) await page.waitForTimeout(100);
+    // past the short wait that joins a burst into one more ask: nothing further is asked
+    await page.waitForTimeout(1500);
+    const burst = (await asks()) - before;
+    assert.ok(burst >= 1 && burst <= 2, `100 pushes asked the unread status ${burst} times`);
+    await assertDrawn(w, 'a flood of pushes');
   } finally {
     await w.close();
   }

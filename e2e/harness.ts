@@ -1,6 +1,6 @@
 import { chromium, Browser, Page, ConsoleMessage } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startSandbox, Sandbox } from '../sandbox/server';
 
@@ -21,6 +21,20 @@ export function findChromium(): string {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/** The web-page base address the sandbox build was made with (config/sandbox.env, or the environment's). */
+export function builtWebBase(): string {
+  const base = process.env.VELTORA_WEB_BASE ?? /^VELTORA_WEB_BASE=(.*)$/m.exec(readFileSync(resolve(process.cwd(), 'config/sandbox.env'), 'utf8'))?.[1];
+  return (base ?? '').trim();
+}
+
+function builtPagesOrigin(): string | null {
+  try {
+    return new URL(builtWebBase()).origin;
+  } catch {
+    return null;
+  }
+}
+
 export type World = { sandbox: Sandbox; browser: Browser; page: Page; errors: string[]; close: () => Promise<void> };
 
 export async function openWorld(): Promise<World> {
@@ -39,6 +53,16 @@ export async function openWorld(): Promise<World> {
     ],
   });
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  // Each world's pages listen on a free port; the build opens the site's pages at its base
+  // address, which this world's pages server answers (the frame keeps the base's origin).
+  const pagesOrigin = builtPagesOrigin();
+  if (pagesOrigin && pagesOrigin !== new URL(sandbox.pagesUrl).origin) {
+    await context.route(`${pagesOrigin}/**`, async (route) => {
+      const asked = new URL(route.request().url());
+      const response = await route.fetch({ url: `${sandbox.pagesUrl}${asked.pathname}${asked.search}` });
+      await route.fulfill({ response });
+    });
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (m: ConsoleMessage) => {

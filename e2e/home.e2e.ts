@@ -56,14 +56,15 @@ test('home tab: banners, the ticker of a signed-in user, a push reload and a web
 
     // the web-page banner opens the in-app web page with its address
     await page.getByTestId('home-banner-1').click();
-    const shareUrl = `${new URL(sandbox.url).origin}/sandbox/pages/share.html`;
+    const shareUrl = `${sandbox.pagesUrl}/sandbox/pages/share.html`;
     await page.locator(`iframe[src^="${shareUrl}"]`).waitFor({ state: 'attached' });
     await page.getByText('分享测试页').first().waitFor();
     // the page's message asks for the share button
     await page.getByText('分享', { exact: true }).waitFor();
     const starts = await pageStarts(page, 'BaseWebPage');
     assert.equal(starts.length, 1);
-    assert.equal(starts[0].url, shareUrl);
+    // an address may carry anything: analytics never get it
+    assert.equal(starts[0].url, undefined);
     assert.equal(starts[0].prevPage, 'MainTabNavigator');
     await page.screenshot({ path: artifact('home-web-banner.png') });
 

@@ -191,7 +191,7 @@ test('wrong answers: lists holding null, text fields holding records and replies
   const { page } = w;
   try {
     await startSignedOut(w);
-    const hot = { id: 1, title: '正常的问题', summary: '摘要', url: `${w.sandbox.url}/sandbox/pages/knowledge/article.html?id=1` };
+    const hot = { id: 1, title: '正常的问题', summary: '摘要', url: `${w.sandbox.pagesUrl}/sandbox/pages/knowledge/article.html?id=1` };
     const cases: Array<{ name: string; path: string; body: unknown; contentType?: string; open: () => Promise<void>; expect: string }> = [
       {
         name: 'hot questions holding null and a record for a title',

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { openWorld, artifact, type World } from './harness';
+import { openWorld, artifact, builtWebBase, type World } from './harness';
 import {
   openByPush,
   postToSandbox,
@@ -13,7 +13,7 @@ import {
 } from './helpers';
 
 // The payment screen and the in-app web page in the browser build, against the sandbox: a seeded
-// unpaid order paid with the simulated WeChat Pay, and same-origin sandbox pages whose messages
+// unpaid order paid with the simulated WeChat Pay, and the sandbox's product pages whose messages
 // steer the web page's header. Screens are opened the way the server opens them: a "navigate" push.
 
 /** Starts the app and signs the seeded account in (the session cookie is the page's). */
@@ -136,12 +136,12 @@ test('a paid order closes at once; one being confirmed stays open; cancelling as
   }
 });
 
-test('same-origin sandbox pages: the share page shows "分享", its messages steer the header, a fixed page takes its title', async () => {
+test('the product pages: the share page shows "分享", its messages steer the header, a fixed page takes its title', async () => {
   const w = await openWorld();
   const { page } = w;
   try {
     await startSignedIn(w);
-    const shareUrl = `${w.sandbox.url}/sandbox/pages/share.html`;
+    const shareUrl = `${w.sandbox.pagesUrl}/sandbox/pages/share.html`;
     await openByPush(page, 'BaseWebPage', { url: shareUrl }, { extrasAsJson: true });
 
     // the page posts its title and share data when it has loaded
@@ -175,7 +175,7 @@ test('same-origin sandbox pages: the share page shows "分享", its messages ste
     await page.getByText('分享', { exact: true }).waitFor({ state: 'detached' });
 
     // a fixed page of the site under the build's base address: the query lies inside the fragment
-    await openByPush(page, 'BaseWebPage', { url: '/sandbox/pages/site/#/Agreement1' }, { extrasAsJson: true });
+    await openByPush(page, 'BaseWebPage', { url: `${builtWebBase()}/#/Agreement1` }, { extrasAsJson: true });
     await page.getByText('法律声明及隐私政策', { exact: true }).waitFor();
     await page.screenshot({ path: artifact('webpage-agreement.png') });
     assert.deepEqual(w.errors, []);

@@ -5,14 +5,14 @@ const { client, sandbox } = useSandbox();
 const signIn = (c: Client) => c.post('account/password-session', { mobile: '13800000001', password: 'abc123' });
 
 describe('questionnaires', () => {
-  test('paged, or all without paging; same-origin pages; the last answer date only with a session', async () => {
+  test('paged, or all without paging; pages on their own origin; the last answer date only with a session', async () => {
     const c = client();
     const page = async (p: string) => (await c.get('self-evaluation/questionnaires', { page: p, count: '20' })).body.result.questionnaires;
     expect((await page('0')).length).toBe(20);
     expect((await page('1')).length).toBe(5);
     expect((await c.get('self-evaluation/questionnaires')).body.result.questionnaires).toHaveLength(25);
     const second = (await page('0'))[1];
-    expect(second.question_url).toBe(`${c.base}/sandbox/pages/assessment/questionnaire.html?id=2`);
+    expect(second.question_url).toBe(`${sandbox().pagesUrl}/sandbox/pages/assessment/questionnaire.html?id=2`);
     expect(second.test_date).toBe('');
     await signIn(c);
     expect((await page('0'))[1].test_date).toBe('2024-05-01');
@@ -40,7 +40,7 @@ describe('submissions and results', () => {
     await signIn(c);
     const r = await c.post('self-evaluation/submission', { type: 'submit', questionnaire_id: 1, answers: [1, 2, 3] });
     expect(r.body.code).toBe(0);
-    expect(r.body.result.result_url).toMatch(new RegExp(`^${c.base}/sandbox/pages/assessment/result\\.html\\?id=2$`));
+    expect(r.body.result.result_url).toMatch(new RegExp(`^${sandbox().pagesUrl}/sandbox/pages/assessment/result\\.html\\?id=2$`));
     const results = (await c.get('self-evaluation/results', { page: '0', count: '20' })).body.result.results;
     expect(results.map((x: { title: string }) => x.title)).toEqual(['抑郁自评量表', '焦虑自评量表']);
     const shown = await c.inspect('/sandbox/assessment/results/2');

@@ -1,13 +1,13 @@
 import { Client, useSandbox } from './testClient';
 
-const { client } = useSandbox();
+const { client, sandbox } = useSandbox();
 
 const signIn = (c: Client) => c.post('account/password-session', { mobile: '13800000001', password: 'abc123' });
 
 const TICKER = { page: '0', count: '6', update_status: 'false' };
 
 describe('banners', () => {
-  test('are public, and carry whole same-origin addresses for their pictures and pages', async () => {
+  test('are public, and carry whole addresses: pictures on the sandbox origin, pages on an origin of their own', async () => {
     const c = client();
     const r = await c.get('banner/available');
     expect(r.body.code).toBe(0);
@@ -27,7 +27,7 @@ describe('banners', () => {
         type: 2,
         page_route: '',
         page_param: '',
-        link_url: `${origin}/sandbox/pages/share.html`,
+        link_url: `${sandbox().pagesUrl}/sandbox/pages/share.html`,
       },
       expect.objectContaining({ id: 3, type: 1, page_route: 'VideoInquiryEntrance', page_param: '' }),
     ]);

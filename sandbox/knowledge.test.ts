@@ -1,10 +1,10 @@
 import { useSandbox } from './testClient';
 import { EMPTY_LEAFLET_DRUG_ID, LEAFLET_FIELDS, LONG_USAGE } from './seed/knowledge';
 
-const { client } = useSandbox();
+const { client, sandbox } = useSandbox();
 
 describe('articles and comics', () => {
-  test('hot questions, the catalogue (one first level without second levels) and same-origin article pages', async () => {
+  test('hot questions, the catalogue (one first level without second levels) and article pages on an origin of their own', async () => {
     const c = client();
     const hot = await c.get('eduArticle/defaultArticles');
     expect(hot.body.code).toBe(0);
@@ -13,7 +13,7 @@ describe('articles and comics', () => {
       id: 1001,
       title: expect.any(String),
       summary: expect.any(String),
-      url: `${c.base}/sandbox/pages/knowledge/article.html?id=1001`,
+      url: `${sandbox().pagesUrl}/sandbox/pages/knowledge/article.html?id=1001`,
     });
     const page = await fetch(hot.body.result.list[0].url);
     expect(page.status).toBe(200);

@@ -172,8 +172,8 @@ describe('fake WeChat token endpoint', () => {
 });
 
 describe('test pages for the in-app web page', () => {
-  const page = async (path: string) => {
-    const res = await fetch(new URL(path, sandbox().url));
+  const page = async (path: string, base = sandbox().url) => {
+    const res = await fetch(new URL(path, base));
     return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
   };
 
@@ -183,7 +183,7 @@ describe('test pages for the in-app web page', () => {
     expect(p.type).toContain('text/html');
     expect(p.text).toContain('<title>分享测试页</title>');
     expect(p.text).toContain('window.ReactNativeWebView.postMessage');
-    expect(p.text).toContain('window.parent.postMessage(text, window.location.origin)');
+    expect(p.text).toContain("window.parent.postMessage(text, '*')");
     expect(p.text).toMatch(/allowToShare: true,\s+shareData:/);
   });
 
@@ -193,13 +193,32 @@ describe('test pages for the in-app web page', () => {
     expect(p.text).toMatch(/<title>[^<]+<\/title>/);
   });
 
-  test('nothing outside the pages folder is served', async () => {
-    for (const path of ['/sandbox/pages/%2e%2e/server.ts', '/sandbox/pages/..%2fserver.ts', '/sandbox/pages/%2e%2e%2fstate.ts']) {
-      const p = await page(path);
-      expect([403, 404]).toContain(p.status);
-      expect(p.text).not.toContain('startSandbox');
-      expect(p.text).not.toContain('SandboxState');
+  test('nothing outside the pages folder is served, on either origin', async () => {
+    for (const base of [sandbox().url, sandbox().pagesUrl]) {
+      for (const path of ['/sandbox/pages/%2e%2e/server.ts', '/sandbox/pages/..%2fserver.ts', '/sandbox/pages/%2e%2e%2fstate.ts']) {
+        const p = await page(path, base);
+        expect([403, 404]).toContain(p.status);
+        expect(p.text).not.toContain('startSandbox');
+        expect(p.text).not.toContain('SandboxState');
+      }
     }
+  });
+
+  test('the pages have an origin of their own, which serves the pages and nothing of the API', async () => {
+    expect(new URL(sandbox().pagesUrl).origin).not.toBe(new URL(sandbox().url).origin);
+    const p = await page('/sandbox/pages/assessment/questionnaire.html?id=1', sandbox().pagesUrl);
+    expect(p.status).toBe(200);
+    expect(p.type).toContain('text/html');
+    const api = await page('/hospital/api/v1/banner/available', sandbox().pagesUrl);
+    expect(api.status).toBe(404);
+    expect(api.text).not.toContain('banners');
+  });
+
+  test('page addresses name the pages port on the host name the app reached the sandbox at', async () => {
+    const port = new URL(sandbox().pagesUrl).port;
+    const viaLocalhost = new Client(sandbox().url.replace('127.0.0.1', 'localhost'));
+    const r = await viaLocalhost.get('eduArticle/defaultArticles');
+    expect(r.body.result.list[0].url).toBe(`http://localhost:${port}/sandbox/pages/knowledge/article.html?id=1001`);
   });
 });
 

@@ -1,4 +1,4 @@
-import Fastify, { FastifyError, FastifyInstance } from 'fastify';
+import Fastify, { FastifyError, FastifyInstance, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -14,7 +14,7 @@ import { API } from './routes/api';
 import { inspectionRoutes } from './routes/inspection';
 import { mineRoutes } from './routes/mine';
 import { knowledgeRoutes } from './routes/knowledge';
-import { assessmentRoutes } from './routes/assessment';
+import { assessmentPageRoutes, assessmentRoutes } from './routes/assessment';
 import { paymentRoutes } from './routes/payment';
 import { prescriptionRoutes } from './routes/prescription';
 import { drugOrderRoutes } from './routes/drugorder';
@@ -23,9 +23,11 @@ import { videoInspectionRoutes, videoRoutes } from './routes/video';
 import { wechatRoutes } from './routes/wechat';
 import { SandboxState, type SandboxContext } from './state';
 
-export type SandboxOptions = { port?: number; host?: string; staticDir?: string; quiet?: boolean };
+/** `pagesPort`: where the product's web pages are served (0, the default: any free port). */
+export type SandboxOptions = { port?: number; pagesPort?: number; host?: string; staticDir?: string; quiet?: boolean };
 
-export type Sandbox = { app: FastifyInstance; url: string; close: () => Promise<void>; state: SandboxState };
+/** `url`: the app and its API; `pagesUrl`: the product's web pages, an origin of their own. */
+export type Sandbox = { app: FastifyInstance; url: string; pagesUrl: string; close: () => Promise<void>; state: SandboxState };
 
 /** Headers that every API call carries; a call without them is refused. */
 const REQUIRED_HEADERS = ['VersionCode', 'Version', 'Platform'];
@@ -50,14 +52,47 @@ const PARSE_ERRORS: Record<string, string> = {
 
 const isApi = (url: string) => url.startsWith('/hospital/');
 
+/** The host name a request reached the sandbox at, or null when its Host header is not one. */
+function hostNameOf(req: FastifyRequest): string | null {
+  const host = req.host;
+  if (typeof host !== 'string' || !/^[A-Za-z0-9.\-:[\]]+$/.test(host)) return null;
+  try {
+    return new URL(`http://${host}`).hostname || null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The product's web pages on a port of their own, as the product's web host is not the app's: a
+ * page there has its own origin, so it can never read the app's storage or document.
+ */
+async function startPages(port: number, host: string, ctx: SandboxContext): Promise<{ server: FastifyInstance; url: string }> {
+  const server = Fastify({ logger: false });
+  await server.register(fastifyStatic, { root: resolve(__dirname, 'pages'), prefix: '/sandbox/pages/' });
+  assessmentPageRoutes(server, ctx);
+  server.setNotFoundHandler((_req, reply) => void reply.code(404).type('text/plain').send('not found'));
+  const url = await server.listen({ port, host });
+  return { server, url };
+}
+
 /** The local stand-in for the hospital's backend; it also serves the web build on the same origin. */
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const app = Fastify({ logger: false });
   const state = new SandboxState();
+  const host = options.host ?? '127.0.0.1';
+  let pagesUrl = '';
   const ctx: SandboxContext = {
     state,
     say: options.quiet ? () => {} : (line) => console.log(`[sandbox] ${line}`),
+    pagesOrigin: (req) => {
+      const pages = new URL(pagesUrl);
+      const name = hostNameOf(req);
+      return name ? `${req.protocol}://${name}:${pages.port}` : pages.origin;
+    },
   };
+  const pages = await startPages(options.pagesPort ?? 0, host, ctx);
+  pagesUrl = pages.url;
 
   // JSON bodies: an empty body counts as none (some clients send the header on a bare DELETE);
   // anything else goes through Fastify's parser, which guards against prototype poisoning.
@@ -95,7 +130,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   if (existsSync(staticDir)) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
   }
-  // Test pages for the in-app web page, on the app's own origin.
+  // The same pages on the app's own origin, as a relative address in a server-named route reaches
+  // them; the app frames such a page without access to its own origin.
   await app.register(fastifyStatic, { root: resolve(__dirname, 'pages'), prefix: '/sandbox/pages/', decorateReply: false });
 
   inspectionRoutes(app, ctx);
@@ -113,6 +149,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   clinicInspectionRoutes(app, ctx);
   knowledgeRoutes(app, ctx);
   assessmentRoutes(app, ctx);
+  assessmentPageRoutes(app, ctx);
   videoRoutes(app, ctx);
   videoInspectionRoutes(app, ctx);
   consultRoutes(app, ctx);
@@ -124,7 +161,20 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     reply.code(404).type('text/plain').send('not found');
   });
-  const host = options.host ?? '127.0.0.1';
-  const address = await app.listen({ port: options.port ?? 0, host });
-  return { app, url: address, close: () => app.close(), state };
+  let address: string;
+  try {
+    address = await app.listen({ port: options.port ?? 0, host });
+  } catch (e) {
+    await pages.server.close();
+    throw e;
+  }
+  return {
+    app,
+    url: address,
+    pagesUrl: pages.url,
+    close: async () => {
+      await Promise.all([app.close(), pages.server.close()]);
+    },
+    state,
+  };
 }

@@ -1,5 +1,6 @@
 // The sandbox's memory: every record the fake backend holds, built from the seed and put back
 // to the seed by `reset()`. Each running server has its own state, so tests never share records.
+import type { FastifyRequest } from 'fastify';
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { seedCareers, seedStateLabels, seedUsers, seedWeChatCodes } from './seed/account';
 import { HomeState } from './homeState';
@@ -229,4 +230,9 @@ export type SandboxContext = {
   state: SandboxState;
   /** Prints a line for the person running the sandbox (nothing when quiet). */
   say: (line: string) => void;
+  /**
+   * The origin of the product's web pages (questionnaires, articles, the site) for a request: the
+   * host name it reached the sandbox at, on the port of the pages, which is not the app's.
+   */
+  pagesOrigin: (req: FastifyRequest) => string;
 };

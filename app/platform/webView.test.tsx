@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { bindNativeWebView, simulatedWebView, simulatePageLoad, simulatePageMessage, WebView, type WebViewProps } from './webView';
-import { acceptFrameMessage } from './webView.web';
+import { acceptFrameMessage, frameSandbox } from './webView.web';
 
 // A plainly fake page address.
 const PAGE = 'https://web.veltora.test/a?agent=quenby';
@@ -75,6 +75,23 @@ describe('the simulated web view', () => {
     } finally {
       bindNativeWebView(null);
     }
+  });
+});
+
+describe("the browser's frame view: what the framed page may do", () => {
+  const app = 'http://127.0.0.1:8080';
+  test.each([
+    ['the product pages, an origin of their own', 'http://127.0.0.1:8081', true],
+    ['another host', 'https://example.invalid', true],
+    ["the app's own origin", app, false],
+    ["the app's origin by a blob address", new URL('blob:http://127.0.0.1:8080/5c1e').origin, false],
+    ['an address without an origin (about:, data:, javascript:)', null, false],
+    ['an origin that is not a web one', 'file://', false],
+  ])('%s: its own origin kept %p', (_case, opened, kept) => {
+    const sandbox = frameSandbox(opened, app).split(' ');
+    expect(sandbox.includes('allow-same-origin')).toBe(kept);
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+    expect(sandbox.some((token) => /top-navigation|popups-to-escape/.test(token))).toBe(false);
   });
 });
 

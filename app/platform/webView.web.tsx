@@ -6,18 +6,26 @@ import { simulatedWebView, type SimulatedLoadEnd, type SimulatedMessage } from '
 // The browser's web view: the page in a frame, with the props of the phone's view.
 // - A frame cannot send request headers with the page load, so `source.headers` go unused here
 //   (the address itself carries the same information).
-// - The page's title is readable only for a page of the app's own origin; for others the load
+// - The page's title is readable only when the frame's document is reachable; for others the load
 //   event carries no title.
 // - Messages are the `message` events of the window that come from this frame's window AND from
 //   the origin of the address this view opened; any other window or origin is not heard.
-// - The frame is sandboxed: its page keeps scripts, forms and its own origin (so a page of the
-//   app's origin still reads its title and sends its messages), but it can never navigate the
-//   app's own window, nor open windows that escape the sandbox.
+// - The frame is sandboxed: its page keeps scripts and forms, and it can never navigate the app's
+//   own window, nor open windows that escape the sandbox. It keeps its own origin only when that
+//   is a web origin other than the app's (the product's web pages have a host of their own): a page
+//   of the app's origin, or an address without an origin of its own (about:, data:, javascript:),
+//   runs in an opaque origin, so it can read neither the app's storage nor its document.
 
 export type { WebViewProps } from './webView';
 
 /** What a page in the frame may do; top-level navigation is deliberately absent. */
-export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+const FRAME_SANDBOX = 'allow-scripts allow-forms';
+
+/** The frame's sandbox for a page of `openedOrigin`, seen from the app at `appOrigin`. */
+export function frameSandbox(openedOrigin: string | null, appOrigin: string): string {
+  const ownOrigin = openedOrigin !== null && /^https?:\/\//.test(openedOrigin) && openedOrigin !== appOrigin;
+  return ownOrigin ? `${FRAME_SANDBOX} allow-same-origin` : FRAME_SANDBOX;
+}
 
 /** The absolute address the frame loads for `uri` (relative addresses are the app's own pages). */
 export function resolveAddress(uri: string): string {
@@ -118,7 +126,7 @@ export function WebView(props: WebViewProps) {
           ref={frame}
           src={opened}
           title="web-view"
-          sandbox={FRAME_SANDBOX}
+          sandbox={frameSandbox(openedOrigin, window.location.origin)}
           onLoad={onFrameLoad}
           style={frameStyle}
         />

@@ -178,7 +178,7 @@ async function perform(url: string, init: RequestInit, ms: number): Promise<RawR
 }
 
 /** After a failed call: offline gives the no-network error, otherwise the call's own error. */
-async function explainFailure(error: Error): Promise<Error> {
+export async function explainFailure(error: Error): Promise<Error> {
   let connected: boolean | null = true;
   try {
     connected = await Network.isConnected();

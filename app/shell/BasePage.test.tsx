@@ -304,8 +304,8 @@ describe('focus hooks, current page and the back key', () => {
 
 describe('page analytics', () => {
   test.each([
-    ['text, numbers and truth values are kept', { a: 'x', n: 5, ok: false }, { a: 'x', n: 5, ok: false }],
-    ['null, records, lists, operations and NaN are dropped', { z: null, r: {}, l: [1], f: () => 1, bad: NaN }, {}],
+    ['text, numbers and truth values are kept', { type: 'x', id: 5, isModal: false }, { type: 'x', id: 5, isModal: false }],
+    ['null, records, lists, operations and NaN are dropped', { id: null, type: {}, index: [1], badge: () => 1, orderId: NaN }, {}],
     [
       'private keys are dropped whatever their value',
       {
@@ -319,7 +319,7 @@ describe('page analytics', () => {
       { id: 7 },
     ],
     [
-      'private words in any letter case and inside longer keys are dropped too',
+      'keys off the list are dropped, whatever their spelling',
       {
         phoneNumber: '13800000000',
         idCard: '110101199001011234',
@@ -333,7 +333,7 @@ describe('page analytics', () => {
         patientId: 3,
         title: '挂号',
       },
-      { patientId: 3, title: '挂号' },
+      { patientId: 3 },
     ],
   ])('attributes: %s', (_case, params, expected) => {
     expect(analyticsAttributesOf(params)).toEqual(expected);
@@ -348,7 +348,7 @@ describe('page analytics', () => {
     expect(simulatedAnalytics.callsOf('onPageStart')).toContainEqual(['DoctorProfile']);
     expect(simulatedAnalytics.callsOf('onEventWithAttributes')).toContainEqual(['page_start', attributes]);
 
-    await act(async () => page.setNavigationParams({ later: 'x' }));
+    await act(async () => page.setNavigationParams({ type: 'later' }));
     simulatedAnalytics.reset();
     jest.setSystemTime(new Date(2024, 4, 1, 10, 0, 30));
     await open('DoctorProfile', 'Payment');

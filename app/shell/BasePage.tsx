@@ -74,40 +74,53 @@ export type ScreenOptionsArgs = { navigation: any; route: PageRoute };
 /** A screen's own header options, over the navigator's defaults. */
 export type PageNavigationOptions = StackNavigationOptions | ((args: ScreenOptionsArgs) => StackNavigationOptions);
 
-/** Parameters never sent to usage analytics, whatever their value. */
-export const PRIVATE_PARAM_KEYS: readonly string[] = [
-  'password',
-  'vCode',
-  'code',
-  'openid',
-  'unionid',
-  'mobile',
-  'phone',
-  'token',
-  'sign',
-  'id_card',
-  'idcard',
-  'id_no',
-  'address',
-];
-
-const PRIVATE_WORDS = PRIVATE_PARAM_KEYS.map((key) => key.toLowerCase());
-
-/** A key is private when it holds a private word, in any letter case (`phoneNumber`, `SMSCode`). */
-export function isPrivateParamKey(key: string): boolean {
-  const lower = key.toLowerCase();
-  return PRIVATE_WORDS.some((word) => lower.includes(word));
-}
+/**
+ * The navigation parameters that may go to usage analytics: record ids, kinds and types, indexes,
+ * flags and route names, as the app's own navigations use them. Any other key, whatever its spelling,
+ * may hold a name, a phone number, an address, a code or a conference grant, and is never sent.
+ */
+export const ANALYTICS_PARAM_KEYS: ReadonlySet<string> = new Set([
+  // route bookkeeping
+  'prevPage',
+  'presentPage',
+  'goBackPage',
+  'regPage',
+  'isModal',
+  'needDismiss',
+  'gesturesEnabled',
+  // record ids
+  'id',
+  'orderId',
+  'scheduleId',
+  'prescriptionId',
+  'friendId',
+  'patientId',
+  'doctorId',
+  'departmentId',
+  'teamId',
+  'personId',
+  // kinds, types, indexes and flags
+  'type',
+  'orderType',
+  'consultType',
+  'regType',
+  'clinicType',
+  'bizType',
+  'flags',
+  'index',
+  'popNum',
+  'badge',
+]);
 
 /**
- * The analytics attributes of a screen: its navigation parameters that are text, numbers or truth
- * values, except the private ones. Records, lists and operations are never sent.
+ * The analytics attributes of a screen: its navigation parameters whose key is on the list above and
+ * whose value is text, a number or a truth value. Records, lists and operations are never sent.
  */
 export function analyticsAttributesOf(params: PageParams | undefined): AnalyticsAttributes {
   const out: AnalyticsAttributes = {};
   if (!params) return out;
   for (const [key, value] of Object.entries(params)) {
-    if (isPrivateParamKey(key)) continue;
+    if (!ANALYTICS_PARAM_KEYS.has(key)) continue;
     if (typeof value === 'string' || typeof value === 'boolean') out[key] = value;
     else if (typeof value === 'number' && Number.isFinite(value)) out[key] = value;
   }

@@ -4,6 +4,7 @@ import type { AreaScreens } from './screenLoader';
 // The web build's loader, by hand: each area's part resolves or fails when the test says so.
 const mockPending = new Map<LaterArea, { resolve: (s: AreaScreens) => void; reject: (e: unknown) => void }>();
 const mockAsked: LaterArea[] = [];
+const mockOnline: Array<() => void> = [];
 jest.mock('./screenLoader', () => ({
   AREAS_COME_LATER: true,
   loadArea: (area: LaterArea) =>
@@ -11,6 +12,7 @@ jest.mock('./screenLoader', () => ({
       mockAsked.push(area);
       mockPending.set(area, { resolve, reject });
     }),
+  whenBackOnline: (then: () => void) => mockOnline.push(then),
 }));
 
 // eslint-disable-next-line import/first
@@ -23,6 +25,12 @@ import {
 } from './laterScreensState';
 // eslint-disable-next-line import/first
 import { LATER_AREAS } from './laterScreens';
+// eslint-disable-next-line import/first
+import { simulatedNetwork } from '../platform/network';
+// eslint-disable-next-line import/first
+import { simulatedToast, ToastService } from '../platform/toast';
+// eslint-disable-next-line import/first
+import { flush } from '../testing/flush';
 
 const Screen = (() => null) as never;
 
@@ -31,15 +39,24 @@ async function arrive(area: LaterArea, screens: AreaScreens | Error) {
   mockPending.delete(area);
   if (screens instanceof Error) p.reject(screens);
   else p.resolve(screens);
-  await Promise.resolve();
-  await Promise.resolve();
+  await flush();
+}
+
+/** The browser is back online. */
+function online() {
+  for (const then of mockOnline.splice(0)) then();
 }
 
 beforeEach(() => {
   resetLaterScreensForTests();
   mockPending.clear();
   mockAsked.length = 0;
+  mockOnline.length = 0;
+  simulatedNetwork.reset();
+  simulatedToast.reset();
 });
+
+const OFFLINE_TOAST = '请求失败Error: 无网络连接，请检查设备网络~';
 
 describe('screens of the later areas in the browser build', () => {
   test('a navigation waits for its own area only, and the waiting ones run in order once it is there', async () => {
@@ -73,17 +90,55 @@ describe('screens of the later areas in the browser build', () => {
     expect(areaScreens('payment')).toEqual({ Payment: Screen });
   });
 
-  test('a part that cannot be fetched drops its navigations; the next one asks again', async () => {
+  test('a part that cannot be fetched keeps its navigation until the next one asks again and takes its place', async () => {
     const ran: string[] = [];
     expect(waitsForScreen('Login')).toBe(true);
-    whenScreenLoaded('Login', () => ran.push('dropped'));
+    whenScreenLoaded('Login', () => ran.push('replaced'));
     await arrive('account', new Error('offline'));
     expect(ran).toEqual([]);
     expect(waitsForScreen('Login')).toBe(true);
     whenScreenLoaded('Login', () => ran.push('second try'));
+    // back online while the second try is on its way: nothing is asked twice
+    online();
     await arrive('account', { Login: Screen });
     expect(ran).toEqual(['second try']);
     expect(mockAsked).toEqual(['account', 'account']);
+  });
+
+  test.each([
+    ['offline', false, OFFLINE_TOAST],
+    ['online, the part not answered', true, '请求失败Error: 网络请求失败'],
+  ])('%s: the failure is told, and the navigation runs once when the part arrives after the browser is back online', async (_case, connected, toast) => {
+    simulatedNetwork.setAnswer('isConnected', connected);
+    const ran: string[] = [];
+    expect(waitsForScreen('MyDoctors')).toBe(true);
+    whenScreenLoaded('MyDoctors', () => ran.push('MyDoctors'));
+    await arrive('mine', new Error('Failed to fetch dynamically imported module'));
+    expect(ToastService.shown()).toEqual([toast]);
+    expect(ran).toEqual([]);
+    expect(mockAsked).toEqual(['mine']);
+    // still offline when the browser says it is back: asked again without a second word
+    online();
+    await arrive('mine', new Error('offline'));
+    expect(ToastService.shown()).toEqual([toast]);
+    online();
+    await arrive('mine', { MyDoctors: Screen });
+    expect(ran).toEqual(['MyDoctors']);
+    expect(mockAsked).toEqual(['mine', 'mine', 'mine']);
+    online();
+    await flush();
+    expect(ran).toEqual(['MyDoctors']);
+    expect(mockAsked).toHaveLength(3);
+  });
+
+  test('a part fetched ahead of need fails without a word and is not asked again by itself', async () => {
+    simulatedNetwork.setAnswer('isConnected', false);
+    areaScreens('knowledge');
+    await arrive('knowledge', new Error('offline'));
+    online();
+    await flush();
+    expect(ToastService.shown()).toEqual([]);
+    expect(mockAsked).toEqual(['knowledge']);
   });
 
   test('after the first screen every area is fetched, one after another in idle time', async () => {

@@ -1,21 +1,45 @@
+import { Toast } from '../components/Toast';
+import { explainFailure, failureToastText, NO_ANSWER_MESSAGE } from '../services/request';
 import { areaOf, LATER_AREAS, type LaterArea } from './laterScreens';
-import { AREAS_COME_LATER, loadArea, type AreaScreens } from './screenLoader';
+import { AREAS_COME_LATER, loadArea, whenBackOnline, type AreaScreens } from './screenLoader';
 
 // Whether the screens of each later area are there yet. A navigation to a route of an area that
 // is not there starts fetching it and waits for it alone, so a screen always mounts before its
 // first focus. Where the areas are in the one bundle (a phone, tests) they are there at once.
+//
+// A part that could not be fetched (offline, mostly) is told as a failed call is, and the
+// navigations that waited for it are kept: the part is asked for again once the browser is back
+// online, and they run when it arrives. A later navigation to the area takes their place, so
+// whichever comes, the screen opens once.
 
 const loaded = new Map<LaterArea, AreaScreens>();
 const loading = new Set<LaterArea>();
 const waiting = new Map<LaterArea, Array<() => void>>();
+const kept = new Map<LaterArea, Array<() => void>>();
+
+function failed(area: LaterArea): void {
+  const asked = waiting.get(area) ?? [];
+  waiting.delete(area);
+  // a part fetched ahead of need, or again for navigations already told, fails without a word
+  if (asked.length > 0) {
+    kept.set(area, asked);
+    void explainFailure(new Error(NO_ANSWER_MESSAGE)).then((error) => Toast.show(failureToastText(error)));
+  }
+  if (!kept.has(area)) return;
+  whenBackOnline(() => {
+    if (kept.has(area)) areaScreens(area);
+  });
+}
 
 function settle(area: LaterArea, screens: AreaScreens | null): void {
   loading.delete(area);
-  const then = waiting.get(area) ?? [];
+  if (!screens) {
+    failed(area);
+    return;
+  }
+  const then = [...(kept.get(area) ?? []), ...(waiting.get(area) ?? [])];
+  kept.delete(area);
   waiting.delete(area);
-  // A part that could not be fetched drops the navigations that waited for it; the next
-  // navigation to one of its routes asks for it again.
-  if (!screens) return;
   loaded.set(area, screens);
   for (const w of then) {
     try {
@@ -66,6 +90,7 @@ export function whenScreenLoaded(route: string, then: () => void): void {
     then();
     return;
   }
+  kept.delete(area);
   waiting.set(area, [...(waiting.get(area) ?? []), then]);
 }
 
@@ -97,4 +122,5 @@ export function resetLaterScreensForTests(): void {
   loaded.clear();
   loading.clear();
   waiting.clear();
+  kept.clear();
 }

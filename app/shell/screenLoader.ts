@@ -34,3 +34,6 @@ const AREAS: Record<LaterArea, () => AreaScreens> = {
 export function loadArea(area: LaterArea): AreaScreens | Promise<AreaScreens> {
   return AREAS[area]();
 }
+
+/** The areas are never fetched here, so nothing waits for the network. */
+export function whenBackOnline(_then: () => void): void {}

@@ -31,6 +31,17 @@ const AREAS: Record<LaterArea, () => Promise<AreaScreens>> = {
   assessment: () => import('../screens/assessment/screens').then((m) => m.SCREENS),
 };
 
+/**
+ * An area's screens. While the browser is offline the part is not asked for at all: a module
+ * whose fetch failed stays failed for the page's life in the browser, so asking now would keep the
+ * area away even once the network is back.
+ */
 export function loadArea(area: LaterArea): AreaScreens | Promise<AreaScreens> {
+  if (navigator.onLine === false) return Promise.reject(new Error('offline'));
   return AREAS[area]();
+}
+
+/** Runs `then` once, when the browser is next back online. */
+export function whenBackOnline(then: () => void): void {
+  window.addEventListener('online', then, { once: true });
 }

@@ -262,6 +262,33 @@ describe('notifications', () => {
     expect(simulatedPush.callsOf('addNotificationListener')).toHaveLength(2);
   });
 
+  // Personal values under the spellings servers use; each value is unique so that any trace of it shows.
+  const PERSONAL: Record<string, unknown> = Object.fromEntries(
+    [
+      'realName', 'patient_name', 'receiver', 'contactTel', 'certNo', 'sfz', 'name', 'tel', 'idNumber', 'id_number',
+      'addr', 'location', 'username', 'room', 'password', 'phoneNumber', 'smsCode', 'openid', 'title', 'searchText',
+    ].map((key) => [key, `secret-${key}`]),
+  );
+
+  test.each([
+    ['PatientInfo', { id: 3 }],
+    ['VideoCall', { orderId: 41, scheduleId: 5, bizType: 1, doctorInfo: { name: 'secret-doctor' } }],
+    ['ConfirmOrder', { prescriptionId: 8, address: { receiver: 'secret-nested', mobile: 'secret-mobile' } }],
+    ['RegistrationOrder', { id: '12', isModal: true, sickness: 'secret-sickness' }],
+    ['ConsultConversation', { friendId: 9, remark: 'secret-remark' }],
+  ])('a server-named %s sends its ids and kinds to analytics, and no personal value', async (route, own) => {
+    await startOnTabs();
+    simulatedAnalytics.reset();
+    await deliver({ notificationEventType: 'notificationOpened', extras: navigate({ route, params: { ...PERSONAL, ...own } }) });
+    expect(focusedRouteName()).toBe(route);
+    await step(() => pages.last(route).goBack());
+    const sent = JSON.stringify(simulatedAnalytics.calls);
+    expect(sent).not.toMatch(/secret-/);
+    const starts = simulatedAnalytics.callsOf('onEventWithAttributes').filter((c) => c[0] === 'page_start');
+    const ids = Object.fromEntries(Object.entries(own).filter(([, value]) => typeof value !== 'object' && !String(value).startsWith('secret-')));
+    expect(starts).toContainEqual(['page_start', expect.objectContaining({ routeName: route, ...ids })]);
+  });
+
   test('a listener never throws, whatever it is handed', () => {
     for (const event of [undefined, null, 5, 'x', { extras: 7 }, { extras: { type: 'navigate', data: 'null' } }]) {
       expect(() => handleNotification(event as never)).not.toThrow();

@@ -52,6 +52,17 @@ export function readRecord(value: unknown, fallback: Record<string, unknown> = {
   }
 }
 
+/**
+ * A push payload, read: `extras` a record (or its JSON text) with a text `type` and a `data` record
+ * (or its JSON text, "{}" when absent). Null for anything else: such a push is ignored.
+ */
+export function readPush(extrasValue: unknown): { type: string; data: Record<string, unknown> } | null {
+  const extras = readRecord(extrasValue);
+  if (!extras || typeof extras.type !== 'string' || !extras.type) return null;
+  const data = readRecord(extras.data);
+  return data ? { type: extras.type, data } : null;
+}
+
 function safely(step: () => unknown): void {
   try {
     const result = step();
@@ -82,13 +93,11 @@ export function _handleConsultNotification(data: Record<string, unknown>): void 
 export function handleNotification(event: PushNotificationEvent | undefined): void {
   try {
     if (AppStateService.current() === 'active') Push.setBadge(0);
-    const extras = readRecord(event?.extras);
-    if (!extras || !extras.type) return;
-    const data = readRecord(extras.data);
-    if (!data) return;
+    const push = readPush(event?.extras);
+    if (!push) return;
     if (event?.notificationEventType === 'notificationArrived') return;
-    if (extras.type === 'navigate') _handleNavigateNotification(data);
-    else if (extras.type === 'consult') _handleConsultNotification(data);
+    if (push.type === 'navigate') _handleNavigateNotification(push.data);
+    else if (push.type === 'consult') _handleConsultNotification(push.data);
   } catch {
     // no notification may end the app
   }

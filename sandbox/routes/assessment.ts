@@ -2,7 +2,7 @@
 // each carries the user's last answer date), one questionnaire, the recommendations for the tags
 // the user chose, the submission of a questionnaire page's answers (member only; answers the
 // result page's address) and the user's results (member only, paged). Questionnaire and result
-// pages are same-origin test pages under `/sandbox/pages/assessment/`.
+// pages are test pages under `/sandbox/pages/assessment/`, on the pages' own origin.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { badRequest, ok, refuse } from '../envelope';
 import { fields, int } from '../input';
@@ -22,16 +22,17 @@ function today(): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 }
 
-export function assessmentRoutes(app: FastifyInstance, { state }: SandboxContext): void {
+export function assessmentRoutes(app: FastifyInstance, { state, pagesOrigin }: SandboxContext): void {
   const a = () => state.assessment;
 
   const questionnaireRecord = (req: FastifyRequest) => {
     const userId = sessionUserId(req, state);
     const origin = originOf(req);
+    const pages = pagesOrigin(req);
     return (q: SeedQuestionnaire) => ({
       ...q,
       icon_url: `${origin}${picturePath('poster', q.id)}`,
-      question_url: `${origin}/sandbox/pages/assessment/questionnaire.html?id=${q.id}`,
+      question_url: `${pages}/sandbox/pages/assessment/questionnaire.html?id=${q.id}`,
       test_date: a().lastTestDate(userId, q.id),
     });
   };
@@ -74,12 +75,12 @@ export function assessmentRoutes(app: FastifyInstance, { state }: SandboxContext
     a().submissions.push({ userId: user.id, body: f });
     const score = (answers as number[]).reduce((sum, n) => sum + n, 0);
     const result = a().addResult(user.id, q.id, answers, score, today());
-    return ok({ result_url: `${originOf(req)}/sandbox/pages/assessment/result.html?id=${result.id}` });
+    return ok({ result_url: `${pagesOrigin(req)}/sandbox/pages/assessment/result.html?id=${result.id}` });
   });
 
   app.get(`${API}/self-evaluation/results`, async (req) => {
     const user = requireUser(req, state);
-    const origin = originOf(req);
+    const pages = pagesOrigin(req);
     const rows = slice(a().resultsOf(user.id), pageOf(req.query));
     return ok({
       results: rows.map((r) => {
@@ -89,13 +90,17 @@ export function assessmentRoutes(app: FastifyInstance, { state }: SandboxContext
           title: q?.title ?? '',
           special_title: q?.special_title ?? '',
           test_date: r.test_date,
-          result_url: `${origin}/sandbox/pages/assessment/result.html?id=${r.id}`,
+          result_url: `${pages}/sandbox/pages/assessment/result.html?id=${r.id}`,
         };
       }),
     });
   });
 
-  // Inspection: one result with its questionnaire and score, for the result page.
+}
+
+/** One result with its questionnaire and score, which the result page reads from its own host. */
+export function assessmentPageRoutes(app: FastifyInstance, { state }: SandboxContext): void {
+  const a = () => state.assessment;
   app.get('/sandbox/assessment/results/:id', async (req, reply) => {
     const raw = (req.params as { id: string }).id;
     const r = /^\d{1,9}$/.test(raw) ? a().results.find((x) => x.id === Number(raw)) : undefined;

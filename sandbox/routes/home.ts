@@ -11,20 +11,20 @@ import { API } from './api';
 const MAX_COUNT = 100;
 const DEFAULT_COUNT = 20;
 
-/** The address the app reached the sandbox at, so pictures and pages load from the same origin. */
+/** The address the app reached the sandbox at, so pictures load from the same origin. */
 function originOf(req: FastifyRequest): string {
   const host = req.host;
   return typeof host === 'string' && /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? `${req.protocol}://${host}` : '';
 }
 
-function bannerReply(b: BannerRecord, origin: string) {
+function bannerReply(b: BannerRecord, origin: string, pages: string) {
   return {
     id: b.id,
     icon_url: origin + bannerPicturePath(b.id),
     type: b.type,
     page_route: b.page_route ?? '',
     page_param: b.page_param ?? '',
-    link_url: b.link_path ? origin + b.link_path : '',
+    link_url: b.link_path ? pages + b.link_path : '',
   };
 }
 
@@ -62,12 +62,13 @@ function bannerSvg(b: BannerRecord): string {
 </svg>`;
 }
 
-export function homeRoutes(app: FastifyInstance, { state }: SandboxContext): void {
+export function homeRoutes(app: FastifyInstance, { state, pagesOrigin }: SandboxContext): void {
   const home = () => state.home;
 
   app.get(`${API}/banner/available`, async (req) => {
     const origin = originOf(req);
-    return ok({ banners: home().banners.map((b) => bannerReply(b, origin)) });
+    const pages = pagesOrigin(req);
+    return ok({ banners: home().banners.map((b) => bannerReply(b, origin, pages)) });
   });
 
   // One page of the user's system messages, newest first; `update_status=true` marks the page read.

@@ -1,6 +1,6 @@
 // Health education, public: hot questions, the disease catalogue and its articles (paged),
 // comics, the drug catalogue, the drugs of a category, the drug search (paged) and a drug's
-// leaflet. Article and comic addresses are same-origin test pages under `/sandbox/pages/knowledge/`;
+// leaflet. Article and comic addresses are test pages (on the pages' own origin) under `/sandbox/pages/knowledge/`;
 // covers and posters are pictures the sandbox draws.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ok, refuse } from '../envelope';
@@ -48,13 +48,13 @@ function categoryRecord(c: SeedCategory) {
   return { id: c.id, name: c.name, children_list: c.children.map((x) => ({ id: x.id, name: x.name })) };
 }
 
-export function knowledgeRoutes(app: FastifyInstance, { state }: SandboxContext): void {
+export function knowledgeRoutes(app: FastifyInstance, { state, pagesOrigin }: SandboxContext): void {
   const k = () => state.knowledge;
   const articleRecord = (req: FastifyRequest) => (a: { id: number; title: string; summary: string }) => ({
     id: a.id,
     title: a.title,
     summary: a.summary,
-    url: `${originOf(req)}/sandbox/pages/knowledge/article.html?id=${a.id}`,
+    url: `${pagesOrigin(req)}/sandbox/pages/knowledge/article.html?id=${a.id}`,
   });
 
   app.get(`${API}/eduArticle/defaultArticles`, async (req) => ok({ list: k().hotArticles().map(articleRecord(req)) }));
@@ -72,7 +72,7 @@ export function knowledgeRoutes(app: FastifyInstance, { state }: SandboxContext)
         id: c.id,
         title: c.title,
         icon_url: `${originOf(req)}${picturePath('cover', c.id)}`,
-        content_url: `${originOf(req)}/sandbox/pages/knowledge/comic.html?id=${c.id}`,
+        content_url: `${pagesOrigin(req)}/sandbox/pages/knowledge/comic.html?id=${c.id}`,
       })),
     }),
   );

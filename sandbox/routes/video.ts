@@ -29,7 +29,7 @@ function paging(q: Record<string, unknown>): { page: number; count: number } {
 
 const slice = <T>(list: T[], { page, count }: { page: number; count: number }) => list.slice(page * count, page * count + count);
 
-export function videoRoutes(app: FastifyInstance, { state }: SandboxContext): void {
+export function videoRoutes(app: FastifyInstance, { state, pagesOrigin }: SandboxContext): void {
   const video = () => state.video;
   const clinic = () => state.clinic;
 
@@ -204,7 +204,10 @@ export function videoRoutes(app: FastifyInstance, { state }: SandboxContext): vo
       return ok({ list: slice(list, range) });
     }
     if (type === 1) {
-      const list = video().articles.filter((a) => a.title.includes(keyword) || a.summary.includes(keyword));
+      const pages = pagesOrigin(req);
+      const list = video()
+        .articles.filter((a) => a.title.includes(keyword) || a.summary.includes(keyword))
+        .map((a) => ({ ...a, url: pages + a.url }));
       return ok({ list: slice(list, range) });
     }
     badRequest('参数 type 格式错误');

@@ -9,11 +9,12 @@ import { LinearGradient } from '../../platform/LinearGradient';
 import { Push } from '../../platform/push';
 import { StatusBarService } from '../../platform/statusBar';
 import { apiPath } from '../../services/ApiEndpoints';
+import { coalesced, PUSH_BURST_MS } from '../../services/coalesce';
 import { listOf, recordOf, textOf } from '../../services/replyShape';
 import { request, type ApiResponse } from '../../services/request';
 import { getUserInfo } from '../../services/userSession';
 import { BasePage, type PageProps } from '../../shell/BasePage';
-import { readRecord } from '../../shell/startup';
+import { readPush, readRecord } from '../../shell/startup';
 import DEFAULT_BANNER from '../../res/imgs/home/banner_default.png';
 import { MessageTicker } from './MessageTicker';
 
@@ -60,6 +61,8 @@ export class HomeNew extends BasePage<PageProps, State> {
   override state: State = { banners: [], messages: [] };
 
   private _removePushListener: (() => void) | null = null;
+  /** A burst of pushes reloads the ticker once. */
+  private tickerReload = coalesced(() => this._loadMessages(), PUSH_BURST_MS);
 
   override componentDidMount(): void {
     super.componentDidMount();
@@ -73,6 +76,7 @@ export class HomeNew extends BasePage<PageProps, State> {
     super.componentWillUnmount();
     this._removePushListener?.();
     this._removePushListener = null;
+    this.tickerReload.cancel(true);
   }
 
   override willFocusSubscription(): void {
@@ -143,9 +147,9 @@ export class HomeNew extends BasePage<PageProps, State> {
   }
 
   _onPush(extras: unknown): void {
-    const payload = readRecord(extras);
-    if (!payload || !payload.type || payload.type === 'consult') return;
-    this._loadMessages();
+    const push = readPush(extras);
+    if (!push || push.type === 'consult') return;
+    this.tickerReload.ask();
   }
 
   // ---- taps ----

@@ -2,7 +2,9 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setUserInfo } from '../../services/userSession';
 import { focusedRouteName } from '../../shell/navigationTestKit';
-import { API, endWorld, ok, run, startWorld, step, type World } from '../consult/consultTestKit';
+import { API, endWorld, flush, ok, run, startWorld, step, type World } from '../consult/consultTestKit';
+import { simulatedPush } from '../../platform/push';
+import { PUSH_BURST_MS } from '../../services/coalesce';
 import type { Messages } from './Messages';
 import { navigateTargetOf } from './SystemMessageList';
 
@@ -107,4 +109,76 @@ test.each([
   ['nothing', '', null],
 ])('a system message target given as %s', (_case, opt, target) => {
   expect(navigateTargetOf({ id: 1, opt })).toEqual(target);
+});
+
+describe('floods of pushes stay cheap', () => {
+  const notify = async (extras: (i: number) => unknown, n: number) => {
+    await run(() => {
+      for (let i = 0; i < n; i++) simulatedPush.emit('notification', { notificationEventType: 'notificationArrived', extras: extras(i) });
+    });
+  };
+  // the home tab's ticker asks the same list without marking read: counted apart
+  const counts = () => ({
+    status: asked(STATUS).length,
+    system: asked(SYS).filter((q) => q.update_status === 'true').length,
+    ticker: asked(SYS).filter((q) => q.update_status !== 'true').length,
+    conversations: asked(LIST).length,
+  });
+  const since = (before: ReturnType<typeof counts>) => {
+    const now = counts();
+    return Object.fromEntries(Object.entries(now).map(([k, v]) => [k, v - before[k as keyof typeof now]]));
+  };
+  const MALFORMED: unknown[] = [
+    undefined,
+    '',
+    '{type',
+    '[1]',
+    42,
+    { data: '{}' },
+    { type: '' },
+    { type: { a: 1 }, data: '{}' },
+    { type: 7 },
+    { type: 'navigate', data: 'not json' },
+    { type: 'consult', data: '[1]' },
+    JSON.stringify({ type: 'navigate', data: '{' }),
+  ];
+
+  beforeEach(async () => {
+    w.backend.on('GET', SYS, ok({ messages: [{ id: 1, title: '通知', msg: 'x', create_time: 't' }] }));
+    await toMessages({ index: 1 });
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect((tab() as unknown as { currentPage: number }).currentPage).toBe(1);
+  });
+
+  test('1,000 malformed pushes ask nothing', async () => {
+    const before = counts();
+    await notify((i) => MALFORMED[i % MALFORMED.length], 1000);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(since(before)).toEqual({ status: 0, system: 0, ticker: 0, conversations: 0 });
+  });
+
+  test('100 system pushes reload the page once more after the load they met, and ask the status twice', async () => {
+    const before = counts();
+    await notify(() => ({ type: 'navigate', data: '{}' }), 100);
+    await act(async () => jest.advanceTimersByTime(2000));
+    await flush();
+    expect(since(before)).toEqual({ status: 2, system: 2, ticker: 2, conversations: 0 });
+  });
+
+  test('the first push of a burst asks at once, the rest once when the short wait has passed', async () => {
+    w.backend.hold('GET', SYS);
+    const before = counts();
+    await notify((i) => ({ type: i % 2 ? 'clinic' : 'navigate', data: '{}' }), 100);
+    expect(since(before)).toEqual({ status: 1, system: 1, ticker: 1, conversations: 0 });
+    await act(async () => jest.advanceTimersByTime(PUSH_BURST_MS - 1));
+    expect(since(before).status).toBe(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    await flush();
+    expect(since(before)).toEqual({ status: 2, system: 1, ticker: 2, conversations: 0 });
+    // a quiet wait asks nothing more; a later push asks at once again
+    await act(async () => jest.advanceTimersByTime(PUSH_BURST_MS * 4));
+    expect(since(before).status).toBe(2);
+    await notify(() => ({ type: 'navigate', data: '{}' }), 1);
+    expect(since(before).status).toBe(3);
+  });
 });

@@ -6,12 +6,13 @@ import { LinearGradient } from '../../platform/LinearGradient';
 import { Push } from '../../platform/push';
 import { StatusBarService } from '../../platform/statusBar';
 import { apiPath } from '../../services/ApiEndpoints';
+import { coalesced, PUSH_BURST_MS } from '../../services/coalesce';
 import { recordOf } from '../../services/replyShape';
 import { request } from '../../services/request';
 import { getUserInfo, onUserInfoChange } from '../../services/userSession';
 import { BasePage, type PageProps } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
-import { readRecord } from '../../shell/startup';
+import { readPush } from '../../shell/startup';
 import { BadgePageScroll } from './BadgePageScroll';
 import { MyMessageList, type Conversation } from './MyMessageList';
 import { navigateTargetOf, SystemMessageList, type SystemMessage } from './SystemMessageList';
@@ -33,6 +34,8 @@ export class Messages extends BasePage<PageProps, State> {
   private system = React.createRef<SystemMessageList>();
   private currentPage: number | null = null;
   private offs: Array<() => void> = [];
+  /** Asks of pushes and page reloads: a burst asks at once and once more when it has passed. */
+  private statusAsk = coalesced(() => this._requestMessagesStatus(), PUSH_BURST_MS);
 
   override componentDidMount(): void {
     super.componentDidMount();
@@ -56,6 +59,7 @@ export class Messages extends BasePage<PageProps, State> {
 
   override componentWillUnmount(): void {
     for (const off of this.offs) off();
+    this.statusAsk.cancel(true);
     super.componentWillUnmount();
   }
 
@@ -104,6 +108,8 @@ export class Messages extends BasePage<PageProps, State> {
   };
 
   _requestMessagesStatus = (): void => {
+    // an ask sent now answers for every push and reload before it
+    this.statusAsk.cancel();
     const user = getUserInfo();
     if (!user) return;
     request({
@@ -119,12 +125,16 @@ export class Messages extends BasePage<PageProps, State> {
     });
   };
 
+  _askStatus = (): void => this.statusAsk.ask();
+
   private _onPush(extras: unknown): void {
     if (!getUserInfo()) return;
-    this._requestMessagesStatus();
-    const payload = readRecord(extras);
-    if (payload && payload.type && payload.type !== 'consult' && this.currentPage === 1) this.system.current?.refresh();
+    const push = readPush(extras);
+    if (!push) return;
+    this.statusAsk.ask();
+    if (push.type !== 'consult' && this.currentPage === 1) this.system.current?.refresh();
   }
+
 
   _openConversation = (c: Conversation) => this.navigateTo('ConsultConversation', { friendId: c.friend_id });
 
@@ -135,9 +145,9 @@ export class Messages extends BasePage<PageProps, State> {
 
   _renderPage = (_title: string, index: number) =>
     index === 0 ? (
-      <MyMessageList ref={this.conversations} didRefresh={this._requestMessagesStatus} onItemPress={this._openConversation} />
+      <MyMessageList ref={this.conversations} didRefresh={this._askStatus} onItemPress={this._openConversation} />
     ) : (
-      <SystemMessageList ref={this.system} didRefresh={this._requestMessagesStatus} onItemPress={this._openSystemMessage} />
+      <SystemMessageList ref={this.system} didRefresh={this._askStatus} onItemPress={this._openSystemMessage} />
     );
 
   override render() {

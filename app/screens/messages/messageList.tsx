@@ -8,7 +8,7 @@ import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
 import { listOf, recordOf } from '../../services/replyShape';
 import { request } from '../../services/request';
 import { getUserInfo } from '../../services/userSession';
-import { readRecord } from '../../shell/startup';
+import { readPush } from '../../shell/startup';
 import { keepRefreshes } from './refreshLater';
 
 // The paged list behind both pages of the messages tab. The tab decides when it loads (`refresh`)
@@ -92,8 +92,8 @@ export abstract class MessageList<Row extends object> extends React.Component<Me
 
   private _onPush(extras: unknown): void {
     if (!getUserInfo()) return;
-    const payload = readRecord(extras);
-    if (!payload || !payload.type || !this.config.reloadsOn(payload.type)) return;
+    const push = readPush(extras);
+    if (!push || !this.config.reloadsOn(push.type)) return;
     this.refresh();
   }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ConferenceEvents, MemberStates, simulatedConference } from '../../platform/conference';
 import { simulatedPermissions } from '../../platform/permissions';
+import { simulatedPush } from '../../platform/push';
 import { ToastService } from '../../platform/toast';
 import { setUserInfo } from '../../services/userSession';
 import { focusedRouteName, renderMainStack, settle, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
@@ -208,6 +209,20 @@ describe('VideoCall', () => {
     expect(onReConnect).toHaveBeenCalledTimes(1);
     expect(focusedRouteName()).not.toBe('VideoCall');
     expect(reported()).toEqual([5, 2, 5]);
+  });
+
+  test('a flood of leave pushes for the visit is acted on once', async () => {
+    await open();
+    await doctorReady();
+    await act(async () => {
+      for (let i = 0; i < 100; i++) simulatedPush.emit('customMessage', { extras: clinicExtras('leave', { order_id: 102 }) });
+    });
+    await flush();
+    await settle();
+    expect(reported()).toEqual([2]);
+    expect(simulatedConference.callsOf('RKCloudConference.leaveRoom')).toHaveLength(1);
+    expect(pages.mounts('RegistrationOrder')).toBe(1);
+    expect(focusedRouteName()).toBe('RegistrationOrder');
   });
 
   test("the leave push of another order is ignored; its own closes the call, releases the SDK and opens the order", async () => {

@@ -62,6 +62,8 @@ export class VideoCall extends BasePage<PageProps, State> {
   private camera = 1;
   private joined = false;
   private reconnecting = false;
+  /** The doctor's leave has been acted on: the call is over, later leave pushes change nothing. */
+  private doctorLeft = false;
   private otherDrawn = false;
   private readonly newViews = Permissions.androidApiLevel() >= NEW_VIEW_API_LEVEL;
   private offs: Array<() => void> = [];
@@ -200,6 +202,8 @@ export class VideoCall extends BasePage<PageProps, State> {
   };
 
   _doctorLeft(): void {
+    if (this.doctorLeft) return;
+    this.doctorLeft = true;
     RKCloudConference.leaveRoom();
     void this._reportStatus(VisitStatus.LEFT);
     const orderId = this.orderId;
