@@ -7,8 +7,10 @@
 // in a fresh browser context with the CPU throttled 4x at 375x667. `--app-dist DIR` measures an app
 // build made elsewhere instead of building one (an older commit's build, say). Prints, for each figure,
 // the app's median with min-max, the baseline's, and the ratio of the medians.
+// It states the machine's load average before and after, and warns when the machine is busy.
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { benchChat } from './benchChat';
@@ -204,7 +206,21 @@ const KIND_LABEL: Record<Kind, [string, string]> = {
   signedIn: ['signed-in returning user: home tab drawn', 'signed-in returning user: tab tap answered'],
 };
 
+// Figures from a loaded machine are not comparable with a quiet one's: the bench says how loaded the
+// machine is when it starts and when it ends, and warns when other work holds more than a quarter of
+// the cores (the throttled page and the sandbox need about one each).
+const HIGH_LOAD_PER_CORE = 0.25;
+
+function machineLoad(when: string): string {
+  const cores = availableParallelism();
+  const [one, five, fifteen] = loadavg();
+  const line = `machine load ${when}: ${one.toFixed(2)} / ${five.toFixed(2)} / ${fifteen.toFixed(2)} (1 / 5 / 15 min) on ${cores} cores`;
+  const high = Math.max(one, five) / cores > HIGH_LOAD_PER_CORE;
+  return high ? `${line}\nWARNING: the machine is busy; these figures are not comparable with a quiet machine's` : line;
+}
+
 async function main() {
+  console.log(machineLoad('before the bench'));
   const appDistOption = option('app-dist');
   const appDist = appDistOption ? resolve(appDistOption) : resolve(OUT, 'app');
   const baseDist = resolve(OUT, 'baseline');
@@ -250,6 +266,7 @@ async function main() {
   const of = (b: Build, k: Kind, f: (s: Sample) => number) => (samples.get(key(b, k)) ?? []).map(f);
   const js = (b: Build, k: Kind, which: 'jsBeforeDraw' | 'jsAll') =>
     of(b, k, (s) => s[which].reduce((n, p) => n + gzipBytes(dists[b], p), 0) / 1024);
+  console.log(`\n${machineLoad('after the runs')}`);
   console.log(`\napp: ${appDist}\nbaseline: ${baseDist}\n${RUNS} cold loads of each, interleaved; CPU throttled 4x; 375x667; medians (min-max)\n`);
   console.log('| figure | app | baseline | ratio |');
   console.log('|---|---|---|---|');

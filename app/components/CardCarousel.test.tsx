@@ -33,9 +33,27 @@ describe('CardCarousel', () => {
 
   test('cards are the ratio of the width, centred so their neighbours show', () => {
     renderCarousel();
-    expect(screen.getByText('2:睡眠质量')).toBeTruthy();
+    expect(screen.getByText('1:焦虑自评')).toBeTruthy();
     expect(screen.getByTestId('card-carousel-card-0')).toHaveStyle({ width: CARD });
     expect(screen.getByTestId('card-carousel')).toHaveStyle({ width: WIDTH, height: 300 });
+  });
+
+  const drawnCards = () => cards.map((item, i) => (screen.queryByText(`${i}:${item}`) ? i : null)).filter((i) => i !== null);
+
+  test.each([
+    ['at the start', [] as number[], [0, 1]],
+    ['settled on the third card', [2], [1, 2, 3]],
+    ['settled on the last card', [4], [3, 4]],
+    ['passing the fourth card, not yet settled', [3.1], [0, 1, 2, 3, 4]],
+  ])('only the card in view and its neighbours are drawn (%s)', (_case, stops, expected) => {
+    renderCarousel();
+    for (const stop of stops) {
+      scrollTo(CARD * stop);
+      if (Number.isInteger(stop)) act(() => jest.advanceTimersByTime(SETTLE_MS));
+    }
+    expect(drawnCards()).toEqual(expected);
+    // every card keeps its place, drawn or not
+    for (let i = 0; i < cards.length; i++) expect(screen.getByTestId(`card-carousel-card-${i}`)).toHaveStyle({ width: CARD });
   });
 
   test('a swipe reports the card it settles on, once, after scrolling has stopped', () => {

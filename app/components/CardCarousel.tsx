@@ -4,6 +4,8 @@ import { NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, View }
 // A horizontal carousel of cards. Each card is `ratio` of the carousel's width, centred, so that
 // narrower cards let their neighbours show at the sides. A swipe settles on the nearest card and
 // reports it through `onDidChange`; with `autoplayTimeout` it advances by itself and loops.
+// Only the card in view and its neighbours are drawn; the others keep their place empty until the
+// carousel comes near them.
 
 export type CardCarouselProps<T> = {
   dataSource: T[];
@@ -21,6 +23,9 @@ export type CardCarouselProps<T> = {
 /** Quiet time after the last scroll event before the carousel counts as settled (the browser has no momentum end). */
 export const SETTLE_MS = 150;
 
+/** How many cards on each side of the one in view are drawn. */
+const DRAWN_AROUND = 1;
+
 function clamp(i: number, count: number): number {
   if (count <= 0 || !Number.isFinite(i) || i < 0) return 0;
   return Math.min(i, count - 1);
@@ -35,6 +40,8 @@ export function CardCarousel<T>(props: CardCarouselProps<T>) {
   const side = (width - cardW) / 2;
 
   const [index, setIndex] = useState(0);
+  // The card nearest the scroll position while the cards move, so that those coming into view are drawn.
+  const [passing, setPassing] = useState(0);
   const current = useRef(0);
   const scroller = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -74,7 +81,9 @@ export function CardCarousel<T>(props: CardCarouselProps<T>) {
 
   // While a finger holds the cards the carousel waits; it settles after the drag ends.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (!dragging.current) scheduleSettle(e.nativeEvent.contentOffset.x);
+    const x = e.nativeEvent.contentOffset.x;
+    if (cardW > 0) setPassing(clamp(Math.round(x / cardW), count));
+    if (!dragging.current) scheduleSettle(x);
   };
   const onScrollBeginDrag = () => {
     dragging.current = true;
@@ -108,6 +117,8 @@ export function CardCarousel<T>(props: CardCarouselProps<T>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [autoplayTimeout, count, index, cardW]);
 
+  const drawn = (i: number) => Math.abs(i - index) <= DRAWN_AROUND || Math.abs(i - passing) <= DRAWN_AROUND;
+
   return (
     <View style={[{ width }, height !== undefined ? { height } : styles.fill]} testID="card-carousel">
       <ScrollView
@@ -126,7 +137,7 @@ export function CardCarousel<T>(props: CardCarouselProps<T>) {
         contentContainerStyle={{ paddingHorizontal: side }}>
         {items.map((item, i) => (
           <View key={i} style={[styles.card, { width: cardW }]} testID={`card-carousel-card-${i}`}>
-            {renderRow(item, i)}
+            {drawn(i) ? renderRow(item, i) : null}
           </View>
         ))}
       </ScrollView>

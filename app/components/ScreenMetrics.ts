@@ -76,3 +76,11 @@ export function scaleHeightFor(height: number, x: number): number {
 export const scaleWidthSize = (x: number): number => scaleWidthFor(ScreenMetrics.screenW, x);
 export const scaleWidthSmall = (x: number): number => scaleWidthSmallFor(ScreenMetrics.screenW, x);
 export const scaleHeightSize = (x: number): number => scaleHeightFor(ScreenMetrics.screenH, x);
+
+/**
+ * How many rows of a fixed height fill the screen, with one more: what a list draws in its first
+ * render and in each later batch, so that a screen that opens with a long list settles in short tasks.
+ */
+export function rowsFillingScreen(rowHeight: number): number {
+  return rowHeight > 0 ? Math.ceil(screenH / rowHeight) + 1 : 10;
+}

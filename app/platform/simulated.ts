@@ -8,6 +8,24 @@ type Listener = (payload: any) => void;
 const globalLog: SimulatedCall[] = [];
 const registry = new Map<string, SimulatedSdk>();
 
+/**
+ * How many recent calls each log keeps (each SDK's own and the shared one). A browser session can run
+ * for hours; older calls are dropped a batch at a time so that a log never holds more than a quarter
+ * above this.
+ */
+export const LOG_WINDOW = 1000;
+
+function keepRecent(log: SimulatedCall[]): void {
+  if (log.length > LOG_WINDOW + LOG_WINDOW / 4) log.splice(0, log.length - LOG_WINDOW);
+}
+
+function append(own: SimulatedCall[], call: SimulatedCall): void {
+  own.push(call);
+  globalLog.push(call);
+  keepRecent(own);
+  keepRecent(globalLog);
+}
+
 export class SimulatedSdk {
   readonly calls: SimulatedCall[] = [];
   private sticky = new Map<string, Answer>();
@@ -22,9 +40,7 @@ export class SimulatedSdk {
 
   /** Logs a call and answers it from the script (queued one-shot answers first). */
   record(op: string, ...args: unknown[]): unknown {
-    const call = { sdk: this.name, op, args };
-    this.calls.push(call);
-    globalLog.push(call);
+    append(this.calls, { sdk: this.name, op, args });
     const queue = this.queued.get(op);
     let answer: Answer;
     if (queue && queue.length > 0) answer = queue.shift();
@@ -36,9 +52,7 @@ export class SimulatedSdk {
   /** Like `record`, answering through a promise; a manual operation waits for `resolve`. */
   recordAsync<T = unknown>(op: string, ...args: unknown[]): Promise<T> {
     if (this.manual.has(op)) {
-      const call = { sdk: this.name, op, args };
-      this.calls.push(call);
-      globalLog.push(call);
+      append(this.calls, { sdk: this.name, op, args });
       return new Promise<T>((res) => {
         const list = this.waiting.get(op) ?? [];
         list.push(res as (v: unknown) => void);

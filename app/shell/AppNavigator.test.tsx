@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { defaultStackOptions, tabsHeaderOptions } from './AppNavigator';
 import {
   focusedRouteName,
   renderMainStack,
   renderNavigator,
+  settle,
   stackNames,
   step,
   trackPages,
@@ -58,6 +59,29 @@ describe('switch and tabs', () => {
     // the guide is gone for good
     await step(() => navigateRoute('GuidePage'));
     expect(focusedRouteName()).toBe('HomeNew');
+  });
+
+  test.each([
+    ['nothing else happens', undefined, []],
+    ['the second tab is selected before the frame', 'InformationWiki', ['HomeNew', 'InformationWiki']],
+    ['the last tab is selected before the frame', 'PersonalCenter', TAB_ROUTES],
+  ])('the first tab is drawn with the tabs and the others right after, in tab order (%s)', async (_case, selected, drawnAtOnce) => {
+    await renderNavigator();
+    const tabMounts = () => pages.all().map((p) => p.getRouteName()).filter((n) => (TAB_ROUTES as readonly string[]).includes(n));
+    await act(async () => {
+      NavigationService.navigate('MainStackNavigator');
+    });
+    expect(tabMounts()).toEqual(['HomeNew']);
+    if (selected) {
+      await act(async () => {
+        NavigationService.navigate(selected);
+      });
+      // drawn the moment it is selected, with the tabs before it, in their order
+      expect(tabMounts()).toEqual(drawnAtOnce);
+      expect(focusedRouteName()).toBe(selected);
+    }
+    await settle(50);
+    expect(tabMounts()).toEqual(TAB_ROUTES);
   });
 
   test('a screen route named while the guide shows leaves the guide with that screen over the tabs', async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { LogBox, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import {
   DefaultTheme,
@@ -189,6 +189,42 @@ const tabStyles = StyleSheet.create({
 
 const tabBodies = new Map<TabRouteName, ScreenComponent>();
 
+/**
+ * When the tabs' screens are drawn: the first tab's with the tab navigator; the others one frame
+ * after its first paint, in a render that gives way to taps, so that the first screen and the first
+ * tap are not held up by screens nobody sees yet. A tab selected before then is drawn at once,
+ * together with the tabs before it: the tabs always mount, and start their loads, in tab order.
+ */
+const TabsDrawn = createContext<{ upTo: number; drawUpTo: (index: number) => void }>({
+  upTo: TAB_ROUTES.length - 1,
+  drawUpTo: () => {},
+});
+
+function useTabsDrawnAfterFirstPaint() {
+  const last = TAB_ROUTES.length - 1;
+  const [upTo, setUpTo] = useState(0);
+  const drawUpTo = useCallback((index: number) => setUpTo((drawn) => Math.max(drawn, index)), []);
+  const all = upTo >= last;
+  useEffect(() => {
+    if (all) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => startTransition(() => drawUpTo(last)));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [all, drawUpTo, last]);
+  return useMemo(() => ({ upTo, drawUpTo }), [upTo, drawUpTo]);
+}
+
+function useTabDrawn(name: TabRouteName, focused: boolean): boolean {
+  const { upTo, drawUpTo } = useContext(TabsDrawn);
+  const index = TAB_ROUTES.indexOf(name);
+  // Selected before it was drawn: drawn (with the tabs before it) before this paint.
+  useLayoutEffect(() => {
+    if (focused && index > upTo) drawUpTo(index);
+  }, [focused, index, upTo, drawUpTo]);
+  return index <= upTo;
+}
+
 /** A tab's screen, inside its boundary, in a body that lays out only while the tab is selected. */
 function tabScreen(name: TabRouteName): ScreenComponent {
   const Screen = SCREENS[name];
@@ -197,10 +233,11 @@ function tabScreen(name: TabRouteName): ScreenComponent {
   const Contained = containedScreen(name, Screen, true);
   function TabBody(props: React.ComponentProps<ScreenComponent>) {
     const focused = useIsFocused();
+    const drawn = useTabDrawn(name, focused);
     const { route, navigation } = props as { route: unknown; navigation: unknown };
     // The screen draws again when its own route changes, not when its tab is selected or left.
     const body = useMemo(() => <Contained {...props} />, [route, navigation]); // eslint-disable-line react-hooks/exhaustive-deps
-    return <View style={focused ? tabStyles.body : [tabStyles.body, tabStyles.unseen]}>{body}</View>;
+    return <View style={focused ? tabStyles.body : [tabStyles.body, tabStyles.unseen]}>{drawn ? body : null}</View>;
   }
   TabBody.displayName = `TabBody(${name})`;
   Object.defineProperty(TabBody, 'navigationOptions', { get: () => Screen.navigationOptions });
@@ -210,12 +247,15 @@ function tabScreen(name: TabRouteName): ScreenComponent {
 }
 
 export function MainTabNavigator() {
+  const drawn = useTabsDrawnAfterFirstPaint();
   return (
-    <Tabs.Navigator screenOptions={tabOptions as never} backBehavior="initialRoute">
-      {TAB_ROUTES.map((name) => (
-        <Tabs.Screen key={name} name={name} component={tabScreen(name)} initialParams={{ ...TAB_CONFIG[name].params }} />
-      ))}
-    </Tabs.Navigator>
+    <TabsDrawn.Provider value={drawn}>
+      <Tabs.Navigator screenOptions={tabOptions as never} backBehavior="initialRoute">
+        {TAB_ROUTES.map((name) => (
+          <Tabs.Screen key={name} name={name} component={tabScreen(name)} initialParams={{ ...TAB_CONFIG[name].params }} />
+        ))}
+      </Tabs.Navigator>
+    </TabsDrawn.Provider>
   );
 }
 

@@ -19,6 +19,7 @@ jest.mock('./screenLoader', () => ({
 import {
   areaScreens,
   preloadLaterScreens,
+  PRELOAD_QUIET_MS,
   resetLaterScreensForTests,
   waitsForScreen,
   whenScreenLoaded,
@@ -141,14 +142,42 @@ describe('screens of the later areas in the browser build', () => {
     expect(mockAsked).toEqual(['knowledge']);
   });
 
-  test('after the first screen every area is fetched, one after another in idle time', async () => {
+  test('after the first screen every area is fetched in idle time, one at a time, held back while the user taps', async () => {
     jest.useFakeTimers();
+    const inputs = new Map<string, () => void>();
+    const target = globalThis as { addEventListener?: unknown; removeEventListener?: unknown };
+    target.addEventListener = (type: string, listener: () => void) => inputs.set(type, listener);
+    target.removeEventListener = (type: string) => inputs.delete(type);
     try {
       preloadLaterScreens();
+      jest.advanceTimersByTime(1400);
       expect(mockAsked).toEqual([]);
-      jest.advanceTimersByTime(1500 + 50 * LATER_AREAS.length + 100);
+      jest.advanceTimersByTime(200);
+      expect(mockAsked).toEqual(LATER_AREAS.slice(0, 1));
+      // the next one waits until the previous is there
+      jest.advanceTimersByTime(5000);
+      expect(mockAsked).toEqual(LATER_AREAS.slice(0, 1));
+      // a tap holds the next one back until the screen has been left alone for a while
+      inputs.get('pointerdown')!();
+      await arrive(LATER_AREAS[0], {});
+      jest.advanceTimersByTime(PRELOAD_QUIET_MS - 100);
+      expect(mockAsked).toEqual(LATER_AREAS.slice(0, 1));
+      jest.advanceTimersByTime(200);
+      expect(mockAsked).toEqual(LATER_AREAS.slice(0, 2));
+      // a part that fails does not stop the others
+      await arrive(LATER_AREAS[1], new Error('offline'));
+      for (const area of LATER_AREAS.slice(2)) {
+        jest.advanceTimersByTime(50);
+        expect(mockAsked[mockAsked.length - 1]).toBe(area);
+        await arrive(area, {});
+      }
+      jest.advanceTimersByTime(50);
       expect(mockAsked).toEqual([...LATER_AREAS]);
+      // done: it no longer listens to the user's input
+      expect(inputs.size).toBe(0);
     } finally {
+      delete target.addEventListener;
+      delete target.removeEventListener;
       jest.useRealTimers();
     }
   });

@@ -13,7 +13,8 @@ import { AREAS_COME_LATER, loadArea, whenBackOnline, type AreaScreens } from './
 // whichever comes, the screen opens once.
 
 const loaded = new Map<LaterArea, AreaScreens>();
-const loading = new Set<LaterArea>();
+/** The areas being fetched, each until it is there or has failed. */
+const loading = new Map<LaterArea, Promise<void>>();
 const waiting = new Map<LaterArea, Array<() => void>>();
 const kept = new Map<LaterArea, Array<() => void>>();
 
@@ -69,12 +70,20 @@ export function areaScreens(area: LaterArea): AreaScreens | undefined {
     loaded.set(area, result);
     return result;
   }
-  loading.add(area);
-  result.then(
-    (screens) => settle(area, screens ?? {}),
-    () => settle(area, null),
+  loading.set(
+    area,
+    result.then(
+      (screens) => settle(area, screens ?? {}),
+      () => settle(area, null),
+    ),
   );
   return undefined;
+}
+
+/** Fetches an area's screens when they are not there; resolves once they are there or have failed. */
+function fetched(area: LaterArea): Promise<void> {
+  areaScreens(area);
+  return loading.get(area) ?? Promise.resolve();
 }
 
 /** Whether a navigation to this route must wait for its area's screens (and starts fetching them). */
@@ -95,24 +104,49 @@ export function whenScreenLoaded(route: string, then: () => void): void {
 }
 
 type IdleWindow = { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number };
+type InputTarget = {
+  addEventListener?: (type: string, listener: () => void, options?: { capture: boolean; passive: boolean }) => void;
+  removeEventListener?: (type: string, listener: () => void, options?: { capture: boolean }) => void;
+};
 
 /** How long after the first screen the areas start to come in idle time. */
 const PRELOAD_DELAY_MS = 1500;
 
+/** How long the user must have left the screen alone before the next area is fetched. */
+export const PRELOAD_QUIET_MS = 1500;
+
+const INPUTS = ['pointerdown', 'keydown', 'wheel', 'touchstart'];
+
 /**
- * Once the first screen is drawn: fetches the areas' screens one after another in idle time, so
- * that opening a screen later seldom waits. Nothing to do where they are in the one bundle.
+ * Once the first screen is drawn: fetches the areas' screens in idle time, one at a time (the next
+ * once the previous is there), and only while the user has not touched the screen for a moment,
+ * so that fetching and evaluating them never competes with the answer to a tap. Opening a screen
+ * whose area is not there yet fetches that area at once, as always. Nothing to do where the areas
+ * are in the one bundle.
  */
 export function preloadLaterScreens(): void {
   if (!AREAS_COME_LATER) return;
   const idle = (globalThis as IdleWindow).requestIdleCallback;
   const later = (cb: () => void) => (idle ? idle(cb, { timeout: 2000 }) : setTimeout(cb, 50));
+  const target = globalThis as InputTarget;
+  let lastInput = Number.NEGATIVE_INFINITY;
+  const noteInput = () => {
+    lastInput = Date.now();
+  };
+  for (const type of INPUTS) target.addEventListener?.(type, noteInput, { capture: true, passive: true });
   const queue = [...LATER_AREAS];
   const next = () => {
+    const quietFor = Date.now() - lastInput;
+    if (quietFor < PRELOAD_QUIET_MS) {
+      setTimeout(() => later(next), PRELOAD_QUIET_MS - quietFor);
+      return;
+    }
     const area = queue.shift();
-    if (!area) return;
-    areaScreens(area);
-    later(next);
+    if (!area) {
+      for (const type of INPUTS) target.removeEventListener?.(type, noteInput, { capture: true });
+      return;
+    }
+    void fetched(area).then(() => later(next));
   };
   setTimeout(() => later(next), PRELOAD_DELAY_MS);
 }

@@ -8,6 +8,8 @@ import { focusedRouteName, settle, stackNames, step } from '../../shell/navigati
 import { flush } from '../../testing/flush';
 import { API, endReached, ok, open, pull, records, refused, startApp, stopApp, type World } from '../knowledge/knowledgeTestKit';
 import { carriesAnswers } from './AssessmentWeb';
+import { QUESTIONNAIRE_ROW_HEIGHT } from './HealthAssessment';
+import { rowsFillingScreen } from '../../components/ScreenMetrics';
 
 const LIST = `${API}/self-evaluation/questionnaires`;
 const DETAIL = (id: string) => `${API}/self-evaluation/questionnaire/${id}`;
@@ -77,6 +79,12 @@ describe('the questionnaire list', () => {
     expect(show).toHaveBeenCalledTimes(1);
     await pull(screen.getByTestId(listId));
     expect(world.backend.calls('GET', path).map((c) => c.query.page)).toEqual(['0', '1', '0']);
+  });
+
+  test('a full page first draws only the rows that fill the screen', async () => {
+    world = await startApp((b) => b.on('GET', LIST, ok({ questionnaires: records(20, (id) => questionnaire(id)) })));
+    await open(world, 'HealthAssessment');
+    expect(screen.queryAllByTestId(/^questionnaire-\d+$/)).toHaveLength(rowsFillingScreen(QUESTIONNAIRE_ROW_HEIGHT));
   });
 
   test('"我的评测" opens "我的测评"', async () => {

@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, type ListRenderItem, type StyleProp, type Vie
 import type { PagedList, PagedListSnapshot } from '../../services/pagedList';
 import { textOf } from '../../services/replyShape';
 import { BasePage, type PageProps } from '../../shell/BasePage';
+import { rowsFillingScreen } from '../../components/ScreenMetrics';
 
 // A screen that draws one paged list: it follows the list's snapshots while it is mounted, and
 // draws the rows with pull-to-refresh and the end-of-list rule. Subclasses give the list, start
@@ -54,6 +55,8 @@ export abstract class PagedListPage<Row extends { id?: unknown }, Filter = undef
         keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
         renderItem={renderItem}
         getItemLayout={rowHeight ? (_data, index) => ({ length: rowHeight, offset: rowHeight * index, index }) : undefined}
+        initialNumToRender={rowHeight ? rowsFillingScreen(rowHeight) : undefined}
+        maxToRenderPerBatch={rowHeight ? rowsFillingScreen(rowHeight) : undefined}
         ListHeaderComponent={header}
         refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />}
         onEndReached={this._onEndReached}

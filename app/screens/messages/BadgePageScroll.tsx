@@ -32,6 +32,8 @@ export class BadgePageScroll extends React.Component<Props, State> {
   private target: number | null = null;
   private targetTimer: ReturnType<typeof setTimeout> | null = null;
   private startTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Whether the pages were ever scrolled, by the user or by `scrollTo`. */
+  private moved = false;
 
   override componentDidMount(): void {
     this.startTimer = setTimeout(() => this.scrollTo(this.props.defaultIndex ?? 0), isAndroid() ? 100 : 0);
@@ -47,6 +49,9 @@ export class BadgePageScroll extends React.Component<Props, State> {
   }
 
   scrollTo(index: number): void {
+    // A page asked for before the start page was shown wins over it.
+    if (this.startTimer) clearTimeout(this.startTimer);
+    this.startTimer = null;
     const changed = index !== this.state.page;
     this.setState({ page: index });
     this.target = index;
@@ -54,12 +59,19 @@ export class BadgePageScroll extends React.Component<Props, State> {
     this.targetTimer = setTimeout(() => {
       this.target = null;
     }, 600);
-    this.scroller.current?.scrollTo({ x: this.state.width * index, y: 0, animated: true });
+    // Before anything scrolled the pages rest on the first one: no scroll (and layout) is needed for it.
+    if (this.moved || index !== 0) {
+      this.moved = true;
+      this.scroller.current?.scrollTo({ x: this.state.width * index, y: 0, animated: true });
+    } else {
+      this.target = null;
+    }
     if (changed) this.props.pageDidChange?.(index);
   }
 
   private _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
     const x = e.nativeEvent.contentOffset.x;
+    this.moved = true;
     this.offset.setValue(x);
     const now = Date.now();
     if (now - this.lastScrollEvent < 16) return;

@@ -40,6 +40,8 @@ export class Messages extends BasePage<PageProps, State> {
   override componentDidMount(): void {
     super.componentDidMount();
     if (getUserInfo()) this._requestMessagesStatus();
+    // Selected before it was first drawn: it missed its focus, so it turns to the page asked for now.
+    if (this.props.navigation.isFocused()) this._pageStep();
     this.offs.push(
       onUserInfoChange((user) => {
         if (!user) this._clear();

@@ -1,6 +1,7 @@
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Colors } from '../../components/Colors';
+import { rowsFillingScreen } from '../../components/ScreenMetrics';
 import { apiPath } from '../../services/ApiEndpoints';
 import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
 import { request } from '../../services/request';
@@ -100,6 +101,8 @@ export class MyDoctors extends BasePage<PageProps, State> {
             offset: MyDoctorItem.ITEM_HEIGHT * index,
             index,
           })}
+          initialNumToRender={DOCTORS_IN_VIEW}
+          maxToRenderPerBatch={DOCTORS_IN_VIEW}
           refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />}
           onEndReached={this._onEndReached}
           onEndReachedThreshold={0.2}
@@ -109,6 +112,8 @@ export class MyDoctors extends BasePage<PageProps, State> {
     );
   }
 }
+
+const DOCTORS_IN_VIEW = rowsFillingScreen(MyDoctorItem.ITEM_HEIGHT);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.CF3 },
