@@ -2,7 +2,17 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { artifact, openWorld, type World } from './harness';
-import { emitPush, inFront, postToSandbox, requestsTo, sdkCall, setFault, signInAndReload, waitForApp } from './helpers';
+import {
+  emitPush,
+  inFront,
+  postToSandbox,
+  requestsTo,
+  sdkCall,
+  setFault,
+  settled,
+  signInAndReload,
+  waitForApp,
+} from './helpers';
 
 // The consultation road in the browser build against the sandbox: the picture-and-text intake with
 // two pictures, payment with the simulated Alipay, the order detail and the chat with the doctor
@@ -12,10 +22,6 @@ import { emitPush, inFront, postToSandbox, requestsTo, sdkCall, setFault, signIn
 const API = '/hospital/api/v1';
 // a consultation doctor of the clinic area's lists
 const DOCTOR = 901;
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
-}
 
 /** Opens a screen as a caller screen would (the sandbox build's stand-in). */
 async function navigate(page: Page, route: string, params: Record<string, unknown>): Promise<void> {
