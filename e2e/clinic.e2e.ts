@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { seedClinicDoctors } from '../sandbox/seed/clinic';
 import { openWorld, artifact, type World } from './harness';
 import {
   afterRequest,
@@ -177,6 +178,43 @@ test('cancelling asks first; then the detail and the open order list show the or
     await inFront(page, 'MyVideoOrders');
     await page.getByTestId('appointment-order-102').getByText('已取消').waitFor();
     await page.screenshot({ path: artifact('clinic-order-list-cancelled.png') });
+    assert.deepEqual(w.errors, []);
+  } finally {
+    await w.close();
+  }
+});
+
+test('a doctor page and a profile named again by the server show the doctor now named', async () => {
+  const w = await openWorld();
+  const { page } = w;
+  // a seeded expert's name, as its card starts
+  const name = (id: number) => new RegExp(`^${seedClinicDoctors.find((d) => d.id === id)!.name}(\\s|$)`);
+  try {
+    await startSignedIn(w);
+    await openByPush(page, 'SubscribeRegistration', { id: 501 });
+    await inFront(page, 'SubscribeRegistration');
+    const doctorPage = page.getByTestId('screen-SubscribeRegistration');
+    await doctorPage.getByText(name(501)).waitFor();
+
+    await openByPush(page, 'SubscribeRegistration', { id: 502 });
+    await doctorPage.getByText(name(502)).waitFor();
+    assert.equal(await doctorPage.getByText(name(501)).count(), 0);
+    assert.equal(await page.getByTestId('screen-SubscribeRegistration').count(), 1);
+    await doctorPage.getByText('医生主页', { exact: true }).click();
+    await inFront(page, 'DoctorProfile');
+    const profile = page.getByTestId('screen-DoctorProfile');
+    await profile.getByText(name(502)).waitFor();
+
+    // the server names another doctor while the profile is open: the same screen shows that one
+    await openByPush(page, 'DoctorProfile', { id: 503 });
+    await profile.getByText(name(503)).waitFor();
+    assert.equal(await profile.getByText(name(502)).count(), 0);
+    await page.getByTestId('hud-box').waitFor({ state: 'detached' });
+    await page.screenshot({ path: artifact('clinic-DoctorProfile-named-again.png') });
+    await profile.getByTestId('profile-video-tile').click();
+    await page.getByTestId('screen-SubscribeRegistration').last().getByText(name(503)).waitFor();
+    const asked = (await requestsTo(w, `${API}/schedule/doctor/503`)).length;
+    assert.ok(asked >= 1, 'the doctor page of 503 was asked for');
     assert.deepEqual(w.errors, []);
   } finally {
     await w.close();

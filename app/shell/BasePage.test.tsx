@@ -155,16 +155,19 @@ describe('navigateTo, push and going back', () => {
     expect(stackNames()).toEqual(['MainTabNavigator', 'SubscribeRegistration']);
   });
 
-  test('goBackPage to a route whose recorded screen has closed leaves the stack unchanged', async () => {
+  test('goBackPage to a route whose recorded screen has closed closes only the screen itself, as if none were named', async () => {
     const profile = await open('HomeNew', 'DoctorProfile');
     await open('DoctorProfile', 'DoctorSubReg');
     await step(() => profile.goBack());
-    const payment = await open('HomeNew', 'Payment');
+    const list = await open('HomeNew', 'VIPClinic');
+    const payment = await open('VIPClinic', 'Payment');
     await step(() => payment.goBackPage('DoctorProfile'));
-    expect(stackNames()).toEqual(['MainTabNavigator', 'Payment']);
+    expect(stackNames()).toEqual(['MainTabNavigator', 'VIPClinic']);
+    // a second close of the closed screen changes nothing
     await step(() => payment.goBackPage('DoctorProfile'));
-    expect(stackNames()).toEqual(['MainTabNavigator', 'Payment']);
+    expect(stackNames()).toEqual(['MainTabNavigator', 'VIPClinic']);
     expect(pages.mounts('Payment')).toBe(1);
+    expect(list.props.route.key).toBe(pages.last('VIPClinic').props.route.key);
     expect(unhandledActions()).toEqual([]);
   });
 
@@ -425,5 +428,32 @@ describe('key parameters', () => {
     await step(() => NavigationService.navigate('PatientInfo', { id: 9 }));
     expect(changed).toHaveBeenCalledTimes(1);
     expect(pages.mounts('PatientInfo')).toBe(1);
+  });
+
+  test('every navigation that merges into the screen loads its record again; its own parameters do not', async () => {
+    await open('HomeNew', 'PatientInfo', { id: 8 });
+    const page = pages.last('PatientInfo') as unknown as {
+      keyParams: string[];
+      loadRecord(): void;
+      setNavigationParams(p: object): void;
+      forThisRecord<F extends (...a: any[]) => void>(f: F): F;
+    };
+    page.keyParams = ['id'];
+    const load = jest.spyOn(page, 'loadRecord');
+    const before = jest.fn();
+    const stale = page.forThisRecord(before);
+
+    await step(() => page.setNavigationParams({ title: 'x', gesturesEnabled: false }));
+    expect(load).not.toHaveBeenCalled();
+    await step(() => NavigationService.navigate('PatientInfo', { id: 8 }));
+    await step(() => NavigationService.navigate('PatientInfo', { id: '8' }));
+    await step(() => NavigationService.navigate('PatientInfo', { id: 9 }));
+    expect(load).toHaveBeenCalledTimes(3);
+    // a reply handler of a load begun before the screen was reached again does nothing
+    stale();
+    expect(before).not.toHaveBeenCalled();
+    const current = jest.fn();
+    page.forThisRecord(current)();
+    expect(current).toHaveBeenCalledTimes(1);
   });
 });

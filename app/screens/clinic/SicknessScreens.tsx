@@ -88,6 +88,13 @@ export class SicknessRegistration extends PagedListPage<Doctor, string, Sickness
     this._reload();
   }
 
+  protected override readonly keyParams = ['sickness'];
+
+  /** Reached again: the doctors of the disease now named, from the first page. */
+  protected override loadRecord(): void {
+    this._reload();
+  }
+
   _day(): string {
     return dayjs.isDayjs(this.state.date) ? this.state.date.format('YYYY-MM-DD') : '';
   }

@@ -37,11 +37,11 @@ export class SelectNoSource extends PagedListPage<OfflineDoctor, DateChoice, Sta
     void this.list.setFilter(dateQuery(null));
   }
 
-  /** A navigation that names another team or department shows that one's schedules. */
-  override componentDidUpdate(prev: PageProps): void {
-    const before = prev.route.params ?? {};
-    const now = this.props.route.params ?? {};
-    if (before.teamId !== now.teamId || before.departmentId !== now.departmentId) void this.list.setFilter(dateQuery(this.state.date));
+  protected override readonly keyParams = ['teamId', 'departmentId'];
+
+  /** Reached again: the schedules of the team or department now named, from the first page. */
+  protected override loadRecord(): void {
+    void this.list.setFilter(dateQuery(this.state.date));
   }
 
   _requestExperts(page: number, count: number, choice: DateChoice): Promise<OfflineDoctor[]> {

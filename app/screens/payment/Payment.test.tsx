@@ -3,20 +3,20 @@ import { AlertService } from '../../platform/alert';
 import { simulatedAlipay } from '../../platform/alipay';
 import { simulatedAppState } from '../../platform/appState';
 import { BackKey } from '../../platform/backKey';
+import { ToastService } from '../../platform/toast';
 import { simulatedWeChat } from '../../platform/wechat';
 import { AppEventNames, AppEvents } from '../../services/events';
 import { defaultStackOptions } from '../../shell/AppNavigator';
 import type { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
 import { NavigationService } from '../../shell/NavigationService';
-import type { Call as SentCall, Envelope } from '../../testing/fakeBackend';
-import { settle, stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
-import { endWorld, type ScreenWorld, startWorld, toasts } from '../../testing/screenWorld';
+import { renderMainStack, settle, stackNames, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
+import { HUD } from '../../components/HUD';
 import { Payment, type PaymentResult } from './Payment';
 import { flush as settleChains } from '../../testing/flush';
 
-// The payment screen on the real navigator (every other route a placeholder), against the fake
-// backend answering for one order as each test scripts it.
+// The payment screen on the real navigator (every other route a placeholder), against a small
+// fake backend behind `fetch`.
 
 jest.mock('../../routes/screens', () =>
   require('../../testing/placeholderRegistry').placeholderRegistry({ Payment: require('./Payment').Payment }),
@@ -29,10 +29,7 @@ type Reply = { code: number; message?: string; result?: unknown };
 
 /** The backend of one order (id 5): its pay information and trade state, and every call received. */
 const backend = {
-  /** The calls received, oldest first, by their path below the API prefix. */
-  get calls(): Call[] {
-    return (world?.backend.log ?? []).map(asCall);
-  },
+  calls: [] as Call[],
   hasPay: false,
   tradeState: 2,
   tradeDesc: '',
@@ -71,34 +68,39 @@ function answer(call: Call): Reply {
   return { code: 404, message: '接口不存在' };
 }
 
-function asCall(sent: SentCall): Call {
-  const path = sent.path.slice(sent.path.indexOf(PREFIX) + PREFIX.length);
-  return { method: sent.method, path, query: sent.query, body: sent.body };
-}
+const fetchMock = jest.fn(async (url: string, init: RequestInit) => {
+  const [address, queryText = ''] = url.split('?');
+  const path = address.slice(address.indexOf(PREFIX) + PREFIX.length);
+  const call: Call = {
+    method: String(init.method),
+    path,
+    query: Object.fromEntries(new URLSearchParams(queryText)),
+    body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+  };
+  backend.calls.push(call);
+  const reply = answer(call);
+  return { status: 200, text: async () => JSON.stringify(reply) };
+});
 
-const ORDER_PATHS = ['appointment/prepayment/5', 'appointment/prepayment', 'appointment/prepayment/6', 'appointment/payment/5'];
-
+const originalFetch = global.fetch;
 const hotline = process.env.VELTORA_HOTLINE;
 let pages: PageTracker;
-let world: ScreenWorld | undefined;
 
 beforeEach(async () => {
-  Object.assign(backend, { hasPay: false, tradeState: 2, tradeDesc: '', refuseLoad: null, refusePrepay: null });
+  Object.assign(backend, { calls: [], hasPay: false, tradeState: 2, tradeDesc: '', refuseLoad: null, refusePrepay: null });
+  global.fetch = fetchMock as unknown as typeof fetch;
   process.env.VELTORA_HOTLINE = '000-0000000';
-  world = await startWorld({
-    unanswered: { code: 404, message: '接口不存在', result: null },
-    arrange: (b) => {
-      for (const path of ORDER_PATHS) b.on('*', PREFIX + path, (sent) => answer(asCall(sent)) as Envelope);
-    },
-  });
-  pages = world.pages;
+  jest.useFakeTimers();
+  pages = trackPages();
+  await renderMainStack();
 });
 
 afterEach(() => {
-  endWorld(world);
-  world = undefined;
+  global.fetch = originalFetch;
   if (hotline === undefined) delete process.env.VELTORA_HOTLINE;
   else process.env.VELTORA_HOTLINE = hotline;
+  jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 /** Lets replies, handlers and renders run (no timers move). */
@@ -182,7 +184,7 @@ describe('loading the pay information', () => {
   test('a failed load leaves the screen blank; a foreground return before any pay information runs only the load', async () => {
     backend.refuseLoad = { code: 1001, message: '订单不存在' };
     const { payment } = await openPayment();
-    expect(toasts()).toContain('订单不存在');
+    expect(ToastService.shown()).toContain('订单不存在');
     expect(paramsOf(payment).title).toBeUndefined();
     expect(screen.queryByText('选择支付方式')).toBeNull();
 
@@ -225,7 +227,7 @@ describe('pay information of the wrong shape', () => {
     await openPayment();
     expect(screen.queryByText(/undefined|object/)).toBeNull();
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
-    if (shown.length === 0) expect(toasts()).toEqual(['请求失败Error: 服务器返回的数据无法识别']);
+    if (shown.length === 0) expect(ToastService.shown()).toEqual(['请求失败Error: 服务器返回的数据无法识别']);
     else expect(screen.getByText('微信支付：')).toBeTruthy();
   });
 });
@@ -296,7 +298,7 @@ describe('paying', () => {
     backend.refusePrepay = { code: 1001, message: '订单已关闭' };
     await openPayment();
     await pressPay();
-    expect(toasts()).toContain('订单已关闭');
+    expect(ToastService.shown()).toContain('订单已关闭');
     expect(simulatedWeChat.callsOf('isWXAppInstalled')).toEqual([]);
     expect(simulatedWeChat.callsOf('pay')).toEqual([]);
     expect(screen.getByText('微信支付：50元')).toBeTruthy();
@@ -311,7 +313,7 @@ describe('trade state', () => {
     const stacks: string[][] = [];
     callback.mockImplementation(() => stacks.push(stackNames()));
     await pressPay();
-    expect(toasts()).toContain('支付成功');
+    expect(ToastService.shown()).toContain('支付成功');
     expect(stackNames()).toEqual(['MainTabNavigator', 'PrepareRegistration']);
     expect(orderChanges.changed).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(499));
@@ -332,7 +334,7 @@ describe('trade state', () => {
     backend.tradeDesc = '支付结果确认中';
     const { callback } = await openPayment();
     await pressPay();
-    expect(toasts()).toContain('支付结果确认中');
+    expect(ToastService.shown()).toContain('支付结果确认中');
     await act(async () => jest.advanceTimersByTime(499));
     expect(callback).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
@@ -341,7 +343,7 @@ describe('trade state', () => {
     expect(orderChanges.changed).not.toHaveBeenCalled();
   });
 
-  test('the payment app answer and a foreground return together report more than once; the caller ends with one detail screen', async () => {
+  test('the payment app answer and a foreground return together hand the paid order on once; the caller ends with one detail screen', async () => {
     const { callback, caller } = await openPayment();
     const paymentOpen: boolean[] = [];
     callback.mockImplementation((result) => {
@@ -362,13 +364,10 @@ describe('trade state', () => {
     await flush();
     await settle();
 
-    // the load (at once) and both trade-state queries (500 ms later) each report the payment
-    expect(callback.mock.calls).toEqual([
-      [{ code: 0, data: { id: 5 } }],
-      [{ code: 0, data: { id: 5 } }],
-      [{ code: 0, data: { id: 5 } }],
-    ]);
-    expect(paymentOpen).toEqual([false, false, false]);
+    // the load (at once) and both trade-state queries (500 ms later) each find it paid; the caller hears it once
+    expect(callback.mock.calls).toEqual([[{ code: 0, data: { id: 5 } }]]);
+    expect(orderChanges.changed).toHaveBeenCalledTimes(1);
+    expect(paymentOpen).toEqual([false]);
     expect(stackNames()).toEqual(['MainTabNavigator', 'PrepareRegistration', 'RegistrationOrder']);
     expect(pages.mounts('RegistrationOrder')).toBe(1);
   });
@@ -418,4 +417,59 @@ describe('cancelling', () => {
     expect(callback).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual(['MainTabNavigator', 'PrepareRegistration']);
   });
+});
+
+describe('a return route that is no longer open', () => {
+  /** The doctor list recorded a doctor page opened from it, and both closed since. */
+  async function closedDoctorList() {
+    await step(() => pages.last('HomeNew').navigateTo('ExpertsClinic'));
+    await step(() => pages.last('ExpertsClinic').navigateTo('SubscribeRegistration'));
+    await step(() => pages.last('ExpertsClinic').goBack());
+    expect(stackNames()).toEqual(['MainTabNavigator']);
+  }
+
+  test('paid, the screen closes one step and hands the order on once; it never stays to open the continuation again', async () => {
+    await closedDoctorList();
+    backend.hasPay = true;
+    const callback = jest.fn(() => pages.last('VIPClinic').navigateTo('RegistrationOrder', { id: 5 }));
+    await openPayment({ goBackPage: 'ExpertsClinic', callback }, ['VIPClinic']);
+    await settle();
+    expect(stackNames()).toEqual(['MainTabNavigator', 'VIPClinic', 'RegistrationOrder']);
+    // back from the order detail, and the app returning to the foreground: nothing opens again
+    await step(() => pages.last('RegistrationOrder').goBack());
+    await act(async () => simulatedAppState.emit('change', 'active'));
+    await flush();
+    await settle();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['MainTabNavigator', 'VIPClinic']);
+  });
+
+  test('cancelling with "确定" closes the screen itself', async () => {
+    await closedDoctorList();
+    const { callback } = await openPayment({ goBackPage: 'ExpertsClinic' }, ['VIPClinic']);
+    await act(async () => {
+      BackKey.press();
+    });
+    await act(async () => AlertService.pressButton('确定'));
+    await settle();
+    expect(stackNames()).toEqual(['MainTabNavigator', 'VIPClinic']);
+    expect(callback.mock.calls).toEqual([[{ code: -1, data: {} }]]);
+  });
+});
+
+test.each<[string, unknown]>([
+  ['none', undefined],
+  ['a record', { a: 1 }],
+  ['a list', [1, 2]],
+  ['an empty text', ''],
+  ['a megabyte of text', '9'.repeat(1024 * 1024)],
+  ['a number that is not finite', Number.NaN],
+])('opened with an order id that is %s: nothing is asked and the screen goes back without a word', async (_case, id) => {
+  const { callback } = await openPayment({ id });
+  await settle();
+  expect(backend.calls).toEqual([]);
+  expect(stackNames()).toEqual(['MainTabNavigator', 'PrepareRegistration']);
+  expect(AlertService.current()).toEqual([]);
+  expect(callback).not.toHaveBeenCalled();
+  expect(HUD.current()).toBeNull();
 });

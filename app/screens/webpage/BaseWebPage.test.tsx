@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { WeChatShareModal } from '../../components/WeChatShareModal';
+import { setAppPlatformForTests } from '../../platform/appPlatform';
 import { simulatedWeChat } from '../../platform/wechat';
 import { simulatedWebView } from '../../platform/webView';
 import type { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
-import { step, type PageTracker } from '../../testing/navigationTestKit';
-import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
+import { NavigationService } from '../../shell/NavigationService';
+import { renderMainStack, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
 import { WebPageUrls } from './WebPageUrls';
 
 // The in-app web page on the real navigator (every other route a placeholder), with the simulated
@@ -22,14 +23,18 @@ const DECORATED = `${PAGE}?agent=quenby&versionCode=245&version=2.1.5&platform=a
 const LOGO = 'asset://app-logo.png';
 
 let pages: PageTracker;
-let world: ScreenWorld;
 
 beforeEach(async () => {
-  world = await startWorld({ platform: 'android' });
-  ({ pages } = world);
+  jest.useFakeTimers();
+  setAppPlatformForTests('android');
+  pages = trackPages();
+  await renderMainStack();
 });
 
-afterEach(() => endWorld(world));
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 async function openPage(params: Record<string, unknown> = { url: PAGE }) {
   await step(() => pages.last('HomeNew').navigateTo('BaseWebPage', params));
@@ -105,6 +110,26 @@ describe('loading', () => {
     await openPage(params);
     expect(simulatedWebView.callsOf('open')).toEqual([]);
     expect(screen.queryByTestId('web-view')).toBeNull();
+  });
+});
+
+describe('reached again', () => {
+  const OTHER = 'https://web.veltora.test/comic/8';
+  const opened = () => simulatedWebView.callsOf('open').map(([o]) => (o as { uri: string }).uri);
+
+  test('for another page: it opens that page and forgets what the first one shared; the same page loads anew', async () => {
+    await openPage({ url: PAGE, shareDescription: '每周漫画' });
+    await loadEnd('第七话');
+    expect(sheet().shareMetadata).not.toBeNull();
+
+    await step(() => NavigationService.navigate('BaseWebPage', { url: OTHER }));
+    expect(opened()).toEqual([DECORATED, DECORATED.replace('/7?', '/8?')]);
+    expect(sheet().shareMetadata ?? null).toBeNull();
+
+    await step(() => NavigationService.navigate('BaseWebPage', { url: OTHER }));
+    expect(opened()).toHaveLength(3);
+    expect(opened()[2]).toBe(DECORATED.replace('/7?', '/8?'));
+    expect(pages.mounts('BaseWebPage')).toBe(1);
   });
 });
 

@@ -68,6 +68,8 @@ export class ConsultConversation extends BasePage<PageProps, State> {
   private atOldestEnd = false;
   /** An arrival at the oldest end came during a load: its page is asked when the load ends. */
   private olderAfterLoad = false;
+  /** The doctor's name the header shows from a reply. */
+  private shownTitle: string | null = null;
 
   private get cap(): number {
     return scaleWidthSize(150);
@@ -91,18 +93,27 @@ export class ConsultConversation extends BasePage<PageProps, State> {
       });
   }
 
-  override componentDidUpdate(prev: PageProps): void {
-    if (String(prev.route.params?.friendId) !== String(this.props.route.params?.friendId)) {
-      this.generation += 1;
-      this.loading = false;
-      this.sentWhileLoading = null;
-      this.reloadAfterLoad = false;
-      this.firstLoad = true;
-      this.atOldestEnd = false;
-      this.olderAfterLoad = false;
-      this._settleSends(Infinity, null, false);
-      this.setState({ ...EMPTY_CHAT, viewerUrl: null }, () => this._requestRecords());
-    }
+  protected override readonly keyParams = ['friendId'];
+
+  /** Another doctor: the chat starts over. */
+  protected override keyParamsChanged(): void {
+    this.generation += 1;
+    this.loading = false;
+    this.sentWhileLoading = null;
+    this.reloadAfterLoad = false;
+    this.firstLoad = true;
+    this.atOldestEnd = false;
+    this.olderAfterLoad = false;
+    this._settleSends(Infinity, null, false);
+    // The old doctor's name goes from the header, unless the navigation brought a title of its own.
+    if (this.shownTitle !== null && this.getNavigationParam('title') === this.shownTitle) this.setNavigationParams({ title: undefined });
+    this.shownTitle = null;
+    this.setState({ ...EMPTY_CHAT, viewerUrl: null });
+  }
+
+  /** Reached again: the newest page, as for a chat push. */
+  protected override loadRecord(): void {
+    this._reloadNewest();
   }
 
   override componentWillUnmount(): void {
@@ -138,7 +149,10 @@ export class ConsultConversation extends BasePage<PageProps, State> {
         const sent = newest ? (this.sentWhileLoading ?? []) : [];
         if (newest) this.sentWhileLoading = null;
         const name = textOf((body.result as { friend_name?: unknown } | null)?.friend_name);
-        if (name) this.setNavigationParams({ title: name });
+        if (name) {
+          this.shownTitle = name;
+          this.setNavigationParams({ title: name });
+        }
         const heldBefore = this.state.records.length;
         this.setState(
           (s) => applyPage(s, body.result, newest, sent, this.cap),

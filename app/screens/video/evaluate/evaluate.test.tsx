@@ -1,10 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { ToastService } from '../../../platform/toast';
+import { NavigationService } from '../../../shell/NavigationService';
 import { focusedRouteName, step, type PageTracker } from '../../../testing/navigationTestKit';
 import { API, flush, ok, refused, type FakeBackend } from '../../mine/mineTestKit';
 import { bubbleLeft, EvaluateSlider } from './EvaluateSlider';
-import { endWorld, type ScreenWorld, startWorld, toasts } from '../../../testing/screenWorld';
+import { endWorld, startWorld, type ScreenWorld } from '../../../testing/screenWorld';
 
 const SAVE = `${API}/evaluate/save`;
 const LABELS = `${API}/evaluate/tagList`;
@@ -58,7 +60,7 @@ describe('NewEvaluate', () => {
     await tap('匿名提交');
     await step(() => undefined);
     expect(saved()).toEqual([{ order_type: 1, order_id: 104, doctor_manner: 1, service: 1, process: 1, tags }]);
-    expect(toasts()).toContain('评价成功');
+    expect(ToastService.shown()).toContain('评价成功');
     expect(complete).toHaveBeenCalledTimes(1);
     expect(focusedRouteName()).toBe('HomeNew');
   });
@@ -74,6 +76,39 @@ describe('NewEvaluate', () => {
     expect(complete).not.toHaveBeenCalled();
     await tap('匿名提交');
     expect(saved()[1]).toMatchObject({ order_type: 2, service: 7, doctor_manner: 1, tags: '9' });
+  });
+});
+
+describe('an evaluation form reached again', () => {
+  test('for another order the scores and tags begun go; for the same order they stay', async () => {
+    await open('NewEvaluate', { orderId: 104, orderType: 2, complete });
+    await act(async () => fireEvent.press(screen.getAllByTestId('slider-zone-7')[1]));
+    await tap('流程顺畅');
+    const form = () => {
+      const { doctor_manner, service, process, labels } = pages.last<any>('NewEvaluate').state;
+      return { doctor_manner, service, process, chosen: labels.filter((l: any) => l.selected).map((l: any) => l.id) };
+    };
+    await step(() => NavigationService.navigate('NewEvaluate', { orderId: '104', orderType: 2 }));
+    await flush();
+    expect(form()).toEqual({ doctor_manner: 1, service: 7, process: 1, chosen: [9] });
+    await step(() => NavigationService.navigate('NewEvaluate', { orderId: 105, orderType: 2 }));
+    await flush();
+    expect(form()).toEqual({ doctor_manner: 1, service: 1, process: 1, chosen: [] });
+    await tap('匿名提交');
+    expect(saved()).toEqual([{ order_type: 2, order_id: 105, doctor_manner: 1, service: 1, process: 1, tags: '' }]);
+    expect(pages.mounts('NewEvaluate')).toBe(1);
+  });
+
+  test('Evaluate for another order starts with an empty form', async () => {
+    await open('Evaluate', { orderId: 5, orderType: 1, complete });
+    fireEvent.press(screen.getByTestId('rating-doctor').findByProps({ testID: 'star-4' }));
+    fireEvent.changeText(screen.getByTestId('evaluate-remark'), '很好');
+    await step(() => NavigationService.navigate('Evaluate', { orderId: 6, orderType: 1 }));
+    expect(pages.mounts('Evaluate')).toBe(1);
+    expect(screen.getByTestId('evaluate-remark').props.value).toBe('');
+    await act(async () => (pages.last('Evaluate').getNavigationParam('submit') as () => void)());
+    expect(ToastService.shown()).toContain('请完善评价信息');
+    expect(saved()).toHaveLength(0);
   });
 });
 
@@ -113,7 +148,7 @@ describe('Evaluate', () => {
     }
     fireEvent.changeText(screen.getByTestId('evaluate-remark'), '   ');
     await submit();
-    expect(toasts().filter((t) => t === '请完善评价信息')).toHaveLength(2);
+    expect(ToastService.shown().filter((t) => t === '请完善评价信息')).toHaveLength(2);
     expect(saved()).toHaveLength(0);
     fireEvent.press(screen.getByTestId('rating-cost').findByProps({ testID: 'star-2' }));
     await submit();
