@@ -5,6 +5,10 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // A suite's first render on a cold transform cache takes a few seconds on a quiet machine and many
+  // times that on a loaded one; the tests themselves wait on fake time, so a slow machine only
+  // stretches this. Wide enough for a busy laptop, still short enough to end a hung test.
+  testTimeout: 60_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-navigation|react-native-.*)/)',
   ],

@@ -1,37 +1,15 @@
 import { defineConfig, loadEnv } from 'vite';
 import reactNativeWeb from 'vite-plugin-react-native-web';
-import { readFileSync, existsSync } from 'node:fs';
-import { resolve, dirname } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
+const { buildSettings } = createRequire(import.meta.url)('./config/buildSettings.js');
 
-// Build settings are read from the environment when the app is bundled.
-// A sandbox build (the default here) first takes the fake values of config/sandbox.env,
-// which the real environment may override; a release build takes the environment alone.
-// Every setting named in that file is decided here, also when a release build leaves it unset
-// (as empty), so that code behind an unset setting is folded away instead of being kept for a
-// run-time value that never comes.
-function readEnvFile(file: string): Record<string, string> {
-  if (!existsSync(file)) return {};
-  const out: Record<string, string> = {};
-  for (const line of readFileSync(file, 'utf8').split('\n')) {
-    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
-    if (m) out[m[1]] = m[2].replace(/^"(.*)"$/, '$1');
-  }
-  return out;
-}
-
+// Build settings are read from the environment when the app is bundled (config/buildSettings.js).
 export default defineConfig(({ mode }) => {
-  const flavour = process.env.VELTORA_BUILD ?? 'sandbox';
-  const sandboxValues = readEnvFile(resolve(here, 'config/sandbox.env'));
-  const base = flavour === 'sandbox' ? sandboxValues : Object.fromEntries(Object.keys(sandboxValues).map((k) => [k, '']));
-  const fromEnv = loadEnv(mode, process.cwd(), 'VELTORA_');
-  const settings: Record<string, string> = { ...base, ...fromEnv };
-  for (const [k, v] of Object.entries(process.env)) {
-    if (k.startsWith('VELTORA_') && v !== undefined) settings[k] = v;
-  }
-  settings.VELTORA_BUILD = flavour;
+  const settings: Record<string, string> = buildSettings({ root: here, fromEnvFiles: loadEnv(mode, process.cwd(), 'VELTORA_') });
   const define: Record<string, string> = {};
   for (const [k, v] of Object.entries(settings)) define[`process.env.${k}`] = JSON.stringify(v);
   return {

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openWorld, artifact } from './harness';
-import { emit, log, postToSandbox } from './helpers';
+import { emit, log, postToSandbox, settled } from './helpers';
 
 // The app opens in the browser without console errors; a dialog raised through the alert
 // service (the optional-update offer at start) is drawn, takes the back key like the platform's
@@ -34,7 +34,7 @@ test('the app opens, shows the update dialog and its buttons work', async () => 
     // put off: a reload within 24 hours offers nothing
     await page.reload();
     await page.getByText('立即体验').waitFor({ state: 'attached' });
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await page.getByText('发现新版本').count(), 0);
     await page.screenshot({ path: artifact('app.png') });
     assert.deepEqual(w.errors, []);

@@ -10,6 +10,7 @@ import {
   requestsTo,
   seedLocalStorage,
   setFault,
+  settled,
   signInAndReload,
   toasts,
   waitForApp,
@@ -51,12 +52,12 @@ test('signed in: list → introduction → "开始评测" → the page sets its 
     await openList(page);
     // the seeded answer of questionnaire 2 shows its date
     await page.getByText('2024-05-01已测').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: artifact('assessment-list.png') });
 
     await openIntroduction(page);
     await page.getByText('10题   1000人已测').waitFor();
-    await page.waitForTimeout(700);
+    await settled(page);
     await page.screenshot({ path: artifact('assessment-introduce.png') });
     await page.getByTestId('screen-AssessmentIntroduce').getByText('开始评测').click();
     await inFront(page, 'AssessmentWeb');
@@ -77,7 +78,7 @@ test('signed in: list → introduction → "开始评测" → the page sets its 
     await page.getByText('模拟的页面标题', { exact: true }).waitFor();
     await emit(page, 'webView', 'message', { data: JSON.stringify({ title: '量表答题中' }) });
     await page.getByText('量表答题中', { exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal((await requestsTo(w, SUBMIT)).length, 0);
     await page.screenshot({ path: artifact('assessment-questionnaire.png') });
 
@@ -108,7 +109,7 @@ test('signed in: list → introduction → "开始评测" → the page sets its 
     await results.getByTestId('result-1').waitFor();
     assert.deepEqual(await results.locator('[data-testid="result-0"]').getByText('抑郁自评量表').count(), 1);
     await page.getByText('我的测评', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: artifact('assessment-mine.png') });
     await results.getByTestId('result-open-1').click();
     await inFront(page, 'AssessmentWeb');
@@ -137,7 +138,7 @@ test('signed out, "开始评测" asks for sign-in and stays on the introduction'
     await page.getByTestId('screen-AssessmentIntroduce').getByText('开始评测').click();
     await inFront(page, 'PrepareLogin');
     await page.getByText('注册', { exact: true }).waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: artifact('assessment-sign-in.png') });
     await emit(page, 'backKey', 'press');
     await inFront(page, 'AssessmentIntroduce');
@@ -158,7 +159,7 @@ test('the carousel and the recommendations as the server opens them', async () =
     await inFront(page, 'ScaleList');
     const counter = page.getByTestId('scale-counter');
     await page.waitForFunction(() => document.querySelector('[data-testid="scale-counter"]')?.textContent === '1/25');
-    await page.waitForTimeout(700);
+    await settled(page);
     await page.screenshot({ path: artifact('assessment-carousel.png') });
     const carousel = page.getByTestId('screen-ScaleList');
     const scroller = carousel.getByTestId('card-carousel-scroll');
@@ -169,7 +170,7 @@ test('the carousel and the recommendations as the server opens them', async () =
     }, cardWidth * 2);
     await page.waitForFunction(() => document.querySelector('[data-testid="scale-counter"]')?.textContent === '3/25');
     assert.equal(await counter.textContent(), '3/25');
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: artifact('assessment-carousel-third.png') });
     // a card opens its page without a sign-in check
     await carousel.getByTestId('card-carousel-card-2').getByText('开始评测').click();
@@ -185,7 +186,7 @@ test('the carousel and the recommendations as the server opens them', async () =
     await screen.getByText('压力感知量表').waitFor();
     const asked = await requestsTo(w, `${API}/self-evaluation/questionnaire`);
     assert.deepEqual(asked.map((r) => r.query), [{ flags: '1,2' }]);
-    await page.waitForTimeout(700);
+    await settled(page);
     await page.screenshot({ path: artifact('assessment-recommend.png') });
     await screen.getByText('开始评测').click();
     await inFront(page, 'AssessmentWeb');

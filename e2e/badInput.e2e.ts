@@ -6,12 +6,14 @@ import {
   clearFaults,
   emit,
   emitPush,
+  eventually,
   inFront,
   log,
   navigatePush,
   requestsTo,
   sdkCall,
   setFault,
+  settled,
   signInAndReload,
   toasts,
   waitForApp,
@@ -91,7 +93,7 @@ async function expectToast(w: World, before: number, toast: RegExp | null, what:
     const shown = (await toasts(w.page)).slice(before);
     assert.ok(shown.some((t) => toast.test(t)), `${what}: toasts ${JSON.stringify(shown)}`);
   } else {
-    await w.page.waitForTimeout(300);
+    await settled(w.page);
   }
   for (const t of await toasts(w.page)) assert.doesNotMatch(t, /undefined|\[object Object\]/, `${what}: toast ${t}`);
 }
@@ -298,9 +300,9 @@ test('pushes of every wrong shape open nothing, or open their route drawn', asyn
       await emitPush(page, push);
       if (opens) {
         await inFront(page, opens);
-        await page.waitForTimeout(300);
+        await settled(page);
       } else {
-        await page.waitForTimeout(250);
+        await settled(page);
         const opened = (await log(page))
           .filter((c) => c.sdk === 'analytics' && c.op === 'onPageStart')
           .slice(starts)
@@ -375,7 +377,7 @@ test('the in-app web page: another origin cannot navigate the app, a page of its
     assert.ok(frame, 'the other page loaded');
     await frame.evaluate(`try { window.top.location.href = 'about:blank'; } catch (e) {}`);
     await frame.evaluate(`(function () { var a = document.createElement('a'); a.href = 'about:blank'; a.target = '_top'; document.body.appendChild(a); a.click(); })()`);
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: artifact('bad-input-other-origin.png') });
     assert.equal(page.url(), appUrl);
     // the browser's own notes of the blocked attempts are all the page logged
@@ -402,7 +404,7 @@ test('the in-app web page: another origin cannot navigate the app, a page of its
       function () { return window.indexedDB.open('x') && 'opened'; },
     ].map(function (read) { try { return read(); } catch (e) { return 'blocked'; } })`);
     assert.deepEqual(reads, ['blocked', 'blocked', 'blocked', 'blocked', 'blocked']);
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal(await page.getByText('分享', { exact: true }).count(), 0, 'a message of a page without its origin was heard');
     await assertDrawn(w, 'a page of the app origin');
     await home(page);
@@ -470,7 +472,7 @@ test('offline, a screen whose code has not arrived is told, and opens once when 
     assert.equal(await starts('DrugClassify'), 0);
     await page.context().setOffline(false);
     await inFront(page, 'DrugClassify');
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.equal(await starts('DrugClassify'), 1);
     await assertDrawn(w, 'a screen opened once back online');
   } finally {
@@ -497,16 +499,17 @@ test('floods of pushes on the messages tab: malformed ones ask nothing, a burst 
       },
       malformed.map(arrived),
     );
-    await page.waitForTimeout(1000);
+    await settled(page);
     assert.equal(await asks(), before, 'a malformed push asked the unread status');
 
     await page.evaluate((push) => {
       const sdk = (window as any).__veltora.sdk('push');
       for (let i = 0; i < 100; i++) sdk.emit('notification', push);
     }, arrived({ type: 'navigate', data: '{}' }));
-    for (let tries = 0; (await asks()) === before && tries < 100; tries++) await page.waitForTimeout(100);
-    // past the short wait that joins a burst into one more ask: nothing further is asked
-    await page.waitForTimeout(1500);
+    // the first push asks at once, the rest join into one more ask after a short wait; once that
+    // has come, nothing further is asked
+    await eventually(async () => (await asks()) >= before + 2, 'the ask after the short wait');
+    await settled(page);
     const burst = (await asks()) - before;
     assert.ok(burst >= 1 && burst <= 2, `100 pushes asked the unread status ${burst} times`);
     await assertDrawn(w, 'a flood of pushes');

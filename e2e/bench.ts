@@ -1,6 +1,7 @@
 // Start-up benchmark, side by side with a bare baseline app (not part of the test command):
 //   npm run bench [-- --runs 11] [-- --app-dist DIR] [-- --kinds first,returning,signedIn,chat]
-// (the kind `chat` runs the chat benchmark of e2e/benchChat.ts on the same app build, once)
+// (the kind `chat` runs the chat benchmark of e2e/benchChat.ts on the same app build against the bare
+// list of bench/chatList/, `--chat-runs N` times each, at least three)
 // Builds the app and the baseline of bench/baseline/ (one stack screen with a text and a button that
 // pushes a second screen) with the app's own Vite settings into bench/.out/, serves each through its own
 // sandbox and measures both in Chromium, interleaved (app, baseline, app, baseline ...), every load cold
@@ -13,7 +14,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { benchChat } from './benchChat';
+import { benchChat, viteBuild } from './benchChat';
 import { findChromium } from './harness';
 import { APP_HEADERS, SEED_MOBILE, SEED_PASSWORD } from './helpers';
 import { startSandbox, type Sandbox } from '../sandbox/server';
@@ -35,16 +36,6 @@ const ASKED = (option('kinds') ?? 'first,returning,signedIn').split(',').filter(
 const CHAT = ASKED.includes('chat');
 const KINDS = ASKED.filter((k) => k !== 'chat') as Kind[];
 const OUT = resolve('bench/.out');
-
-async function viteBuild(root: string, outDir: string): Promise<void> {
-  const { build } = await import('vite');
-  await build({
-    configFile: resolve('vite.config.mts'),
-    root,
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-}
 
 // What each build shows: the element whose presence means the first screen is drawn, the element to
 // tap, and the element whose presence means the tap was answered.
@@ -228,11 +219,16 @@ async function main() {
     console.log('building the app ...');
     await viteBuild(process.cwd(), appDist);
   }
+  if (!existsSync(resolve(appDist, 'index.html'))) throw new Error(`${appDist} holds no web build`);
+  if (CHAT) {
+    console.log('building the bare chat list ...');
+    const bareDist = resolve(OUT, 'chatList');
+    await viteBuild(resolve('bench/chatList'), bareDist);
+    await benchChat(appDist, bareDist, Number(option('chat-runs') ?? 3), process.argv.includes('--smoke'));
+  }
+  if (KINDS.length === 0) return;
   console.log('building the baseline ...');
   await viteBuild(resolve('bench/baseline'), baseDist);
-  if (!existsSync(resolve(appDist, 'index.html'))) throw new Error(`${appDist} holds no web build`);
-  if (CHAT) await benchChat(appDist);
-  if (KINDS.length === 0) return;
 
   const servers: Record<Build, Sandbox> = {
     app: await startSandbox({ port: 0, quiet: true, staticDir: appDist }),

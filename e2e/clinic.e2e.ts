@@ -1,14 +1,18 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { seedClinicDoctors } from '../sandbox/seed/clinic';
 import { openWorld, artifact, type World } from './harness';
 import {
+  afterRequest,
   clearFaults,
+  eventually,
   inFront,
   openByPush,
   postToSandbox,
   requestsTo,
   sdkCall,
   setFault,
+  settled,
   signInAndReload,
   toasts,
   type Veltora,
@@ -64,7 +68,7 @@ test('booking road: filter, doctor, notice, patient, consent, WeChat Pay, order 
 
     await page.getByTestId('screen-SubscribeRegistration').getByText('预约', { exact: true }).first().click();
     await page.getByTestId('diagnose-tip').waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: artifact('clinic-diagnose-tip.png') });
     await page.getByText('知道了', { exact: true }).click();
 
@@ -82,7 +86,7 @@ test('booking road: filter, doctor, notice, patient, consent, WeChat Pay, order 
     await page.screenshot({ path: artifact('clinic-prepare.png') });
     await on('PrepareRegistration').getByText('提交', { exact: true }).click();
     await page.getByTestId('informed-consent').waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: artifact('clinic-consent.png') });
     await page.getByText('同意', { exact: true }).click();
 
@@ -124,15 +128,21 @@ test('an unpaid order counts down and reloads once at its deadline to the expire
   const w = await openWorld();
   const { page } = w;
   try {
+    // the page's timers run on a clock the test can move on (at the real pace until paused)
+    await page.clock.install();
     await startSignedIn(w);
     await postToSandbox(w, '/sandbox/clinic/orders/101', { payWithin: 4 });
     await openByPush(page, 'RegistrationOrder', { id: 101 });
     await inFront(page, 'RegistrationOrder');
     await page.getByText(/请在0分[1-4]秒内完成支付/).waitFor();
     await page.screenshot({ path: artifact('clinic-order-unpaid.png') });
-    await page.getByTestId('screen-RegistrationOrder').getByText('再次预约').waitFor({ timeout: 10_000 });
+    await page.getByTestId('screen-RegistrationOrder').getByText('再次预约').waitFor();
     await page.getByTestId('screen-RegistrationOrder').getByText('已取消').waitFor();
-    await page.waitForTimeout(2500);
+    // seconds past the deadline: a countdown left running would load the order again
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.runFor(2500);
+    await page.clock.resume();
+    await settled(page);
     assert.equal((await requestsTo(w, `${API}/appointment/order/101`)).length, 2);
     await page.screenshot({ path: artifact('clinic-order-expired.png') });
     assert.deepEqual(w.errors, []);
@@ -174,6 +184,43 @@ test('cancelling asks first; then the detail and the open order list show the or
   }
 });
 
+test('a doctor page and a profile named again by the server show the doctor now named', async () => {
+  const w = await openWorld();
+  const { page } = w;
+  // a seeded expert's name, as its card starts
+  const name = (id: number) => new RegExp(`^${seedClinicDoctors.find((d) => d.id === id)!.name}(\\s|$)`);
+  try {
+    await startSignedIn(w);
+    await openByPush(page, 'SubscribeRegistration', { id: 501 });
+    await inFront(page, 'SubscribeRegistration');
+    const doctorPage = page.getByTestId('screen-SubscribeRegistration');
+    await doctorPage.getByText(name(501)).waitFor();
+
+    await openByPush(page, 'SubscribeRegistration', { id: 502 });
+    await doctorPage.getByText(name(502)).waitFor();
+    assert.equal(await doctorPage.getByText(name(501)).count(), 0);
+    assert.equal(await page.getByTestId('screen-SubscribeRegistration').count(), 1);
+    await doctorPage.getByText('医生主页', { exact: true }).click();
+    await inFront(page, 'DoctorProfile');
+    const profile = page.getByTestId('screen-DoctorProfile');
+    await profile.getByText(name(502)).waitFor();
+
+    // the server names another doctor while the profile is open: the same screen shows that one
+    await openByPush(page, 'DoctorProfile', { id: 503 });
+    await profile.getByText(name(503)).waitFor();
+    assert.equal(await profile.getByText(name(502)).count(), 0);
+    await page.getByTestId('hud-box').waitFor({ state: 'detached' });
+    await page.screenshot({ path: artifact('clinic-DoctorProfile-named-again.png') });
+    await profile.getByTestId('profile-video-tile').click();
+    await page.getByTestId('screen-SubscribeRegistration').last().getByText(name(503)).waitFor();
+    const asked = (await requestsTo(w, `${API}/schedule/doctor/503`)).length;
+    assert.ok(asked >= 1, 'the doctor page of 503 was asked for');
+    assert.deepEqual(w.errors, []);
+  } finally {
+    await w.close();
+  }
+});
+
 test('the other booking screens draw', async () => {
   const w = await openWorld();
   const { page } = w;
@@ -193,7 +240,7 @@ test('the other booking screens draw', async () => {
       await openByPush(page, route, params);
       await inFront(page, route);
       await page.getByTestId(`screen-${route}`).getByText(text, { exact: true }).first().waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await page.screenshot({ path: artifact(`clinic-${route}.png`) });
     }
     // a general slot is booked from the picker's choice
@@ -262,8 +309,7 @@ test('wrong replies leave the booking screens drawn with a clear message and kee
     await openByPush(page, 'RegistrationOrder', { id: 105 });
     await page.getByTestId('screen-RegistrationOrder').getByText('预约医生信息').waitFor();
     await page.waitForFunction(() => document.body.innerText.includes('订单号：'));
-    await page.waitForTimeout(500);
-    assert.ok((await toasts(page)).length > 0);
+    await eventually(async () => (await toasts(page)).length > 0, 'a toast');
     await clean('RegistrationOrder not JSON');
     await clearFaults(w);
 
@@ -273,8 +319,7 @@ test('wrong replies leave the booking screens drawn with a clear message and kee
     await page.getByTestId('prepare-mobile').fill('13922223333');
     await setFault(w, { path: `${API}/appointment/order`, method: 'POST', body: 'not json', contentType: 'text/plain' });
     await page.getByTestId('screen-PrepareRegistration').getByText('提交', { exact: true }).click();
-    await page.getByText('同意', { exact: true }).click();
-    await page.waitForTimeout(800);
+    await afterRequest(w, `${API}/appointment/order`, () => page.getByText('同意', { exact: true }).click());
     await inFront(page, 'PrepareRegistration');
     assert.equal(await page.getByTestId('prepare-mobile').inputValue(), '13922223333');
     await clean('PrepareRegistration not JSON');

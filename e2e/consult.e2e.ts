@@ -2,7 +2,17 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { artifact, openWorld, type World } from './harness';
-import { emitPush, inFront, postToSandbox, requestsTo, sdkCall, setFault, signInAndReload, waitForApp } from './helpers';
+import {
+  emitPush,
+  inFront,
+  postToSandbox,
+  requestsTo,
+  sdkCall,
+  setFault,
+  settled,
+  signInAndReload,
+  waitForApp,
+} from './helpers';
 
 // The consultation road in the browser build against the sandbox: the picture-and-text intake with
 // two pictures, payment with the simulated Alipay, the order detail and the chat with the doctor
@@ -12,10 +22,6 @@ import { emitPush, inFront, postToSandbox, requestsTo, sdkCall, setFault, signIn
 const API = '/hospital/api/v1';
 // a consultation doctor of the clinic area's lists
 const DOCTOR = 901;
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
-}
 
 /** Opens a screen as a caller screen would (the sandbox build's stand-in). */
 async function navigate(page: Page, route: string, params: Record<string, unknown>): Promise<void> {
@@ -28,6 +34,20 @@ async function newestConsultOrder(w: World): Promise<{ id: number; status: numbe
   return orders[orders.length - 1];
 }
 
+/** A browser on the app, signed in with the seeded account. */
+async function openSignedIn(): Promise<World> {
+  const w = await openWorld();
+  try {
+    await w.page.goto(w.sandbox.url + '/');
+    await waitForApp(w.page);
+    await signInAndReload(w);
+    return w;
+  } catch (error) {
+    await w.close();
+    throw error;
+  }
+}
+
 /** A "consult" push of the doctor, as the push client hands it over while the app is open. */
 const consultPush = (friendId: number | string) => ({
   notificationEventType: 'notificationArrived',
@@ -35,12 +55,9 @@ const consultPush = (friendId: number | string) => ({
 });
 
 test('intake with two pictures, Alipay, the order detail, and the chat with the doctor', async () => {
-  const w = await openWorld();
+  const w = await openSignedIn();
   const { page } = w;
   try {
-    await page.goto(w.sandbox.url + '/');
-    await waitForApp(page);
-    await signInAndReload(w);
     // from the doctor's consultation page, its picture-and-text kind opens the intake
     await navigate(page, 'SubscribeRegistration', { id: DOCTOR, regType: 'CONSULT' });
     await inFront(page, 'SubscribeRegistration');
@@ -106,7 +123,8 @@ test('intake with two pictures, Alipay, the order detail, and the chat with the 
     await emitPush(page, consultPush(String(DOCTOR)));
     const answer = chat.getByTestId('chat-friend').filter({ hasText: '您好，请描述一下症状' });
     await answer.waitFor();
-    assert.ok(((await answer.boundingBox())!.x) < 60, 'the answer at the left');
+    // the bubble, beside the doctor's avatar at the left
+    assert.ok(((await answer.boundingBox())!.x) < 80, 'the answer at the left');
     assert.equal((await requestsTo(w, `${API}/message/records`)).length, records + 1);
     assert.equal(await chat.getByText('你好', { exact: true }).count(), 1);
     await settled(page);
@@ -126,13 +144,62 @@ test('intake with two pictures, Alipay, the order detail, and the chat with the 
   }
 });
 
-test('cancelling an unpaid consultation from its detail updates the open order list', async () => {
-  const w = await openWorld();
+test('after the paid chat: the free follow-up messages to the last one, which closes the chat', async () => {
+  const w = await openSignedIn();
   const { page } = w;
   try {
-    await page.goto(w.sandbox.url + '/');
+    // the seeded chat with doctor 32: the paid service has ended, 3 free follow-ups offered
+    await navigate(page, 'ConsultConversation', { friendId: 32 });
+    await inFront(page, 'ConsultConversation');
+    const chat = page.getByTestId('consult-conversation');
+    const offer = chat.getByTestId('chat-follow-up-offer');
+    await offer.getByText(/系统免费赠送您3条追问消息/).waitFor();
+    assert.equal(await page.getByTestId('chat-input').count(), 0);
+    await offer.getByText('免费追问').click();
+    const strip = chat.getByTestId('chat-follow-up-strip');
+    await strip.getByText('追问中（剩余3条消息）').waitFor();
+
+    for (const [i, text] of ['第一条追问', '第二条追问'].entries()) {
+      await page.getByTestId('chat-input').fill(text);
+      await page.getByTestId('chat-send').click();
+      await chat.getByTestId('chat-own').filter({ hasText: text }).waitFor();
+      await strip.getByText(`追问中（剩余${2 - i}条消息）`).waitFor();
+    }
+    await page.getByTestId('hud-box').waitFor({ state: 'detached' });
+    await page.screenshot({ path: artifact('consult-follow-up.png') });
+
+    // the last free message closes the chat: the expiry notice replaces the input bar
+    await page.getByTestId('chat-input').fill('最后一条追问');
+    await page.getByTestId('chat-send').click();
+    await chat.getByTestId('chat-own').filter({ hasText: '最后一条追问' }).waitFor();
+    await chat.getByTestId('chat-expired').getByText('疾病咨询').waitFor();
+    assert.equal(await page.getByTestId('chat-input').count(), 0);
+    assert.equal(await chat.getByTestId('chat-follow-up-strip').count(), 0);
+    await page.getByTestId('hud-box').waitFor({ state: 'detached' });
+    await page.screenshot({ path: artifact('consult-follow-up-closed.png') });
+
+    const sends = await requestsTo(w, `${API}/message/send`);
+    assert.deepEqual(
+      sends.map((r) => (r.body as Record<string, unknown>).msg),
+      ['第一条追问', '第二条追问', '最后一条追问'],
+    );
+    // opened again, the chat stays closed
+    await page.reload();
     await waitForApp(page);
-    await signInAndReload(w);
+    await navigate(page, 'ConsultConversation', { friendId: 32 });
+    await inFront(page, 'ConsultConversation');
+    await page.getByTestId('chat-expired').waitFor();
+    assert.equal(await page.getByTestId('chat-follow-up-offer').count(), 0);
+    assert.deepEqual(w.errors, []);
+  } finally {
+    await w.close();
+  }
+});
+
+test('cancelling an unpaid consultation from its detail updates the open order list', async () => {
+  const w = await openSignedIn();
+  const { page } = w;
+  try {
     // an unpaid phone consultation, created the way the intake does it
     // (page code as text: the test runner's compiler would wrap a function written here in a helper the page lacks)
     await page.evaluate(`(async () => {

@@ -35,6 +35,35 @@ function builtPagesOrigin(): string | null {
   }
 }
 
+/** Generous for a loaded machine: a first load there can take many times what it does on a quiet one. */
+export const ACTION_TIMEOUT_MS = 60_000;
+
+const requestsInFlight = new WeakMap<Page, { count: number; idle: Array<() => void> }>();
+
+/** Counts the requests of the page and its frames that have not ended yet. */
+function trackRequests(page: Page): void {
+  const state = { count: 0, idle: [] as Array<() => void> };
+  requestsInFlight.set(page, state);
+  const ended = () => {
+    state.count = Math.max(0, state.count - 1);
+    if (state.count === 0) state.idle.splice(0).forEach((wake) => wake());
+  };
+  page.on('request', () => state.count++);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+}
+
+/** Resolves once no request of the page is in flight (at once when none is). */
+export function noRequestsInFlight(page: Page): Promise<void> {
+  const state = requestsInFlight.get(page);
+  if (!state || state.count === 0) return Promise.resolve();
+  return new Promise((wake) => state.idle.push(wake));
+}
+
+export function requestCountInFlight(page: Page): number {
+  return requestsInFlight.get(page)?.count ?? 0;
+}
+
 export type World = { sandbox: Sandbox; browser: Browser; page: Page; errors: string[]; close: () => Promise<void> };
 
 export async function openWorld(): Promise<World> {
@@ -53,6 +82,7 @@ export async function openWorld(): Promise<World> {
     ],
   });
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+  context.setDefaultTimeout(ACTION_TIMEOUT_MS);
   // Each world's pages listen on a free port; the build opens the site's pages at its base
   // address, which this world's pages server answers (the frame keeps the base's origin).
   const pagesOrigin = builtPagesOrigin();
@@ -64,6 +94,7 @@ export async function openWorld(): Promise<World> {
     });
   }
   const page = await context.newPage();
+  trackRequests(page);
   const errors: string[] = [];
   page.on('console', (m: ConsoleMessage) => {
     if (m.type() === 'error') errors.push(m.text());

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { RequestLogEntry } from '../sandbox/state';
-import type { World } from './harness';
+import { ACTION_TIMEOUT_MS, noRequestsInFlight, requestCountInFlight, type World } from './harness';
 
 /** One call a simulated SDK logged. */
 export type LoggedCall = { sdk: string; op: string; args: unknown[] };
@@ -99,6 +99,51 @@ export async function waitForCall(page: Page, sdk: string, op: string, firstArg:
         .some((c) => c.sdk === name && c.op === method && c.args[0] === arg),
     [sdk, op, firstArg] as const,
   );
+}
+
+/**
+ * Waits until the page is at rest: no request of it in flight and its markup unchanged over
+ * `frames` animation frames in a row (transitions, the loading overlay and re-renders done). A slow
+ * machine only takes longer to get there. Use it before a screenshot and before checking that
+ * something did not happen.
+ */
+export async function settled(page: Page, { frames = 8 }: { frames?: number } = {}): Promise<void> {
+  const deadline = Date.now() + ACTION_TIMEOUT_MS;
+  for (;;) {
+    await noRequestsInFlight(page);
+    // as text: the test runner's compiler would name the inner function with a helper the page lacks
+    await page.evaluate(`new Promise((done) => {
+      let last = '';
+      let same = 0;
+      const look = () => {
+        const now = document.body.innerHTML;
+        same = now === last ? same + 1 : 0;
+        last = now;
+        if (same >= ${frames}) done();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })`);
+    if (requestCountInFlight(page) === 0) return;
+    assert.ok(Date.now() < deadline, 'the page did not come to rest');
+  }
+}
+
+/** Polls `check` until it holds (failing with `what` after the action time-out). */
+export async function eventually(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
+  const deadline = Date.now() + ACTION_TIMEOUT_MS;
+  while (!(await check())) {
+    assert.ok(Date.now() < deadline, `timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Does `act`, then waits until the sandbox has received one more request at `path` and the page is at rest again. */
+export async function afterRequest(w: World, path: string, act: () => Promise<unknown>): Promise<void> {
+  const before = (await requestsTo(w, path)).length;
+  await act();
+  await eventually(async () => (await requestsTo(w, path)).length > before, `a request to ${path}`);
+  await settled(w.page);
 }
 
 /** Waits until the app has started far enough to expose its simulated SDKs. */
@@ -199,11 +244,11 @@ export async function postToSandbox(w: World, path: string, body: unknown): Prom
 /** The newest SMS code the sandbox sent to `mobile` for `purpose`, waiting a while for it to be sent. */
 export async function smsCode(w: World, mobile: string, purpose: number): Promise<string> {
   let code = '';
-  for (let i = 0; i < 50 && !code; i++) {
+  await eventually(async () => {
     const res = await fetch(`${w.sandbox.url}/sandbox/sms/${mobile}?purpose=${purpose}`);
     if (res.status === 200) code = ((await res.json()) as { code: string }).code;
-    else await new Promise((r) => setTimeout(r, 100));
-  }
+    return !!code;
+  }, `the SMS code of ${mobile}`);
   assert.match(code, /^\d{6}$/);
   return code;
 }

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openWorld, artifact } from './harness';
-import { emitPush, requestsTo, sdkCall, seedLocalStorage, signInFromPage } from './helpers';
+import { emitPush, requestsTo, sdkCall, seedLocalStorage, settled, signInFromPage } from './helpers';
 
 // The home tab in the browser build: the seeded banners, the message ticker of a signed-in user,
 // a push that reloads it, and a web-page banner opening the in-app web page with the banner's address.
@@ -51,7 +51,7 @@ test('home tab: banners, the ticker of a signed-in user, a push reload and a web
     const before = await tickerLoads();
     await emitPush(page, { notificationEventType: 'notificationArrived', extras: { type: 'consult', data: '{}' } });
     await emitPush(page, { notificationEventType: 'notificationArrived', extras: { type: 'clinic', data: '{}' } });
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal(await tickerLoads(), before + 1);
 
     // the web-page banner opens the in-app web page with its address

@@ -2,7 +2,19 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openWorld, artifact, type World } from './harness';
-import { clearFaults, emit, inFront, requestsTo, sdkCall, seedLocalStorage, setFault, toasts, waitForApp } from './helpers';
+import {
+  afterRequest,
+  clearFaults,
+  emit,
+  inFront,
+  requestsTo,
+  sdkCall,
+  seedLocalStorage,
+  setFault,
+  settled,
+  toasts,
+  waitForApp,
+} from './helpers';
 
 // The knowledge tab in the browser build, against the sandbox: the disease catalogue down to an
 // article page, the drug catalogue down to a leaflet, the drug search typed character by
@@ -48,7 +60,7 @@ test('"健康指南" → "常见疾病问题" → a category → the articles pa
     await page.getByText('常见疾病问题', { exact: true }).click();
     await inFront(page, 'SicknessClassify');
     await page.getByText('症状与诊断', { exact: true }).waitFor();
-    await page.waitForTimeout(700);
+    await settled(page);
     await page.screenshot({ path: artifact('knowledge-sickness.png') });
     // a first level without second levels shows an empty right pane
     await page.getByText('其他问题', { exact: true }).click();
@@ -63,7 +75,7 @@ test('"健康指南" → "常见疾病问题" → a category → the articles pa
     // scrolling down reaches the end of the first page, which asks for the second (the last)
     for (let i = 0; i < 20 && (await screen.getByTestId('article-24').count()) === 0; i++) {
       await scrollToEnd(page, 'article-list');
-      await page.waitForTimeout(150);
+      await settled(page);
     }
     await screen.getByTestId('article-24').waitFor();
     const asked = await requestsTo(w, `${API}/eduArticle/articleList`);
@@ -93,7 +105,7 @@ test('"健康指南" → "常见疾病问题" → a category → the articles pa
     await page.getByTestId('home-card-comics').click();
     await inFront(page, 'HandAnime');
     await page.getByText('小安的康复日记').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: artifact('knowledge-comics.png') });
     await page.getByText('和情绪做朋友').click();
     await inFront(page, 'BaseWebPage');
@@ -117,7 +129,7 @@ test('"药品说明书" → a category → a leaflet with a long section opened 
     await screen.getByText('非典型抗精神病药').click();
     await screen.getByText('奥氮平片').waitFor();
     await screen.getByText('氯丙嗪片').waitFor({ state: 'detached' });
-    await page.waitForTimeout(700);
+    await settled(page);
     await page.screenshot({ path: artifact('drug-classify.png') });
     // a plain category asks for its drugs again when tapped again
     await screen.getByText('抗抑郁药', { exact: true }).click();
@@ -139,14 +151,14 @@ test('"药品说明书" → a category → a leaflet with a long section opened 
     const usage = leaflet.getByTestId('section-content-【用法用量】');
     const cut = (await usage.textContent()) ?? '';
     assert.ok(cut.endsWith('...') && cut.length === 63, cut);
-    await page.waitForTimeout(700);
+    await settled(page);
     await page.screenshot({ path: artifact('drug-leaflet.png') });
     await leaflet.getByTestId('section-arrow-【用法用量】').click();
     await page.waitForFunction(() => {
       const el = document.querySelector('[data-testid="section-content-【用法用量】"]');
       return !!el && !(el.textContent ?? '').endsWith('...');
     });
-    await page.waitForTimeout(700);
+    await settled(page);
     await page.screenshot({ path: artifact('drug-leaflet-open.png') });
     await leaflet.getByTestId('section-arrow-【用法用量】').click();
     await page.waitForFunction(() => (document.querySelector('[data-testid="section-content-【用法用量】"]')?.textContent ?? '').endsWith('...'));
@@ -162,7 +174,7 @@ test('"药品说明书" → a category → a leaflet with a long section opened 
     await field.pressSequentially('奥氮平片', { delay: 30 });
     const search = page.getByTestId('screen-DrugSearch');
     await search.getByText('奥氮平片', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     assert.deepEqual(await search.locator('[data-testid^="drug-found-"]').allTextContents(), ['奥氮平片']);
     const asked = await requestsTo(w, `${API}/eduDrug/searchDrugList`);
     assert.equal(asked.at(-1)?.query.name, '奥氮平片');
@@ -178,7 +190,7 @@ test('"药品说明书" → a category → a leaflet with a long section opened 
       (window as unknown as { __veltora: { navigate(r: string, p?: object): void } }).__veltora.navigate('DrugSpecification', { id: 124 }),
     );
     await page.getByText('药品名称：', { exact: true }).last().waitFor();
-    await page.waitForTimeout(700);
+    await settled(page);
     await page.screenshot({ path: artifact('drug-leaflet-empty.png') });
     assert.deepEqual(w.errors, []);
   } finally {
@@ -248,7 +260,7 @@ test('wrong answers: lists holding null, text fields holding records and replies
       await clearFaults(w, c.path);
     }
     assert.ok((await toasts(page)).some((t) => t.includes('服务器返回的数据无法识别')));
-    await page.waitForTimeout(700);
+    await settled(page);
     await page.screenshot({ path: artifact('knowledge-bad-input.png') });
 
     // the search keeps what was typed when the reply is not JSON
@@ -256,8 +268,7 @@ test('wrong answers: lists holding null, text fields holding records and replies
     await page.getByTestId('drug-search-bar').click();
     await inFront(page, 'DrugSearch');
     await setFault(w, { path: `${API}/eduDrug/searchDrugList`, body: 'not json', contentType: 'text/plain' });
-    await page.getByTestId('drug-search-field').fill('碳酸');
-    await page.waitForTimeout(500);
+    await afterRequest(w, `${API}/eduDrug/searchDrugList`, () => page.getByTestId('drug-search-field').fill('碳酸'));
     assert.equal(await page.getByTestId('drug-search-field').inputValue(), '碳酸');
     await clearFaults(w);
     await page.getByTestId('drug-search-field').fill('碳酸锂');

@@ -2,7 +2,16 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { artifact, openWorld, type World } from './harness';
-import { clearFaults, inFront, requestsTo, selectedTab, setFault, signInAndReload, waitForApp } from './helpers';
+import {
+  clearFaults,
+  inFront,
+  requestsTo,
+  selectedTab,
+  setFault,
+  settled,
+  signInAndReload,
+  waitForApp,
+} from './helpers';
 
 // The messages tab in the browser build against the sandbox: its dot before it is visited, the
 // conversation whose unread badge clears on opening, the system page opened from the home ticker,
@@ -10,10 +19,6 @@ import { clearFaults, inFront, requestsTo, selectedTab, setFault, signInAndReloa
 // tab and on the consultation screens.
 
 const API = '/hospital/api/v1';
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
-}
 
 async function start(w: World): Promise<void> {
   await w.page.goto(w.sandbox.url + '/');

@@ -2,7 +2,16 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openWorld, artifact, type World } from './harness';
-import { emit, openByPush, requestsTo, sdkCall, seedLocalStorage, signInAndReload, waitForApp } from './helpers';
+import {
+  emit,
+  openByPush,
+  requestsTo,
+  sdkCall,
+  seedLocalStorage,
+  settled,
+  signInAndReload,
+  waitForApp,
+} from './helpers';
 
 // The personal-centre tab in the browser build, against the sandbox: signed out every entry but
 // sharing asks for sign-in; signed in the tab shows the user; the sign-out from the settings
@@ -52,7 +61,7 @@ test('signed out the entries ask for sign-in; signed in the tab shows the user; 
     // sharing needs no sign-in
     await page.getByText('推荐给朋友', { exact: true }).click();
     await page.getByText('分享到').waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: artifact('mine-share-sheet.png') });
     await page.getByText('取消', { exact: true }).click();
     await page.getByText('分享到').waitFor({ state: 'detached' });
@@ -103,7 +112,7 @@ test('account settings, my doctors, feedback and the recommendation page, signed
     await page.screenshot({ path: artifact('mine-account-setting.png') });
     await page.getByTestId('account-name').click();
     await page.getByTestId('alert-input-field').fill('林医生的患者');
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: artifact('mine-name-dialog.png') });
     await page.getByText('确认', { exact: true }).click();
     await page.getByTestId('alert-input').waitFor({ state: 'detached' });
@@ -115,7 +124,7 @@ test('account settings, my doctors, feedback and the recommendation page, signed
     await page.getByText('我的医生', { exact: true }).click();
     await page.getByTestId('patient-selector').waitFor();
     await page.getByText('最近就诊日期：', { exact: false }).first().waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: artifact('mine-my-doctors.png') });
     const cards = page.locator('[data-testid^="my-doctor-"]');
     assert.equal(await cards.count(), 20);
@@ -129,7 +138,7 @@ test('account settings, my doctors, feedback and the recommendation page, signed
       el.scrollTop = el.scrollHeight;
       el.dispatchEvent(new Event('scroll'));
     });
-    await page.waitForTimeout(300);
+    await settled(page);
     const firstPatient = await requestsTo(w, '/hospital/api/v1/management/patient/1/mydoctors');
     assert.deepEqual(
       firstPatient.map((r) => r.query.page),
@@ -161,7 +170,7 @@ test('account settings, my doctors, feedback and the recommendation page, signed
     await page.screenshot({ path: artifact('mine-recommend.png') });
     await page.getByText('分享', { exact: true }).click();
     await page.getByText('微信好友').waitFor();
-    await page.waitForTimeout(600);
+    await settled(page);
     await page.screenshot({ path: artifact('mine-recommend-sheet.png') });
     await page.getByText('微信好友').click();
     await page.getByText('分享到').waitFor({ state: 'detached' });

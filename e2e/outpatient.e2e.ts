@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openWorld, artifact } from './harness';
-import { clearFaults, openByPush, requestsTo, setFault, signInAndReload, toasts, waitForApp } from './helpers';
+import { clearFaults, openByPush, requestsTo, setFault, settled, signInAndReload, toasts, waitForApp } from './helpers';
 
 // The outpatient road in the browser build, against the sandbox: the offline schedules by date,
 // a slot through the patient choice to the registration, its submission and the order list.
@@ -49,7 +49,7 @@ test('from the offline schedules through the patient choice to the submitted reg
       // another department makes the open list load again
       departmentId += 1;
       await openByPush(page, 'SelectNoSource', { departmentId });
-      await page.waitForTimeout(500);
+      await settled(page);
       const text = await page.locator('body').innerText();
       assert.ok(!text.includes('undefined') && !text.includes('[object Object]'), text);
       await clearFaults(w);

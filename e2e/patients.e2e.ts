@@ -12,9 +12,10 @@ import {
   postToSandbox,
   requestsTo,
   sdkCall,
-  selectedTab,
   SEED_MOBILE,
   SEED_PASSWORD,
+  selectedTab,
+  settled,
   signInAndReload,
   smsCode,
   toasts,
@@ -64,11 +65,6 @@ async function startSignedIn(w: World, mobile: string, password: string): Promis
   const user = await signInAndReload(w, { mobile, password });
   await inFront(w.page, 'HomeNew');
   return user.id;
-}
-
-/** Lets the loading overlay and the card transitions finish before a screenshot. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
 }
 
 /** The wheel picker's confirm button (the sheet drawn at the bottom of the window). */

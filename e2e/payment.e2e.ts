@@ -7,9 +7,10 @@ import {
   requestsTo,
   sdkCall,
   selectedTab,
+  settled,
   signInFromPage,
-  waitForApp,
   type Veltora,
+  waitForApp,
 } from './helpers';
 
 // The payment screen and the in-app web page in the browser build, against the sandbox: a seeded
@@ -70,7 +71,7 @@ test('a seeded unpaid order is paid with WeChat Pay and the screen closes with t
     // the continuation runs once, half a second after the screen closed, with the paid order
     assert.deepEqual(await page.evaluate(() => (window as unknown as { paymentResults: unknown[] }).paymentResults), []);
     await page.waitForFunction(() => (window as unknown as { paymentResults: unknown[] }).paymentResults.length > 0);
-    await page.waitForTimeout(700);
+    await settled(page);
     assert.deepEqual(await page.evaluate(() => (window as unknown as { paymentResults: unknown[] }).paymentResults), [
       { code: 0, data: { id: 101 } },
     ]);
@@ -111,7 +112,7 @@ test('a paid order closes at once; one being confirmed stays open; cancelling as
     await page.getByText('支付宝支付', { exact: true }).click();
     await page.getByText('支付宝支付：80元').click();
     await page.getByText('支付结果确认中，请稍后查看订单').waitFor();
-    await page.waitForTimeout(700);
+    await settled(page);
     await page.getByText('选择支付方式').waitFor();
     assert.deepEqual(
       (await requestsTo(w, '/hospital/api/v1/appointment/prepayment')).map((r) => r.body),

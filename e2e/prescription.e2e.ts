@@ -2,7 +2,18 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openWorld, artifact, type World } from './harness';
-import { APP_HEADERS, clearFaults, emit, inFront, selectedTab, setFault, signInAndReload, toasts, waitForApp } from './helpers';
+import {
+  APP_HEADERS,
+  clearFaults,
+  emit,
+  inFront,
+  selectedTab,
+  setFault,
+  settled,
+  signInAndReload,
+  toasts,
+  waitForApp,
+} from './helpers';
 
 // Visit records and record sheets in the browser build, against the sandbox: the archive from
 // the personal centre with a visit without an evaluation, the record sheet and the prescription
@@ -203,11 +214,11 @@ test('bad replies leave the prescription, record, drug order and address screens
         await setFault(w, { path: c.path, ...fault });
         const before = (await toasts(page)).length;
         await navigate(page, c.route, c.params ?? {});
-        await page.getByText(c.drawn, { exact: true }).locator('visible=true').first().waitFor({ timeout: 5000 }).catch(async (e) => {
+        await page.getByText(c.drawn, { exact: true }).locator('visible=true').first().waitFor().catch(async (e) => {
           await page.screenshot({ path: artifact(`bad-failed-${c.route}.png`) });
           throw new Error(`${c.screen}, ${kind}: ${String(e)}`);
         });
-        await page.waitForTimeout(400);
+        await settled(page);
         await assertNoLeaks(page, `${c.screen}, ${kind}`);
         if (kind === 'a reply that is not JSON') {
           const said = (await toasts(page)).slice(before);
@@ -224,7 +235,7 @@ test('bad replies leave the prescription, record, drug order and address screens
     await page.getByTestId('address-detail').fill('二号院 3 单元');
     await setFault(w, { path: `${API}/address/update`, method: 'POST', body: 'oops', contentType: 'text/plain' });
     await page.getByTestId('header-right-保存').last().click();
-    await page.waitForTimeout(600);
+    await settled(page);
     await inFront(page, 'CreateAddress');
     assert.equal(await page.getByTestId('address-detail').inputValue(), '二号院 3 单元');
     await page.getByText('北京市 北京市 东城区').waitFor();
@@ -240,7 +251,7 @@ test('bad replies leave the prescription, record, drug order and address screens
     await page.getByTestId('checkout-remark').fill('下午送');
     await setFault(w, { path: `${API}/drugorder/create`, method: 'POST', body: 'oops', contentType: 'text/plain' });
     await page.getByTestId('checkout-pay').click();
-    await page.waitForTimeout(600);
+    await settled(page);
     await inFront(page, 'ConfirmOrder');
     assert.equal(await page.getByTestId('checkout-remark').inputValue(), '下午送');
     await page.getByText('北京市 北京市 东城区 一号院').waitFor();

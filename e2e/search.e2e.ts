@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openWorld, artifact } from './harness';
-import { clearFaults, inFront, seedLocalStorage, setFault, waitForApp } from './helpers';
+import { clearFaults, inFront, seedLocalStorage, setFault, settled, waitForApp } from './helpers';
 
 // The comprehensive search in the browser build, against the sandbox: a doctor found by name from
 // the home search bar, the doctor profile opened from the result, and the history kept across a
@@ -47,7 +47,7 @@ test("a doctor's name from the home search bar, the profile, and the word kept a
       await setFault(w, { path: '/hospital/api/v1/search/fetch', ...fault });
       await page.getByTestId('search-field').fill('焦虑');
       await page.getByTestId('search-field').press('Enter');
-      await page.waitForTimeout(400);
+      await settled(page);
       const text = await page.locator('body').innerText();
       assert.ok(!text.includes('undefined') && !text.includes('[object Object]'), text);
       assert.equal(await page.getByTestId('search-field').inputValue(), '焦虑');

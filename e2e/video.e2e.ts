@@ -2,7 +2,19 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openWorld, artifact, type World } from './harness';
-import { clearFaults, emit, log, openByPush, postToSandbox, requestsTo, setFault, signInAndReload, toasts, waitForApp } from './helpers';
+import {
+  clearFaults,
+  emit,
+  log,
+  openByPush,
+  postToSandbox,
+  requestsTo,
+  setFault,
+  settled,
+  signInAndReload,
+  toasts,
+  waitForApp,
+} from './helpers';
 
 // The video visit in the browser build, against the sandbox; the test plays the doctor through
 // the simulated conference SDK and the push client.
@@ -68,7 +80,7 @@ test('a paid visit: waiting room, invitation, call, reconnect, the doctor ends i
     await emit(page, 'push', 'notification', { notificationEventType: 'notificationArrived', ...invitation });
     await page.getByText('正在邀请您开启视频').waitFor();
     assert.equal(await page.getByText('正在邀请您开启视频').count(), 1);
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: artifact('video-invitation.png') });
     await page.getByText('接听', { exact: true }).click();
 
@@ -90,7 +102,7 @@ test('a paid visit: waiting room, invitation, call, reconnect, the doctor ends i
     await page.getByText('重新连接', { exact: true }).click();
     await page.locator('[data-testid="screen-VideoCall"]').waitFor({ state: 'detached' });
     // the invitation signs in again after its pause, with the same grant
-    await page.waitForFunction(() => (window as any).__veltora.sdk('conference').callsOf('RKCloudBase.init').length === 2, null, { timeout: 10000 });
+    await page.waitForFunction(() => (window as any).__veltora.sdk('conference').callsOf('RKCloudBase.init').length === 2);
     assert.ok(Date.now() - pressed >= 5000, 'the rejoin waits five seconds');
     await page.locator('[data-testid="screen-VideoCall"]').waitFor();
     await page.waitForFunction(() => (window as any).__veltora.sdk('conference').callsOf('RKCloudConference.joinRoom').length === 2);
@@ -104,7 +116,7 @@ test('a paid visit: waiting room, invitation, call, reconnect, the doctor ends i
     await postToSandbox(w, `/sandbox/clinic/orders/${ORDER}`, { status: 3 });
     await emit(page, 'push', 'customMessage', clinicPush('leave', { order_id: ORDER }));
     await page.getByText('去评价', { exact: true }).waitFor();
-    await page.waitForTimeout(800);
+    await settled(page);
     const after = await conference<{ listeners: Record<string, number>; problems: string[] }>(page, 'snapshot');
     assert.deepEqual(Object.values(after.listeners), [0, 0, 0, 0, 0]);
     assert.deepEqual(after.problems, []);
@@ -135,7 +147,7 @@ test('refusing an invitation reports 4 and opens nothing', async () => {
     await emit(page, 'push', 'customMessage', invitation);
     await page.getByText('拒绝', { exact: true }).click();
     await page.getByText('正在邀请您开启视频').waitFor({ state: 'detached' });
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.deepEqual(await reports(w), [4]);
     assert.equal((await requestsTo(w, '/hospital/api/v1/clinic/conference/room')).length, 0);
     assert.equal(await page.locator('[data-testid="screen-VideoCall"]').count(), 0);
@@ -157,7 +169,7 @@ test('bad replies leave the video screens drawn with a clear message', async () 
       await setFault(w, { path: '/hospital/api/v1/clinic/registrations', ...fault });
       await openByPush(page, 'WaitingRoom');
       await page.locator('[data-testid="screen-WaitingRoom"]').first().waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       const text = await page.locator('body').innerText();
       assert.ok(!text.includes('undefined') && !text.includes('[object Object]'), text);
       await clearFaults(w);
@@ -170,7 +182,7 @@ test('bad replies leave the video screens drawn with a clear message', async () 
       await setFault(w, { path: '/hospital/api/v1/clinic/fetchNews', ...fault });
       await openByPush(page, 'VideoInquiryEntrance');
       await page.locator('[data-testid="screen-VideoInquiryEntrance"]').waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       if (typeof fault.body !== 'string') await page.screenshot({ path: artifact('video-entrance.png') });
       const text = await page.locator('body').innerText();
       assert.ok(!text.includes('undefined') && !text.includes('[object Object]'), text);

@@ -113,11 +113,34 @@ describe('chats', () => {
     expect(picture.body.result.record.image_message_vo).toEqual({ url: PICTURE, thumbnail: PICTURE, width: 600, height: 400 });
   });
 
-  test('an ended chat refuses sending; a follow-up spends its free messages', async () => {
+  test('after the paid service the free follow-ups are accepted one by one and the last one closes the chat', async () => {
     const c = await signedIn();
+    // seeded: the paid service ended with 3 free follow-up messages
+    const send = async (msg: string) => (await c.post('message/send', { to_id: 32, media_type: 1, msg })).body;
+    expect((await send('一')).result).toMatchObject({ free_times: 2, status: 3, record: { msg: '一', self: true } });
+    expect((await c.get('message/records', { friend_id: '32', count: '10' })).body.result).toMatchObject({ free_times: 2, status: 3 });
+    expect((await send('二')).result).toMatchObject({ free_times: 1, status: 3 });
+    expect((await send('三')).result).toMatchObject({ free_times: 0, status: 4 });
+    const after = await send('四');
+    expect(after.message).toBe('咨询服务已结束');
+    const shown = (await c.get('message/records', { friend_id: '32', count: '10' })).body.result;
+    expect(shown).toMatchObject({ free_times: 0, status: 4 });
+    expect(shown.records.filter((r: any) => r.self).map((r: any) => r.msg).slice(-3)).toEqual(['一', '二', '三']);
+  });
+
+  test.each([
+    ['an expired chat', { status: 4, free_times: 2 }],
+    ['a follow-up offer with none left', { status: 2, free_times: 0 }],
+    ['a follow-up with none left', { status: 3, free_times: 0 }],
+  ])('%s refuses sending', async (_case, chat) => {
+    const c = await signedIn();
+    await inspectPost(c, '/sandbox/consult/chats/1/32', chat);
     expect((await c.post('message/send', { to_id: 32, media_type: 1, msg: 'a' })).body.message).toBe('咨询服务已结束');
-    await inspectPost(c, '/sandbox/consult/chats/1/32', { status: 3, free_times: 1 });
-    const sent = (await c.post('message/send', { to_id: 32, media_type: 1, msg: 'a' })).body.result;
-    expect(sent).toMatchObject({ free_times: 0, status: 2 });
+  });
+
+  test('an open chat sends without spending follow-ups', async () => {
+    const c = await signedIn();
+    await inspectPost(c, '/sandbox/consult/chats/1/32', { status: 1, free_times: 2 });
+    expect((await c.post('message/send', { to_id: 32, media_type: 1, msg: 'a' })).body.result).toMatchObject({ free_times: 2, status: 1 });
   });
 });

@@ -49,7 +49,8 @@ export type MessageRecordData = {
   media_type: number;
   msg: string;
   create_time: string;
-  image?: { url: string; thumbnail: string; width: number; height: number };
+  /** Without a size only in the seeded records that the app must bear. */
+  image?: { url: string; thumbnail: string; width?: number; height?: number };
   patient?: Record<string, unknown>;
 };
 
@@ -72,6 +73,27 @@ export function timeText(ms: number): string {
 }
 
 const SEED_CHAT_START = new Date(2024, 4, 1, 8, 0, 0).getTime();
+
+const SEED_PICTURE = 'https://sandbox-bucket.oss.sandbox.invalid/hospital/consult/messages/seed.jpg';
+
+/**
+ * Now and then a record the app must bear: a very long text, a picture without its size, a kind the
+ * app does not know (3, 7) or a kind that is no number.
+ */
+function oddRecord(i: number): Partial<MessageRecordData> | null {
+  switch (i % 50) {
+    case 10:
+      return { msg: `长文 ${i + 1}：` + '这几天情绪起伏很大，晚上总是醒来好几次，白天注意力也不集中。'.repeat(60) };
+    case 20:
+      return { media_type: 2, msg: '', image: { url: SEED_PICTURE, thumbnail: SEED_PICTURE } };
+    case 30:
+      return { media_type: 3, msg: `未知 ${i + 1}` };
+    case 40:
+      return { media_type: i % 100 === 40 ? 7 : ('语音' as unknown as number), msg: `未知 ${i + 1}` };
+    default:
+      return null;
+  }
+}
 
 export class ConsultState {
   readonly dict = JSON.parse(JSON.stringify(seedConsultDict)) as typeof seedConsultDict;
@@ -105,6 +127,7 @@ export class ConsultState {
           media_type: 1,
           msg: i % 2 === 1 ? `问题 ${i + 1}：最近睡眠不好，需要调整用药吗？` : `回复 ${i + 1}：请按时服药，保持规律作息，有不适及时沟通。`,
           create_time: timeText(SEED_CHAT_START + i * 60_000),
+          ...(c.oddRecords && i > 0 && i < c.records - 1 ? oddRecord(i) : {}),
         });
       }
       return { userId: c.userId, doctorId: c.doctorId, status: c.status, free_times: c.free_times, due_time: c.due_time, unread: c.unread, records };

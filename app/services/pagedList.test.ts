@@ -70,6 +70,23 @@ describe('pages', () => {
     expect(calls).toHaveLength(more ? sizes.length + 1 : sizes.length);
   });
 
+  test('a full page that repeats rows of the page before still leads to the next page, down to the end', async () => {
+    // The list changed at the top while the user paged: page 1 starts with the last row of page 0.
+    const { calls, fetchPage } = deferredBackend();
+    const list = new PagedList<Row, string | undefined>({ fetchPage });
+    const pages = [rows('a', 20), rows('a', 20, 20), [...rows('a', 2, 38), ...rows('a', 18, 40)], rows('a', 6, 58)];
+    for (const [i, page] of pages.entries()) {
+      const done = i === 0 ? list.refresh() : list.loadMore();
+      expect(calls).toHaveLength(i + 1);
+      calls[i].resolve(page);
+      await done;
+    }
+    expect(ids(list)).toEqual(rows('a', 63).map((r) => r.id));
+    expect(list.snapshot().hasMore).toBe(false);
+    void list.loadMore();
+    expect(calls.map((c) => c.page)).toEqual([0, 1, 2, 3]);
+  });
+
   test('a page size of its own counts for the multiple rule', async () => {
     const { calls, fetchPage } = deferredBackend();
     const list = new PagedList<Row, string | undefined>({ fetchPage, pageSize: 10 });

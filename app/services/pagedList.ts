@@ -1,7 +1,8 @@
 // The paged-list helper that every list screen drives: pages are numbered from 0 with a page size
 // of 20 unless told otherwise; one request runs at a time; page 0 replaces the rows and later
-// pages append them (de-duplicated by id); the next page is asked for only while the number of
-// rows is a whole multiple of the page size. Changing the filter (a patient, a keyword, a
+// pages append them (de-duplicated by id); the next page is asked for only while the last page
+// came back full as the server sent it (a full page whose rows repeat some already shown, as when
+// the list changed at the top, still leads on to the next one). Changing the filter (a patient, a keyword, a
 // category) starts a new generation: the rows of the old filter are dropped at once, page 0 of
 // the new filter is loaded, and any reply that still arrives for an older filter is discarded,
 // so the list always ends up showing rows that match the current filter.
@@ -54,7 +55,7 @@ export class PagedList<Row, Filter = undefined> {
   private filterValue: Filter | undefined;
   private rows: Row[] = [];
   private nextPage = 0;
-  /** False once a page came back short: the list has reached its end. */
+  /** Whether the last page came back with a full page of rows, before de-duplication. */
   private lastPageFull = true;
   /** Bumped by every change of filter (and by `dispose`); a reply of another generation is stale. */
   private generation = 0;
@@ -128,7 +129,7 @@ export class PagedList<Row, Filter = undefined> {
 
   /** Whether the end of the list would ask for another page. */
   hasMore(): boolean {
-    return this.rows.length > 0 && this.rows.length % this.pageSize === 0 && this.lastPageFull;
+    return this.nextPage > 0 && this.lastPageFull;
   }
 
   /** The screen is gone: replies still on their way change nothing and nobody is told. */

@@ -426,4 +426,31 @@ describe('key parameters', () => {
     expect(changed).toHaveBeenCalledTimes(1);
     expect(pages.mounts('PatientInfo')).toBe(1);
   });
+
+  test('every navigation that merges into the screen loads its record again; its own parameters do not', async () => {
+    await open('HomeNew', 'PatientInfo', { id: 8 });
+    const page = pages.last('PatientInfo') as unknown as {
+      keyParams: string[];
+      loadRecord(): void;
+      setNavigationParams(p: object): void;
+      forThisRecord<F extends (...a: any[]) => void>(f: F): F;
+    };
+    page.keyParams = ['id'];
+    const load = jest.spyOn(page, 'loadRecord');
+    const before = jest.fn();
+    const stale = page.forThisRecord(before);
+
+    await step(() => page.setNavigationParams({ title: 'x', gesturesEnabled: false }));
+    expect(load).not.toHaveBeenCalled();
+    await step(() => NavigationService.navigate('PatientInfo', { id: 8 }));
+    await step(() => NavigationService.navigate('PatientInfo', { id: '8' }));
+    await step(() => NavigationService.navigate('PatientInfo', { id: 9 }));
+    expect(load).toHaveBeenCalledTimes(3);
+    // a reply handler of a load begun before the screen was reached again does nothing
+    stale();
+    expect(before).not.toHaveBeenCalled();
+    const current = jest.fn();
+    page.forThisRecord(current)();
+    expect(current).toHaveBeenCalledTimes(1);
+  });
 });

@@ -13,6 +13,8 @@ import { setCurrentPage } from './currentPage';
 import {
   closeFromKey,
   currentParams,
+  forgetMerges,
+  mergesInto,
   navigateRoute,
   popScreens,
   popToTop,
@@ -38,15 +40,24 @@ import { afterTransition, screenUnmounting } from './transition';
 //   screens wherever the user is now. A screen that closes itself on purpose (`goBack()` in a
 //   reply, then opening the next screen) is not "left by the user": such continuations run as
 //   before. Check `leftByUser` before other work a late reply should not do (a toast, an event).
-// - Key parameters: a screen that shows one record named by a parameter lists that parameter in
-//   `keyParams` and overrides `keyParamsChanged`. A navigation that merges a different value into
-//   one of them (a push naming another patient while the screen is open) calls it, so the screen
-//   can drop what it shows and load the record now named:
+// - Key parameters: a screen that shows one record named by parameters lists them in `keyParams`
+//   and loads the record in `loadRecord`. Whenever a navigation reaches the screen again (merging
+//   parameters into it) or a key parameter takes another value, the screen loads again: for
+//   another record `keyParamsChanged` first drops what showed; for the same one (8 and "8" are
+//   the same) the record is simply refreshed, since whoever brought the screen back means it has
+//   changed. Reply handlers wrapped in `forThisRecord` are dropped once the screen has been
+//   reached again, so a late reply for the old record never lands over the new one:
 //
 //     protected override readonly keyParams = ['id'];
 //     protected override keyParamsChanged(): void {
 //       this.setState({ detail: null });
-//       this._requestDetail();
+//     }
+//     protected override loadRecord(): void {
+//       request({ url: ..., success: this.forThisRecord((body) => this.setState(...)) });
+//     }
+//     override componentDidMount(): void {
+//       super.componentDidMount();
+//       this.loadRecord();
 //     }
 
 export type PageParams = Record<string, any>;
@@ -136,8 +147,12 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
   private basePageMounted = false;
   private basePageLeftByUser = false;
 
-  /** The parameters that name the record this screen shows; see `keyParamsChanged`. */
+  /** The parameters that name the record this screen shows; see `loadRecord`. */
   protected readonly keyParams: readonly string[] = [];
+  /** Navigations that had merged parameters into this screen when it last looked. */
+  private seenMerges = 0;
+  /** Bumped each time the screen is reached again: replies of older loads are stale. */
+  private recordGeneration = 0;
 
   /** Whether the screen is mounted: replies and timers that end after it closed check this before drawing. */
   protected get mounted(): boolean {
@@ -146,6 +161,7 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
 
   override componentDidMount(): void {
     this.basePageMounted = true;
+    this.seenMerges = mergesInto(this.props.route.key);
     this.pageStartTime = Date.now();
     const prevPage = this.props.route.params?.prevPage;
     if (typeof prevPage === 'string' && prevPage) BasePage.routes[prevPage] = this.props.route.key;
@@ -162,15 +178,35 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
     return this.basePageLeftByUser;
   }
 
-  /** A navigation merged a different value into one of `keyParams`. */
+  /** One of `keyParams` names another record now: drop what showed for the old one. */
   protected keyParamsChanged(): void {}
+
+  /** Loads the record that `keyParams` name; run again each time the screen is reached again. */
+  protected loadRecord(): void {}
+
+  /**
+   * Wraps a reply handler of a load of the record named now: it does nothing once the screen has
+   * closed or has been reached again since the load began.
+   */
+  protected forThisRecord<F extends (...args: any[]) => void>(handler: F): F {
+    const generation = this.recordGeneration;
+    return ((...args: Parameters<F>) => {
+      if (this.basePageMounted && generation === this.recordGeneration) handler(...args);
+    }) as F;
+  }
 
   override componentDidUpdate(prevProps: Readonly<P>, _prevState?: Readonly<S>, _snapshot?: unknown): void {
     const before = prevProps.route.params;
     const now = this.props.route.params;
     if (before === now || this.keyParams.length === 0) return;
+    const merges = mergesInto(this.props.route.key);
+    const reached = merges !== this.seenMerges;
+    this.seenMerges = merges;
     const changed = this.keyParams.some((key) => keyValue(before?.[key]) !== keyValue(now?.[key]));
+    if (!changed && !reached) return;
+    this.recordGeneration += 1;
     if (changed) this.keyParamsChanged();
+    this.loadRecord();
   }
 
   override componentWillUnmount(): void {
@@ -178,6 +214,7 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
     // A screen that closed with an animation unmounts when the animation is over: its own and the
     // revealed screen's "did" hooks run first.
     screenUnmounting(this.props.route.key);
+    forgetMerges(this.props.route.key);
     this.removeListener();
     this.pageEnd();
   }

@@ -41,6 +41,19 @@ type AnyState = (NavigationState | PartialState<NavigationState>) & { routes: An
 
 let navigator: NavigatorHandle | null = null;
 
+/** How many times a navigation has merged parameters into the screen of each route key. */
+const mergeCounts = new Map<string, number>();
+
+/** How many times a navigation has returned to the screen with this key, merging parameters into it. */
+export function mergesInto(key: string): number {
+  return mergeCounts.get(key) ?? 0;
+}
+
+/** The screen with this key has gone for good. */
+export function forgetMerges(key: string): void {
+  mergeCounts.delete(key);
+}
+
 export function setNavigator(ref: NavigatorHandle | null): void {
   navigator = ref;
 }
@@ -182,7 +195,10 @@ export function navigateRoute(name: string, params?: Params, subAction?: Navigat
   }
   const index = routes.findIndex((r) => r.name === name);
   if (index >= 0) {
-    commitStack(stack, [...routes.slice(0, index), merged(routes[index], params)]);
+    const target = merged(routes[index], params);
+    const key = routes[index].key;
+    if (key && target !== routes[index]) mergeCounts.set(key, mergesInto(key) + 1);
+    commitStack(stack, [...routes.slice(0, index), target]);
   } else {
     commitStack(stack, [...routes, { name, params: { ...(params ?? {}) } }]);
   }

@@ -240,7 +240,10 @@ export function consultRoutes(app: FastifyInstance, { state, say }: SandboxConte
     const mediaType = int(f, 'media_type');
     const msg = text(f, 'msg');
     if (msg.length > MAX_MESSAGE) refuse('消息过长');
-    if (chat.status === 2 || chat.status === 4) refuse('咨询服务已结束');
+    // After the paid service (2) the free follow-up messages may be sent while any remain: the
+    // first one starts the follow-up (3); the chat closes (4) with the last.
+    const followUp = chat.status === 2 || chat.status === 3;
+    if (chat.status === 4 || (followUp && chat.free_times <= 0)) refuse('咨询服务已结束');
     let image: MessageRecordData['image'];
     if (mediaType === 2) {
       let picture: { url?: unknown; width?: unknown; height?: unknown };
@@ -255,9 +258,9 @@ export function consultRoutes(app: FastifyInstance, { state, say }: SandboxConte
       if (!(width > 0 && height > 0)) badRequest('图片消息格式错误');
       image = { url, thumbnail: url, width, height };
     } else if (mediaType !== 1) badRequest('参数 media_type 格式错误');
-    if (chat.status === 3) {
-      chat.free_times = Math.max(0, chat.free_times - 1);
-      if (chat.free_times === 0) chat.status = 2;
+    if (followUp) {
+      chat.free_times -= 1;
+      chat.status = chat.free_times > 0 ? 3 : 4;
     }
     const record = consult().addMessage(chat, true, mediaType, msg, image);
     return ok({ record: recordReply(record, chat), free_times: chat.free_times, status: chat.status });

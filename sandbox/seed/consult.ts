@@ -130,6 +130,8 @@ export type SeedChat = {
   /** How many records to seed (doctor and user in turn, the oldest first). */
   records: number;
   unread: number;
+  /** Whether some records are ones the app must bear: very long texts, pictures without sizes, unknown kinds. */
+  oddRecords?: boolean;
 };
 
 /** The doctor whose chat with the first seed user holds a thousand records. */
@@ -138,5 +140,5 @@ export const BENCH_CHAT_DOCTOR = 33;
 export const seedChats: SeedChat[] = [
   { userId: 1, doctorId: 31, status: 1, free_times: 0, due_time: '2024-05-21 10:00', records: 3, unread: 2 },
   { userId: 1, doctorId: 32, status: 2, free_times: 3, due_time: '', records: 4, unread: 0 },
-  { userId: 1, doctorId: BENCH_CHAT_DOCTOR, status: 1, free_times: 0, due_time: '', records: 1000, unread: 0 },
+  { userId: 1, doctorId: BENCH_CHAT_DOCTOR, status: 1, free_times: 0, due_time: '', records: 1000, unread: 0, oddRecords: true },
 ];

@@ -29,20 +29,24 @@ export class AssessmentIntroduce extends BasePage<PageProps, State> {
     this._load();
   }
 
-  override componentDidUpdate(prevProps: PageProps): void {
-    // Another questionnaire merged into this screen: show that one.
-    if (prevProps.route.params?.id !== this.props.route.params?.id) {
-      this.setState({ questionnaire: {} });
-      this._load();
-    }
+  protected override readonly keyParams = ['id'];
+
+  /** Another questionnaire: show that one. */
+  protected override keyParamsChanged(): void {
+    this.setState({ questionnaire: {} });
+  }
+
+  protected override loadRecord(): void {
+    this._load();
   }
 
   _load(): void {
     const id: unknown = this.getNavigationParam('id');
     if (!usableId(id)) return;
-    void fetchRecord<Questionnaire>(apiPath('QUESTION_DETAILS', { id })).then((questionnaire) => {
-      if (questionnaire && this.mounted && this.getNavigationParam('id') === id) this.setState({ questionnaire });
+    const apply = this.forThisRecord((questionnaire: Questionnaire | null) => {
+      if (questionnaire) this.setState({ questionnaire });
     });
+    void fetchRecord<Questionnaire>(apiPath('QUESTION_DETAILS', { id })).then(apply);
   }
 
   _start = (): void => {

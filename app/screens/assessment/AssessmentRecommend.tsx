@@ -21,12 +21,24 @@ export class AssessmentRecommend extends BasePage<PageProps, State> {
 
   override state: State = { recommended: {}, others: [] };
 
-  override componentDidMount(): void {
-    super.componentDidMount();
-    void fetchRecord(apiPath('QUESTION_DETAILS'), { flags: this.getNavigationParam('flags') }).then((result) => {
-      if (!result || !this.mounted) return;
+  protected override readonly keyParams = ['flags'];
+
+  /** Other tags: the old recommendation does not answer them. */
+  protected override keyParamsChanged(): void {
+    this.setState({ recommended: {}, others: [] });
+  }
+
+  protected override loadRecord(): void {
+    const apply = this.forThisRecord((result: Record<string, unknown> | null) => {
+      if (!result) return;
       this.setState({ recommended: recordOf<Questionnaire>(result.recommand) ?? {}, others: listOf<Questionnaire>(result.others) });
     });
+    void fetchRecord(apiPath('QUESTION_DETAILS'), { flags: this.getNavigationParam('flags') }).then(apply);
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.loadRecord();
   }
 
   _skip = (): void => this.navigationDismiss();

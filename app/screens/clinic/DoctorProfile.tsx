@@ -27,16 +27,26 @@ export class DoctorProfile extends BasePage<PageProps, State> {
   override state: State = { doctor: START, introExpanded: false };
   private darkBar = false;
 
-  override componentDidMount(): void {
-    super.componentDidMount();
+  protected override readonly keyParams = ['id'];
+
+  /** Reached for another doctor: nothing of the first one stays, its tiles included. */
+  protected override keyParamsChanged(): void {
+    this.setState({ doctor: START, introExpanded: false });
+  }
+
+  protected override loadRecord(): void {
     void request({
       url: apiPath('DOCTOR_DETAIL', { doctor_id: this.getNavigationParam('id') }),
-      success: (body) => {
-        if (!this.mounted) return;
+      success: this.forThisRecord((body) => {
         const doctor = recordOf(body.result);
         if (doctor) this.setState((s) => ({ doctor: { ...s.doctor, ...doctor } }));
-      },
+      }),
     });
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.loadRecord();
   }
 
   override willFocusSubscription(): void {

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { currentParams } from '../../shell/navigationCore';
+import { NavigationService } from '../../shell/NavigationService';
 import { focusedRouteName, stackNames } from '../../shell/navigationTestKit';
 import { API, flush, ok, openFromHome, pressId, step, useClinicWorld } from './clinicTestKit';
 import { clinicListTitle, clinicQuery, type ExpertsClinic } from './ExpertsClinic';
@@ -172,5 +173,36 @@ describe('consultation kinds', () => {
     await openFromHome(world(), 'ExpertsClinic', { type: 'TOPIC' });
     await pressId('clinic-tag-topic-2');
     expect(lastAsked(EXPERTS).type).toBe('2');
+  });
+});
+
+describe('reached again for another kind of list', () => {
+  test('the title, the tags and the rows are the new kind; a late page of the old kind is dropped', async () => {
+    world().backend.on('GET', DOCTORS, ok({ doctors: doctors(3) }));
+    await open({ clinicType: 2 });
+    await pressId('clinic-tag-1-0');
+    expect(rowIds()).toEqual([1, 2, 3]);
+
+    world().backend.hold('GET', DOCTORS);
+    await step(() => page().list.refresh());
+    world().backend.on('GET', EXPERTS, ok({ experts: doctors(2, 50) }));
+    await step(() => NavigationService.navigate('ExpertsClinic', { type: 'CONSULT' }));
+    await flush();
+    await world().backend.answer('GET', DOCTORS, ok({ doctors: doctors(3, 10) }));
+    expect(world().pages.mounts('ExpertsClinic')).toBe(1);
+    expect(rowIds()).toEqual([50, 51]);
+    expect(currentParams(page().props.route.key)?.type).toBe('CONSULT');
+    expect(screen.getAllByText('疫情心理援助').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('clinic-tag-1-0')).toBeNull();
+    expect(lastAsked(EXPERTS)).toMatchObject({ page: '0', diseases: '' });
+  });
+
+  test('the same kind again loads its first page anew', async () => {
+    world().backend.on('GET', DOCTORS, ok({ doctors: doctors(3) }));
+    await open({ clinicType: 2 });
+    world().backend.on('GET', DOCTORS, ok({ doctors: doctors(2, 30) }));
+    await step(() => NavigationService.navigate('ExpertsClinic', { clinicType: '2' }));
+    await flush();
+    expect(rowIds()).toEqual([30, 31]);
   });
 });

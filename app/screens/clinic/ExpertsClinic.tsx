@@ -100,8 +100,13 @@ export class ExpertsClinic extends BasePage<PageProps, State> {
     expanded: false,
   };
 
-  readonly kind = listKindOf(this.props.route.params?.type);
-  readonly clinicType: unknown = this.props.route.params?.clinicType ?? 1;
+  get kind(): string {
+    return listKindOf(this.getNavigationParam('type'));
+  }
+
+  get clinicType(): unknown {
+    return this.getNavigationParam('clinicType') ?? 1;
+  }
 
   readonly list = new PagedList<Doctor, ClinicFilter>({
     fetchPage: (page, count, filter) =>
@@ -112,6 +117,19 @@ export class ExpertsClinic extends BasePage<PageProps, State> {
   });
 
   private unsubscribe: (() => void) | null = null;
+
+  protected override readonly keyParams = ['type', 'clinicType'];
+
+  /** Another kind of list: its own tags and choices, from scratch. */
+  protected override keyParamsChanged(): void {
+    this.setState({ diseases: [], selected: new Set(), date: null, topic: 1, expanded: false });
+  }
+
+  /** Page 0 of the list now named (with the disease tags of a booking list). */
+  protected override loadRecord(): void {
+    if (this.kind === 'EXPERTS') this._requestDiseases();
+    this.setState({}, this._startRefresh);
+  }
 
   override componentDidMount(): void {
     super.componentDidMount();
@@ -153,12 +171,11 @@ export class ExpertsClinic extends BasePage<PageProps, State> {
     void request({
       url: apiPath('APPOINTMENT_DISEASES'),
       showLoading: false,
-      success: (body) => {
-        if (!this.mounted) return;
+      success: this.forThisRecord((body) => {
         const diseases = listOf<Disease>(recordOf(body.result)?.diseases);
         LayoutAnimationService.configureNext('easeInEaseOut');
         this.setState({ diseases });
-      },
+      }),
     });
   }
 

@@ -43,6 +43,20 @@ export class PrepareRegistration extends BasePage<PageProps, State> {
   /** The user has edited the mobile: a late pre-order reply does not overwrite it. */
   private mobileEdited = false;
 
+  protected override readonly keyParams = ['patientId', 'scheduleId'];
+
+  /** Another patient or schedule: the pre-order shown belongs to the first. */
+  protected override keyParamsChanged(): void {
+    this.mobileEdited = false;
+    this.setState({ preOrder: null, mobile: '', consentVisible: false });
+  }
+
+  protected override loadRecord(): void {
+    if (!isSignedIn()) return;
+    this.loadingInfo = false;
+    this._requestInfo();
+  }
+
   override componentDidMount(): void {
     super.componentDidMount();
     if (isSignedIn()) this._requestInfo();
@@ -63,15 +77,17 @@ export class PrepareRegistration extends BasePage<PageProps, State> {
     void request({
       url: apiPath('SCHEDULE_APPOINTMENT'),
       params: { patient_id: this.getNavigationParam('patientId'), schedule_id: this.getNavigationParam('scheduleId') },
-      success: (body) => {
-        if (!this.mounted) return;
+      success: this.forThisRecord((body) => {
         const preOrder = recordOf(body.result);
         if (preOrder)
           this.setState((state) => ({ preOrder, mobile: this.mobileEdited ? state.mobile : textOf(preOrder.patient_mobile) }));
-      },
-    }).finally(() => {
-      this.loadingInfo = false;
-    });
+      }),
+    }).finally(
+      // A load of a record no longer named leaves the flag to the load that replaced it.
+      this.forThisRecord(() => {
+        this.loadingInfo = false;
+      }),
+    );
   }
 
   _submit = (): void => {

@@ -64,22 +64,21 @@ export class RegistrationOrder extends BasePage<PageProps, State> {
   override state: State = { order: {}, countDown: '', inputVisible: false };
 
   private timer: ReturnType<typeof setInterval> | null = null;
-  /** The order id the shown record belongs to. */
-  private shownId: string | number | null = null;
 
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.shownId = this._orderId();
+  protected override readonly keyParams = ['id'];
+
+  /** Another order was named: what was shown belongs to the old one. */
+  protected override keyParamsChanged(): void {
+    this._stopCountDown();
+    this.setState({ order: {}, countDown: '', inputVisible: false });
+  }
+
+  protected override loadRecord(): void {
     this._requestOrderDetail();
   }
 
-  override componentDidUpdate(): void {
-    const id = this._orderId();
-    if (id === this.shownId) return;
-    // Another order was named: what was shown belongs to the old one.
-    this.shownId = id;
-    this._stopCountDown();
-    this.setState({ order: {}, countDown: '', inputVisible: false });
+  override componentDidMount(): void {
+    super.componentDidMount();
     this._requestOrderDetail();
   }
 
@@ -103,12 +102,11 @@ export class RegistrationOrder extends BasePage<PageProps, State> {
     if (id === null) return;
     void request({
       url: apiPath('APPOINTMENT_REGISTRATION_ORDER', { id }),
-      success: (body) => {
-        if (!this.mounted || this._orderId() !== id) return;
+      success: this.forThisRecord((body) => {
         const result = recordOf(body.result);
         if (!result) return;
         this.setState((s) => ({ order: { ...s.order, ...result } }), this._countDown);
-      },
+      }),
     });
   };
 

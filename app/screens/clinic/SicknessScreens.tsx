@@ -93,6 +93,13 @@ export class SicknessRegistration extends BasePage<PageProps, SicknessState> {
     this._reload();
   }
 
+  protected override readonly keyParams = ['sickness'];
+
+  /** Reached again: the doctors of the disease now named, from the first page. */
+  protected override loadRecord(): void {
+    this._reload();
+  }
+
   override componentWillUnmount(): void {
     this.unsubscribe?.();
     this.list.dispose();

@@ -123,6 +123,19 @@ export class SubscribeRegistration extends BasePage<PageProps, State> {
     return this._regType() === 'EXPERTS';
   }
 
+  protected override readonly keyParams = ['id', 'regType', 'date', 'type'];
+
+  /** Reached for another doctor or kind: the schedules and a booking begun belong to the first. */
+  protected override keyParamsChanged(): void {
+    this.scheduleId = null;
+    this.showNoticeAgain = false;
+    this.setState({ doctor: {}, introExpanded: false, schedulesExpanded: false, noticeVisible: false });
+  }
+
+  protected override loadRecord(): void {
+    this._requestDetail();
+  }
+
   override componentDidMount(): void {
     super.componentDidMount();
     this._requestDetail();
@@ -150,11 +163,10 @@ export class SubscribeRegistration extends BasePage<PageProps, State> {
     void request({
       url: apiPath(this._booking() ? 'SCHEDULE_DOCTOR' : 'CONSULT_EXPERTS_DETAIL', { id }),
       params: { date: typeof date === 'string' && date !== '' ? date : undefined, type: type ?? undefined },
-      success: (body) => {
-        if (!this.mounted) return;
+      success: this.forThisRecord((body) => {
         const doctor = recordOf(recordOf(body.result)?.doctor);
         if (doctor) this.setState({ doctor: withAmounts(doctor) });
-      },
+      }),
     });
   }
 

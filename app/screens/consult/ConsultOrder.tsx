@@ -55,13 +55,16 @@ export class ConsultOrder extends BasePage<PageProps, State> {
     this._load();
   }
 
-  override componentDidUpdate(prev: PageProps): void {
-    if (String(prev.route.params?.id) !== String(this.props.route.params?.id)) {
-      // Another order: what was shown for the old one goes.
-      this._stopTimer();
-      this.setState({ order: {}, countdown: '' });
-      this._load();
-    }
+  protected override readonly keyParams = ['id'];
+
+  /** Another order: what was shown for the old one goes. */
+  protected override keyParamsChanged(): void {
+    this._stopTimer();
+    this.setState({ order: {}, countdown: '' });
+  }
+
+  protected override loadRecord(): void {
+    this._load();
   }
 
   override componentWillUnmount(): void {
@@ -84,12 +87,10 @@ export class ConsultOrder extends BasePage<PageProps, State> {
     if (id === undefined || id === null || id === '') return;
     request({
       url: apiPath('CONSULT_ORDERS_DETAIL', { id: id as string | number }),
-      success: (body) => {
+      success: this.forThisRecord((body) => {
         const order = recordOf<ConsultationOrder>(body.result);
-        // A reply for an order the screen no longer shows is dropped.
-        if (!order || !this.mounted || String(this.orderId) !== String(id)) return;
-        this.setState((s) => ({ order: { ...s.order, ...order } }), () => this._startCountdown());
-      },
+        if (order) this.setState((s) => ({ order: { ...s.order, ...order } }), () => this._startCountdown());
+      }),
     });
   };
 

@@ -104,9 +104,24 @@ export class ConsultPatientInfo extends PickerFormPage<State> {
     return consultKindOf(this.getNavigationParam('consultType'));
   }
 
+  protected override readonly keyParams = ['id', 'consultType'];
+
+  /** Another doctor or kind: the slots offered and chosen were the first one's. */
+  protected override keyParamsChanged(): void {
+    this.setState({ phoneSlots: [], videoSlots: [], phoneSlot: null, videoSlot: null });
+  }
+
+  protected override loadRecord(): void {
+    this._requestDoctorSlots();
+  }
+
   override componentDidMount(): void {
     super.componentDidMount();
     this._requestDict();
+    this._requestDoctorSlots();
+  }
+
+  private _requestDoctorSlots(): void {
     if (this.kind === 'call') this._requestSlots('CONSULT_CALL_CONFIG', 'configs');
     else if (this.kind === 'video') this._requestSlots('VIDEO_SCHEDULE_RECORDS', 'schedules');
   }
@@ -131,12 +146,11 @@ export class ConsultPatientInfo extends PickerFormPage<State> {
   _requestSlots(key: 'CONSULT_CALL_CONFIG' | 'VIDEO_SCHEDULE_RECORDS', list: 'configs' | 'schedules'): void {
     request({
       url: apiPath(key, { id: this.getNavigationParam('id') }),
-      success: (body) => {
-        if (!this.mounted) return;
+      success: this.forThisRecord((body) => {
         const slots = slotsOf(recordOf(body.result)?.[list]);
         if (list === 'configs') this.setState({ phoneSlots: slots as PhoneConsultSlot[] });
         else this.setState({ videoSlots: slots as VideoConsultSlot[] });
-      },
+      }),
     });
   }
 

@@ -46,10 +46,23 @@ export function mergeCheckout(state: State, result: unknown): Partial<State> {
   return next;
 }
 
+const EMPTY_CHECKOUT: State = { address: null, drugs: [], delivery_list: [], pay_list: [], total_price: '0.00', remark: '' };
+
 export class ConfirmOrder extends BasePage<PageProps, State> {
   static override navigationOptions = blueHeader('确认订单');
 
-  override state: State = { address: null, drugs: [], delivery_list: [], pay_list: [], total_price: '0.00', remark: '' };
+  override state: State = { ...EMPTY_CHECKOUT };
+
+  protected override readonly keyParams = ['prescriptionId'];
+
+  /** Another prescription: its own drugs, prices and channels replace the old ones. */
+  protected override keyParamsChanged(): void {
+    this.setState({ ...EMPTY_CHECKOUT });
+  }
+
+  protected override loadRecord(): void {
+    this._requestOrderInfo();
+  }
 
   override componentDidMount(): void {
     super.componentDidMount();
@@ -65,10 +78,9 @@ export class ConfirmOrder extends BasePage<PageProps, State> {
     void request({
       url: apiPath('DRUG_ORDER_TO_BUY'),
       params: { prescription_id: this.getNavigationParam('prescriptionId') },
-      success: ({ result }) => {
-        if (!this.mounted) return;
+      success: this.forThisRecord(({ result }) => {
         this.setState((state) => mergeCheckout(state, result) as State);
-      },
+      }),
     });
   }
 

@@ -27,19 +27,19 @@ export class DrugOrderDetail extends BasePage<PageProps, State> {
 
   override state: State = { items: [], order: {}, fillerHeight: 0 };
 
-  private loadedFor: unknown = undefined;
+  protected override readonly keyParams = ['id'];
+
+  protected override keyParamsChanged(): void {
+    this.setState({ items: [], order: {} });
+  }
+
+  protected override loadRecord(): void {
+    this._requestOrderDetail();
+  }
 
   override componentDidMount(): void {
     super.componentDidMount();
     this._requestOrderDetail();
-  }
-
-  override componentDidUpdate(): void {
-    // another order merged into this screen: show that one
-    if (this.getNavigationParam('id') !== this.loadedFor) {
-      this.setState({ items: [], order: {} });
-      this._requestOrderDetail();
-    }
   }
 
   override willFocusSubscription(): void {
@@ -48,16 +48,13 @@ export class DrugOrderDetail extends BasePage<PageProps, State> {
   }
 
   _requestOrderDetail(): void {
-    const id = this.getNavigationParam('id');
-    this.loadedFor = id;
     void request({
       url: apiPath('DRUG_ORDER_DETAIL'),
-      params: { order_id: id },
-      success: ({ result }) => {
-        if (!this.mounted || this.loadedFor !== id) return;
+      params: { order_id: this.getNavigationParam('id') },
+      success: this.forThisRecord(({ result }) => {
         const r = recordOf(result);
         this.setState({ items: listOf<DrugOrderItem>(r?.items), order: recordOf(r?.order) ?? {} });
-      },
+      }),
     });
   }
 
@@ -73,9 +70,7 @@ export class DrugOrderDetail extends BasePage<PageProps, State> {
     void request({
       url: apiPath('DRUG_ORDER_CONFIRM_ORDER'),
       params: { order_id: id },
-      success: () => {
-        if (this.mounted && this.loadedFor === id) this._requestOrderDetail();
-      },
+      success: this.forThisRecord(() => this._requestOrderDetail()),
     });
   };
 

@@ -41,22 +41,26 @@ export class DrugSpecification extends BasePage<PageProps, State> {
     this._load();
   }
 
-  override componentDidUpdate(prevProps: PageProps): void {
-    // Another drug merged into this screen: its leaflet replaces the old one.
-    if (prevProps.route.params?.id !== this.props.route.params?.id) {
-      this.setState({ leaflet: {} });
-      this._load();
-    }
+  protected override readonly keyParams = ['id'];
+
+  /** Another drug: its leaflet replaces the old one. */
+  protected override keyParamsChanged(): void {
+    this.setState({ leaflet: {} });
+  }
+
+  protected override loadRecord(): void {
+    this._load();
   }
 
   _load(): void {
     const id: unknown = this.getNavigationParam('id');
-    void fetchRecord(apiPath('EDU_DRUG_DETAIL'), { drug_id: id }, 'data').then((data) => {
-      if (!data || !this.mounted || this.getNavigationParam('id') !== id) return;
+    const apply = this.forThisRecord((data: Record<string, unknown> | null) => {
+      if (!data) return;
       const leaflet: State['leaflet'] = { name: textOf(data.name) };
       for (const [, field] of LEAFLET_SECTIONS) leaflet[field] = textOf(data[field]);
       this.setState({ leaflet });
     });
+    void fetchRecord(apiPath('EDU_DRUG_DETAIL'), { drug_id: id }, 'data').then(apply);
   }
 
   override render() {

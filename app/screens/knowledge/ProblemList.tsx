@@ -39,10 +39,11 @@ export class ProblemList extends PagedListPage<Article, unknown> {
     void this.list.setFilter(this.getNavigationParam('id'));
   }
 
-  override componentDidUpdate(prevProps: PageProps): void {
-    // Another category merged into this screen: its articles replace the old ones.
-    const id: unknown = this.props.route.params?.id;
-    if (prevProps.route.params?.id !== id) void this.list.setFilter(id);
+  protected override readonly keyParams = ['id'];
+
+  /** Reached again: the category now named, from the first page (the list drops the old rows). */
+  protected override loadRecord(): void {
+    void this.list.setFilter(this.getNavigationParam('id'));
   }
 
   _renderBanner = () => (

@@ -38,11 +38,11 @@ export class SelectNoSource extends BasePage<PageProps, State> {
     void this.list.setFilter(dateQuery(null));
   }
 
-  /** A navigation that names another team or department shows that one's schedules. */
-  override componentDidUpdate(prev: PageProps): void {
-    const before = prev.route.params ?? {};
-    const now = this.props.route.params ?? {};
-    if (before.teamId !== now.teamId || before.departmentId !== now.departmentId) void this.list.setFilter(dateQuery(this.state.date));
+  protected override readonly keyParams = ['teamId', 'departmentId'];
+
+  /** Reached again: the schedules of the team or department now named, from the first page. */
+  protected override loadRecord(): void {
+    void this.list.setFilter(dateQuery(this.state.date));
   }
 
   override componentWillUnmount(): void {

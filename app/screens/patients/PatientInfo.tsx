@@ -34,6 +34,9 @@ export class PatientInfo extends BasePage<PageProps, State> {
   protected override keyParamsChanged(): void {
     this.loadCount += 1;
     this.setState({ detail: null, viewerIndex: null });
+  }
+
+  protected override loadRecord(): void {
     this._requestPatient();
   }
 

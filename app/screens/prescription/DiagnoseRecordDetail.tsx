@@ -30,6 +30,16 @@ export class DiagnoseRecordDetail extends BasePage<PageProps, State> {
   // Before the reply the prescription bar shows with no drugs.
   override state: State = { medical_record: {}, visit_info: {}, diagonsis_str: '', prescription_drugs: [] };
 
+  protected override readonly keyParams = ['id'];
+
+  protected override keyParamsChanged(): void {
+    this.setState({ medical_record: {}, visit_info: {}, diagonsis_str: '', prescription_drugs: [] });
+  }
+
+  protected override loadRecord(): void {
+    this._requestPrescriptionList();
+  }
+
   override componentDidMount(): void {
     super.componentDidMount();
     this._requestPrescriptionList();
@@ -39,8 +49,7 @@ export class DiagnoseRecordDetail extends BasePage<PageProps, State> {
     void request({
       url: apiPath('SEE_DOC_QUERY_DETAIL_BY_RECORD_ID'),
       params: { record_id: this.getNavigationParam('id') },
-      success: ({ result }) => {
-        if (!this.mounted) return;
+      success: this.forThisRecord(({ result }) => {
         const drugs = recordOf(result)?.prescription_drugs;
         this.setState({
           medical_record: partOf(result, 'medical_record'),
@@ -48,7 +57,7 @@ export class DiagnoseRecordDetail extends BasePage<PageProps, State> {
           diagonsis_str: recordOf(result)?.diagonsis_str,
           prescription_drugs: Array.isArray(drugs) ? listOf<PrescriptionDrug>(drugs) : null,
         });
-      },
+      }),
     });
   }
 

@@ -17,6 +17,16 @@ export class MedicalHistoryPreview extends BasePage<PageProps, State> {
 
   override state: State = { patient_info: {}, medical_record: {}, doctor_info: {} };
 
+  protected override readonly keyParams = ['orderId'];
+
+  protected override keyParamsChanged(): void {
+    this.setState({ patient_info: {}, medical_record: {}, doctor_info: {} });
+  }
+
+  protected override loadRecord(): void {
+    this._requestMedicalHistoryList();
+  }
+
   override componentDidMount(): void {
     super.componentDidMount();
     this._requestMedicalHistoryList();
@@ -26,14 +36,13 @@ export class MedicalHistoryPreview extends BasePage<PageProps, State> {
     void request({
       url: apiPath('MEDICAL_FETCH'),
       params: { video_order_id: this.getNavigationParam('orderId') },
-      success: ({ result }) => {
-        if (!this.mounted) return;
+      success: this.forThisRecord(({ result }) => {
         this.setState({
           patient_info: partOf(result, 'patient_info'),
           medical_record: partOf(result, 'medical_record'),
           doctor_info: partOf(result, 'doctor_info'),
         });
-      },
+      }),
     });
   }
 

@@ -45,20 +45,21 @@ export class PrescriptionPreview extends BasePage<PageProps, State> {
   override state: State = EMPTY;
 
   private leftOnce = false;
-  private loadedFor: unknown = undefined;
+
+  protected override readonly keyParams = ['prescriptionId'];
+
+  /** Another prescription: nothing of the old one stays. */
+  protected override keyParamsChanged(): void {
+    this.setState(EMPTY);
+  }
+
+  protected override loadRecord(): void {
+    this._requestPrescriptionInfo();
+  }
 
   override componentDidMount(): void {
     super.componentDidMount();
     this._requestPrescriptionInfo();
-  }
-
-  override componentDidUpdate(): void {
-    // Another prescription merged into this screen: drop the old one and show the new one.
-    const id = this.getNavigationParam('prescriptionId');
-    if (id !== this.loadedFor) {
-      this.setState(EMPTY);
-      this._requestPrescriptionInfo();
-    }
   }
 
   override willBlurSubscription(): void {
@@ -73,12 +74,10 @@ export class PrescriptionPreview extends BasePage<PageProps, State> {
 
   _requestPrescriptionInfo(): void {
     const id = this.getNavigationParam('prescriptionId');
-    this.loadedFor = id;
     void request({
       url: apiPath('PRESCRIPTION_FETCH_BY_ID'),
       params: { id },
-      success: ({ result }) => {
-        if (!this.mounted || this.loadedFor !== id) return;
+      success: this.forThisRecord(({ result }) => {
         this.setState({
           prescription_detail: partOf(result, 'prescription_detail'),
           patient_info: partOf(result, 'patient_info'),
@@ -86,7 +85,7 @@ export class PrescriptionPreview extends BasePage<PageProps, State> {
           doctor_info: partOf(result, 'doctor_info'),
           pharmacist_info: partOf(result, 'pharmacist_info'),
         });
-      },
+      }),
     });
   }
 

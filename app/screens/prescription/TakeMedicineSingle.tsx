@@ -44,6 +44,16 @@ export class TakeMedicineSingle extends BasePage<PageProps, State> {
 
   override state: State = { list: [] };
 
+  protected override readonly keyParams = ['id'];
+
+  protected override keyParamsChanged(): void {
+    this.setState({ list: [] });
+  }
+
+  protected override loadRecord(): void {
+    this._requestList();
+  }
+
   override componentDidMount(): void {
     super.componentDidMount();
     this._requestList();
@@ -53,10 +63,9 @@ export class TakeMedicineSingle extends BasePage<PageProps, State> {
     void request({
       url: apiPath('PRESCRIPTION_MEDICAL_LIST'),
       params: { prescription_id: this.getNavigationParam('id') },
-      success: ({ result }) => {
-        if (!this.mounted) return;
+      success: this.forThisRecord(({ result }) => {
         this.setState({ list: listOf<MedicationEntry>(recordOf(result)?.list) });
-      },
+      }),
     });
   }
 

@@ -5,6 +5,7 @@ import { simulatedWeChat } from '../../platform/wechat';
 import { simulatedWebView } from '../../platform/webView';
 import type { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
+import { NavigationService } from '../../shell/NavigationService';
 import { renderMainStack, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
 import { WebPageUrls } from './WebPageUrls';
 
@@ -109,6 +110,26 @@ describe('loading', () => {
     await openPage(params);
     expect(simulatedWebView.callsOf('open')).toEqual([]);
     expect(screen.queryByTestId('web-view')).toBeNull();
+  });
+});
+
+describe('reached again', () => {
+  const OTHER = 'https://web.veltora.test/comic/8';
+  const opened = () => simulatedWebView.callsOf('open').map(([o]) => (o as { uri: string }).uri);
+
+  test('for another page: it opens that page and forgets what the first one shared; the same page loads anew', async () => {
+    await openPage({ url: PAGE, shareDescription: '每周漫画' });
+    await loadEnd('第七话');
+    expect(sheet().shareMetadata).not.toBeNull();
+
+    await step(() => NavigationService.navigate('BaseWebPage', { url: OTHER }));
+    expect(opened()).toEqual([DECORATED, DECORATED.replace('/7?', '/8?')]);
+    expect(sheet().shareMetadata ?? null).toBeNull();
+
+    await step(() => NavigationService.navigate('BaseWebPage', { url: OTHER }));
+    expect(opened()).toHaveLength(3);
+    expect(opened()[2]).toBe(DECORATED.replace('/7?', '/8?'));
+    expect(pages.mounts('BaseWebPage')).toBe(1);
   });
 });
 

@@ -7,7 +7,8 @@ import { PicturePicker } from '../../../services/PicturePicker';
 import { PlusMark } from '../../patients/PatientGlyphs';
 
 // The chat's input bar: "+" opens a box with the album entry, a multiline text input and "发送".
-// Sending empties the input at once; the chat puts the text back when the send fails.
+// A sent text stays in the input until the chat says the send has landed; while it is on its way
+// "发送" does not send it again.
 
 export const CHAT_PICTURE_PREFIX = 'hospital/consult/messages/';
 const ADD_BOX_HEIGHT = 130;
@@ -27,6 +28,8 @@ export class ChatInputBar extends React.Component<Props, State> {
   private input = React.createRef<TextInput>();
   private opacity = new Animated.Value(0);
   private keyboard: { remove: () => void } | null = null;
+  /** The text on its way, until the chat tells how its send ended. */
+  private sending: string | null = null;
 
   override componentDidMount(): void {
     try {
@@ -44,9 +47,15 @@ export class ChatInputBar extends React.Component<Props, State> {
     this.input.current?.blur();
   }
 
-  /** Puts a text that could not be sent back in front of whatever was typed since. */
-  restoreText(text: string): void {
-    this.setState((s) => ({ text: s.text === '' ? text : text + s.text }));
+  /** The send of `text` has landed: it leaves the input, keeping whatever was typed after it. */
+  sendLanded(text: string): void {
+    this.sending = null;
+    this.setState((s) => ({ text: s.text === text ? '' : s.text.startsWith(text) ? s.text.slice(text.length) : s.text }));
+  }
+
+  /** The send did not land: the text stays as it is and may be sent again. */
+  sendFailed(): void {
+    this.sending = null;
   }
 
   showAddBox(show: boolean, animated = true): void {
@@ -69,9 +78,9 @@ export class ChatInputBar extends React.Component<Props, State> {
 
   _send = () => {
     const text = this.state.text;
-    if (text === '') return;
+    if (text === '' || this.sending !== null) return;
+    this.sending = text;
     this.props.onSend(1, text);
-    this.setState({ text: '' });
   };
 
   _album = () => {

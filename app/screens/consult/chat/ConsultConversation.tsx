@@ -10,22 +10,39 @@ import { Push } from '../../../platform/push';
 import { StatusBarService } from '../../../platform/statusBar';
 import { apiPath } from '../../../services/ApiEndpoints';
 import { numberOf, textOf } from '../../../services/replyShape';
-import { request } from '../../../services/request';
+import { failureToastText, request, UNREADABLE_REPLY_MESSAGE } from '../../../services/request';
+import { Toast } from '../../../components/Toast';
 import { BasePage, type PageProps, type ScreenOptionsArgs } from '../../../shell/BasePage';
 import { readRecord } from '../../../shell/startup';
 import { ChatInputBar } from './ChatInputBar';
+import { CHAT_LIST_WINDOW } from './chatListWindow';
 import { IMItem, MessageMediaType, pictureOf, type MessageRecord } from './chatItems';
-import { applyPage, applySent, ConsultChatStatus as C, EMPTY_CHAT, type ChatSnapshot } from './chatRecords';
+import { applyPage, applySent, ConsultChatStatus as C, EMPTY_CHAT, heldIds, pageHoldsSend, sentRecordOf, type ChatSnapshot } from './chatRecords';
 
 // The chat with one doctor about a bought consultation: newest at the bottom, older pages by a
 // cursor when scrolled up, text and picture messages, a footer by the state of the consultation,
 // and a reload of the newest page when that doctor's chat push arrives. A push that comes during a
 // load is kept and acted on once the load has ended. A navigation that names another doctor starts
 // the chat over for that doctor.
+//
+// A typed text leaves the input only once its send has landed: the reply holds the stored record,
+// or, when the reply holds none, the newest page asked after it holds the sent message. Otherwise
+// the text stays and the failure is toasted.
+//
+// Each arrival at the oldest end asks for one older page: the list tells its end once per content
+// size, so an arrival during a load is kept and served when the load ends. The next arrival counts
+// once the list has been scrolled away from the end or older records have moved the end away (a
+// fast sweep reaches the new end in one step).
 
 const PAGE_SIZE = 10;
 
 type State = ChatSnapshot & { viewerUrl: string | null };
+
+/** A send whose reply held no record, waiting for a newest page asked after that reply. */
+type UnsureSend = { kind: 1 | 2; msg: string; before: Set<string>; afterLoad: number };
+
+/** How near the oldest end (in visible heights) counts as having arrived there. */
+const END_THRESHOLD = 0.3;
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
@@ -44,6 +61,15 @@ export class ConsultConversation extends BasePage<PageProps, State> {
   private reloadAfterLoad = false;
   private removePush: (() => void) | null = null;
   private firstLoad = true;
+  /** Counts the loads asked, to tell which were asked after a send reply. */
+  private loadCount = 0;
+  private unsureSends: UnsureSend[] = [];
+  /** Whether the list is at its oldest end (this arrival has asked its page). */
+  private atOldestEnd = false;
+  /** An arrival at the oldest end came during a load: its page is asked when the load ends. */
+  private olderAfterLoad = false;
+  /** The doctor's name the header shows from a reply. */
+  private shownTitle: string | null = null;
 
   private get cap(): number {
     return scaleWidthSize(150);
@@ -67,20 +93,33 @@ export class ConsultConversation extends BasePage<PageProps, State> {
       });
   }
 
-  override componentDidUpdate(prev: PageProps): void {
-    if (String(prev.route.params?.friendId) !== String(this.props.route.params?.friendId)) {
-      this.generation += 1;
-      this.loading = false;
-      this.sentWhileLoading = null;
-      this.reloadAfterLoad = false;
-      this.firstLoad = true;
-      this.setState({ ...EMPTY_CHAT, viewerUrl: null }, () => this._requestRecords());
-    }
+  protected override readonly keyParams = ['friendId'];
+
+  /** Another doctor: the chat starts over. */
+  protected override keyParamsChanged(): void {
+    this.generation += 1;
+    this.loading = false;
+    this.sentWhileLoading = null;
+    this.reloadAfterLoad = false;
+    this.firstLoad = true;
+    this.atOldestEnd = false;
+    this.olderAfterLoad = false;
+    this._settleSends(Infinity, null, false);
+    // The old doctor's name goes from the header, unless the navigation brought a title of its own.
+    if (this.shownTitle !== null && this.getNavigationParam('title') === this.shownTitle) this.setNavigationParams({ title: undefined });
+    this.shownTitle = null;
+    this.setState({ ...EMPTY_CHAT, viewerUrl: null });
+  }
+
+  /** Reached again: the newest page, as for a chat push. */
+  protected override loadRecord(): void {
+    this._reloadNewest();
   }
 
   override componentWillUnmount(): void {
     this.removePush?.();
     this.removePush = null;
+    this.unsureSends = [];
     super.componentWillUnmount();
   }
 
@@ -94,6 +133,7 @@ export class ConsultConversation extends BasePage<PageProps, State> {
   _requestRecords = (): void => {
     if (this.loading) return;
     this.loading = true;
+    const load = ++this.loadCount;
     const generation = this.generation;
     const cursor = this.state.cursor;
     const newest = cursor === null;
@@ -109,18 +149,33 @@ export class ConsultConversation extends BasePage<PageProps, State> {
         const sent = newest ? (this.sentWhileLoading ?? []) : [];
         if (newest) this.sentWhileLoading = null;
         const name = textOf((body.result as { friend_name?: unknown } | null)?.friend_name);
-        if (name) this.setNavigationParams({ title: name });
+        if (name) {
+          this.shownTitle = name;
+          this.setNavigationParams({ title: name });
+        }
+        const heldBefore = this.state.records.length;
         this.setState(
           (s) => applyPage(s, body.result, newest, sent, this.cap),
           () => {
-            if (newest) this._scrollToNewest(false);
+            // older records moved the oldest end away: being there again is a new arrival
+            if (!newest && this.state.records.length > heldBefore) this.atOldestEnd = false;
+            if (newest) {
+              // the list is back at the newest: an arrival at the oldest end before it is moot
+              this.atOldestEnd = false;
+              this.olderAfterLoad = false;
+              this._scrollToNewest(false);
+              this._settleSends(load, body.result, true);
+            }
             this._loadEnded();
           },
         );
       },
       fail: () => {
         if (generation !== this.generation) return;
-        if (newest) this.sentWhileLoading = null;
+        if (newest) {
+          this.sentWhileLoading = null;
+          this._settleSends(load, null, true);
+        }
         this._loadEnded();
       },
     });
@@ -128,9 +183,13 @@ export class ConsultConversation extends BasePage<PageProps, State> {
 
   private _loadEnded(): void {
     this.loading = false;
-    if (this.reloadAfterLoad && this.mounted) {
+    if (!this.mounted) return;
+    if (this.reloadAfterLoad) {
       this.reloadAfterLoad = false;
       this._reloadNewest();
+    } else if (this.olderAfterLoad) {
+      this.olderAfterLoad = false;
+      if (this.state.records.length > 0) this._requestRecords();
     }
   }
 
@@ -142,9 +201,23 @@ export class ConsultConversation extends BasePage<PageProps, State> {
     this.setState({ cursor: null }, () => this._requestRecords());
   }
 
+  /** The list has arrived at its oldest end: one older page for this arrival. */
   _onEndReached = (): void => {
-    if (this.state.records.length === 0) return;
-    this._requestRecords();
+    if (this.atOldestEnd || this.state.records.length === 0) return;
+    this.atOldestEnd = true;
+    if (this.loading) this.olderAfterLoad = true;
+    else this._requestRecords();
+  };
+
+  /** Scrolled: away from the oldest end, the next arrival there counts again; at it, it arrives. */
+  _onScroll = (e: { nativeEvent?: { contentOffset?: { y?: number }; contentSize?: { height?: number }; layoutMeasurement?: { height?: number } } }): void => {
+    const n = e?.nativeEvent;
+    const offset = n?.contentOffset?.y;
+    const content = n?.contentSize?.height;
+    const visible = n?.layoutMeasurement?.height;
+    if (typeof offset !== 'number' || typeof content !== 'number' || typeof visible !== 'number' || visible <= 0) return;
+    if (content - visible - offset > visible * END_THRESHOLD) this.atOldestEnd = false;
+    else this._onEndReached();
   };
 
   /** A chat push; answers whether it was for this chat. */
@@ -166,21 +239,49 @@ export class ConsultConversation extends BasePage<PageProps, State> {
       method: 'POST',
       data: { to_id: this.friendId, media_type: kind, msg },
       success: (body) => {
-        if (!this.mounted || generation !== this.generation) return;
+        if (!this.mounted || generation !== this.generation) return this._sendEnded(kind, msg, false);
+        if (!sentRecordOf(body.result)) {
+          // The reply holds no readable record: the newest page tells whether the send was stored.
+          this.unsureSends.push({ kind, msg, before: heldIds(this.state.records), afterLoad: this.loadCount });
+          this._reloadNewest();
+          return;
+        }
         this.setState(
           (s) => {
-            const { chat, record } = applySent(s, body.result, this.cap);
-            if (record && this.sentWhileLoading) this.sentWhileLoading.push(record);
-            return chat;
+            const applied = applySent(s, body.result, this.cap)!;
+            if (this.sentWhileLoading) this.sentWhileLoading.push(applied.record);
+            return applied.chat;
           },
           () => this._scrollToNewest(true),
         );
+        this._sendEnded(kind, msg, true);
       },
-      fail: () => {
-        if (kind === 1 && this.mounted && generation === this.generation) this.inputBar.current?.restoreText(msg);
-      },
+      fail: () => this._sendEnded(kind, msg, false),
     });
   };
+
+  private _sendEnded(kind: 1 | 2, msg: string, landed: boolean): void {
+    if (kind !== 1) return;
+    if (landed) this.inputBar.current?.sendLanded(msg);
+    else this.inputBar.current?.sendFailed();
+  }
+
+  /**
+   * A newest page asked as load `load` has come (`page` its result; null when it failed): the
+   * unsure sends replied before it was asked are decided by it, toasted when they did not land.
+   */
+  private _settleSends(load: number, page: unknown, tell: boolean): void {
+    const decided = this.unsureSends.filter((u) => u.afterLoad < load);
+    if (decided.length === 0) return;
+    this.unsureSends = this.unsureSends.filter((u) => u.afterLoad >= load);
+    let failed = false;
+    for (const u of decided) {
+      const landed = page !== null && pageHoldsSend(page, u.kind, u.msg, u.before);
+      this._sendEnded(u.kind, u.msg, landed);
+      failed = failed || !landed;
+    }
+    if (failed && tell) Toast.show(failureToastText(new Error(UNREADABLE_REPLY_MESSAGE)));
+  }
 
   private _scrollToNewest(animated: boolean): void {
     if (this.state.records.length === 0) return;
@@ -253,11 +354,10 @@ export class ConsultConversation extends BasePage<PageProps, State> {
             renderItem={this._renderItem}
             keyExtractor={this._keyOf}
             onEndReached={this._onEndReached}
-            onEndReachedThreshold={0.3}
-            initialNumToRender={12}
-            maxToRenderPerBatch={2}
-            updateCellsBatchingPeriod={16}
-            windowSize={5}
+            onScroll={this._onScroll}
+            scrollEventThrottle={16}
+            onEndReachedThreshold={END_THRESHOLD}
+            {...CHAT_LIST_WINDOW}
             testID="chat-list"
           />
           {dueTime !== '' ? (

@@ -4,11 +4,12 @@ import { Colors } from '../../../components/Colors';
 import { ImageViewer } from '../../../components/ImageViewer';
 import { scaleWidthSize } from '../../../components/ScreenMetrics';
 import { listOf, numberOf, recordOf, textOf } from '../../../services/replyShape';
-import { Avatar } from '../../mine/MineGlyphs';
 
 // The records of a chat, drawn by kind: text and picture bubbles beside an avatar, the intake card
 // that opens a picture-and-text consultation, and a centred purchase tip. Items are pure: a record
-// that did not change is not drawn again, which keeps long chats smooth.
+// that did not change is not drawn again. A bubble is drawn with as few views as it can be (the
+// browser's cost of a long chat is drawing its rows): the time, the avatar and the bubble lie in one
+// wrapping row, and the avatar is one round picture or a plain disc.
 
 /** Kinds of message records: 1 text, 2 picture, 4 intake card, 5 purchase tip (3 and others: nothing). */
 export const MessageMediaType = { TEXT: 1, PICTURE: 2, PATIENT_INFO: 4, BUY_TIP: 5 } as const;
@@ -52,6 +53,14 @@ export function pictureOf(record: MessageRecord): { url: string; thumbnail: stri
 
 const Time = ({ value }: { value: unknown }) => <Text style={styles.time}>{textOf(value)}</Text>;
 
+/**
+ * The 44-point round avatar: the picture at `url` with rounded corners on a plain disc, which is
+ * all that shows while the address is empty or the picture loading (a picture costs the browser a
+ * load and a second draw of the row, and a clipping box costs a layer).
+ */
+const ChatAvatar = ({ url }: { url: string }) =>
+  url ? <Image source={{ uri: url }} style={styles.avatarPicture} testID="avatar-picture" /> : <View style={styles.avatarDisc} testID="default-avatar" />;
+
 const BUBBLE = { backgroundColor: 'white', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 10 } as const;
 
 /** The bubble styles for a chat width: made once per width, so that items share compiled styles. */
@@ -78,11 +87,12 @@ export class ImageTextChatItem extends ChatItemBase {
     if (kind === MessageMediaType.PICTURE && !picture) return <View />;
     const maxWidth = scaleWidthSize(250);
     const sized = bubbleStylesFor(maxWidth);
-    const avatar = <Avatar url={textOf(own ? record.self_url : record.friend_url)} size={44} />;
+    const avatar = <ChatAvatar url={textOf(own ? record.self_url : record.friend_url)} />;
+    const side = own ? 'chat-own' : 'chat-friend';
     // a text is one bubble beside the avatar; a picture sits in a box of the bubble's widest width
     const content =
       kind === MessageMediaType.PICTURE && picture ? (
-        <View style={[sized.box, own ? styles.ownBox : styles.friendBox]}>
+        <View style={[sized.box, own ? styles.ownBox : styles.friendBox]} testID={side}>
           <Image
             source={{ uri: picture.thumbnail }}
             style={[styles.picture, { width: Math.min(picture.width, maxWidth), height: picture.height }]}
@@ -90,19 +100,16 @@ export class ImageTextChatItem extends ChatItemBase {
           {own ? <Text style={styles.pictureTip}>图片仅限于医生判断您的病情</Text> : null}
         </View>
       ) : (
-        <View style={own ? sized.own : sized.friend}>
+        <View style={own ? sized.own : sized.friend} testID={side}>
           <Text style={styles.text}>{textOf(record.msg)}</Text>
         </View>
       );
     return (
       <TouchableWithoutFeedback onPress={this._press} testID={`chat-record-${textOf(record.id)}`}>
-        <View style={styles.item}>
+        <View style={own ? styles.ownItem : styles.item}>
           <Time value={record.create_time} />
-          <View style={own ? styles.ownRow : styles.row} testID={own ? 'chat-own' : 'chat-friend'}>
-            {own ? content : avatar}
-            {picture ? <View style={styles.gap} /> : null}
-            {own ? avatar : content}
-          </View>
+          {own ? content : avatar}
+          {own ? avatar : content}
         </View>
       </TouchableWithoutFeedback>
     );
@@ -190,13 +197,14 @@ export class IMItem extends ChatItemBase {
 }
 
 const styles = StyleSheet.create({
-  item: { paddingHorizontal: 15, paddingVertical: 12 },
-  time: { alignSelf: 'center', fontSize: 11, color: '#BBBBBB', marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'flex-start' },
-  ownRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'flex-end' },
-  gap: { width: 10 },
-  ownBox: { alignItems: 'flex-end' },
-  friendBox: { alignItems: 'flex-start' },
+  // the time takes the whole first line of the wrapping row; avatar and content share the second
+  item: { paddingHorizontal: 15, paddingVertical: 12, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'flex-start' },
+  ownItem: { paddingHorizontal: 15, paddingVertical: 12, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'flex-end' },
+  time: { width: '100%', textAlign: 'center', fontSize: 11, color: '#BBBBBB', marginBottom: 8 },
+  avatarDisc: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#D9E4F2' },
+  avatarPicture: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#D9E4F2' },
+  ownBox: { alignItems: 'flex-end', marginRight: 10 },
+  friendBox: { alignItems: 'flex-start', marginLeft: 10 },
   text: { fontSize: 14, lineHeight: 22, color: Colors.C333 },
   picture: { borderRadius: 5, backgroundColor: Colors.CE7 },
   pictureTip: { alignSelf: 'center', fontSize: 11, color: Colors.ORG, marginTop: 6 },

@@ -41,27 +41,27 @@ describe('a send racing a reload leaves exactly one copy', () => {
   const sendReply = { record: rec(3, { self: false }), free_times: 0, status: 1 };
 
   test('send reply first, then the page that already holds the record', () => {
-    const sent = applySent(held, sendReply, 150);
-    expect(sent.record?.self).toBe(true);
-    const reloaded = applyPage(sent.chat, page([1, 2, 3]), true, [sent.record!], 150);
+    const sent = applySent(held, sendReply, 150)!;
+    expect(sent.record.self).toBe(true);
+    const reloaded = applyPage(sent.chat, page([1, 2, 3]), true, [sent.record], 150);
     expect(ids(reloaded)).toEqual([3, 2, 1]);
   });
 
   test('page reply first (asked before the record was stored), then the send reply', () => {
     const reloaded = applyPage(held, page([1, 2]), true, [], 150);
-    const sent = applySent(reloaded, sendReply, 150);
+    const sent = applySent(reloaded, sendReply, 150)!;
     expect(ids(sent.chat)).toEqual([3, 2, 1]);
   });
 
   test('a send that replied while the page was on its way is kept when the page misses it', () => {
-    const sent = applySent(held, sendReply, 150);
-    const reloaded = applyPage(sent.chat, page([1, 2]), true, [sent.record!], 150);
+    const sent = applySent(held, sendReply, 150)!;
+    const reloaded = applyPage(sent.chat, page([1, 2]), true, [sent.record], 150);
     expect(ids(reloaded)).toEqual([3, 2, 1]);
   });
 
   test('the same send reply twice adds nothing; its status comes as it is', () => {
-    const once = applySent(held, sendReply, 150).chat;
-    const twice = applySent({ ...once, status: C.FOLLOW_UP }, { ...sendReply, status: 2 }, 150).chat;
+    const once = applySent(held, sendReply, 150)!.chat;
+    const twice = applySent({ ...once, status: C.FOLLOW_UP }, { ...sendReply, status: 2 }, 150)!.chat;
     expect(ids(twice)).toEqual([3, 2, 1]);
     expect(twice.status).toBe(C.ENDED);
   });

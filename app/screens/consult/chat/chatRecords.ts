@@ -80,19 +80,42 @@ export function applyPage(
   };
 }
 
-/** A send reply applied: its record (own) at the newest end unless held already; status as it comes. */
-export function applySent(held: ChatSnapshot, result: unknown, cap: number): { chat: ChatSnapshot; record: MessageRecord | null } {
+/** The stored record a send reply holds: a record with an id; null when the reply holds none. */
+export function sentRecordOf(result: unknown): MessageRecord | null {
+  const record = recordOf<MessageRecord>(recordOf(result)?.record);
+  return record && idKey(record) !== null ? record : null;
+}
+
+/** A send reply holding its record applied: the record (own) at the newest end unless held already; status as it comes. */
+export function applySent(held: ChatSnapshot, result: unknown, cap: number): { chat: ChatSnapshot; record: MessageRecord } | null {
+  const raw = sentRecordOf(result);
+  if (!raw) return null;
   const reply = recordOf(result) ?? {};
-  const raw = recordOf<MessageRecord>(reply.record);
-  const record = raw ? { ...capPicture(raw, cap), self: true } : null;
-  const records = record ? [...missing(held.records, [record]), ...held.records] : held.records;
+  const record = { ...capPicture(raw, cap), self: true };
   return {
     chat: {
       ...held,
-      records,
+      records: [...missing(held.records, [record]), ...held.records],
       freeTimes: numberOf(reply.free_times) ?? held.freeTimes,
       status: numberOf(reply.status) ?? held.status,
     },
     record,
   };
+}
+
+/** Ids of the records held, to tell a record that came later. */
+export function heldIds(records: MessageRecord[]): Set<string> {
+  return new Set(records.map(idKey).filter((k): k is string => k !== null));
+}
+
+/**
+ * Whether a records page holds a send whose reply held no record: an own record of the sent kind
+ * (and, for a text, the sent text) that was not held when the reply came.
+ */
+export function pageHoldsSend(result: unknown, kind: 1 | 2, msg: string, before: Set<string>): boolean {
+  return listOf<MessageRecord>(recordOf(result)?.records).some((r) => {
+    const key = idKey(r);
+    if (key === null || before.has(key) || r.self !== true || numberOf(r.media_type) !== kind) return false;
+    return kind === MessageMediaType.PICTURE || r.msg === msg;
+  });
 }

@@ -30,6 +30,13 @@ export class Evaluate extends BasePage<PageProps, State> {
 
   override state: State = { doctor: 0, process: 0, platform: 0, cost: 0, remark: '' };
 
+  protected override readonly keyParams = ['orderId', 'orderType'];
+
+  /** Another order: the evaluation begun belongs to the first one. */
+  protected override keyParamsChanged(): void {
+    this.setState({ doctor: 0, process: 0, platform: 0, cost: 0, remark: '' });
+  }
+
   override componentDidMount(): void {
     super.componentDidMount();
     this.setNavigationParams({ submit: this._submit });

@@ -37,10 +37,11 @@ export class Evaluations extends BasePage<PageProps, State> {
     void this.list.setFilter(this.getNavigationParam('id'));
   }
 
-  /** A navigation that names another doctor lists that doctor's evaluations. */
-  override componentDidUpdate(prev: PageProps): void {
-    const id = this.props.route.params?.id;
-    if (prev.route.params?.id !== id) void this.list.setFilter(id);
+  protected override readonly keyParams = ['id'];
+
+  /** Reached again: the doctor now named, from the first page (the list drops the old rows). */
+  protected override loadRecord(): void {
+    void this.list.setFilter(this.getNavigationParam('id'));
   }
 
   override componentWillUnmount(): void {

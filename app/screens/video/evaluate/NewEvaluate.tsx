@@ -36,14 +36,29 @@ export class NewEvaluate extends BasePage<PageProps, State> {
 
   override state: State = { doctor_manner: 1, service: 1, process: 1, labels: [] };
 
-  override componentDidMount(): void {
-    super.componentDidMount();
+  protected override readonly keyParams = ['orderId', 'orderType'];
+
+  /** Another order: the evaluation begun belongs to the first one. */
+  protected override keyParamsChanged(): void {
+    this.setState((s) => ({ doctor_manner: 1, service: 1, process: 1, labels: s.labels.map((l) => ({ ...l, selected: false })) }));
+  }
+
+  /** The tags as the server offers them now; those chosen stay chosen. */
+  protected override loadRecord(): void {
     void request({
       url: apiPath('EVALUATE_LABELS'),
-      success: (body) => {
-        if (this.mounted) this.setState({ labels: listOf<EvaluationLabel>(body.result).map((l) => ({ ...l, selected: false })) });
-      },
+      success: this.forThisRecord((body) => {
+        this.setState((s) => {
+          const chosen = new Set(s.labels.filter((l) => l.selected).map((l) => textOf(l.id)));
+          return { labels: listOf<EvaluationLabel>(body.result).map((l) => ({ ...l, selected: chosen.has(textOf(l.id)) })) };
+        });
+      }),
     });
+  }
+
+  override componentDidMount(): void {
+    super.componentDidMount();
+    this.loadRecord();
   }
 
   _toggle(index: number): void {

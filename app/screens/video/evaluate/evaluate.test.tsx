@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ToastService } from '../../../platform/toast';
 import { setUserInfo } from '../../../services/userSession';
+import { NavigationService } from '../../../shell/NavigationService';
 import { focusedRouteName, renderMainStack, step, trackPages, type PageTracker } from '../../../shell/navigationTestKit';
 import { API, fakeBackend, flush, ok, refused, type FakeBackend } from '../../mine/mineTestKit';
 import { bubbleLeft, EvaluateSlider } from './EvaluateSlider';
@@ -76,6 +77,39 @@ describe('NewEvaluate', () => {
     expect(complete).not.toHaveBeenCalled();
     await tap('匿名提交');
     expect(saved()[1]).toMatchObject({ order_type: 2, service: 7, doctor_manner: 1, tags: '9' });
+  });
+});
+
+describe('an evaluation form reached again', () => {
+  test('for another order the scores and tags begun go; for the same order they stay', async () => {
+    await open('NewEvaluate', { orderId: 104, orderType: 2, complete });
+    await act(async () => fireEvent.press(screen.getAllByTestId('slider-zone-7')[1]));
+    await tap('流程顺畅');
+    const form = () => {
+      const { doctor_manner, service, process, labels } = pages.last<any>('NewEvaluate').state;
+      return { doctor_manner, service, process, chosen: labels.filter((l: any) => l.selected).map((l: any) => l.id) };
+    };
+    await step(() => NavigationService.navigate('NewEvaluate', { orderId: '104', orderType: 2 }));
+    await flush();
+    expect(form()).toEqual({ doctor_manner: 1, service: 7, process: 1, chosen: [9] });
+    await step(() => NavigationService.navigate('NewEvaluate', { orderId: 105, orderType: 2 }));
+    await flush();
+    expect(form()).toEqual({ doctor_manner: 1, service: 1, process: 1, chosen: [] });
+    await tap('匿名提交');
+    expect(saved()).toEqual([{ order_type: 2, order_id: 105, doctor_manner: 1, service: 1, process: 1, tags: '' }]);
+    expect(pages.mounts('NewEvaluate')).toBe(1);
+  });
+
+  test('Evaluate for another order starts with an empty form', async () => {
+    await open('Evaluate', { orderId: 5, orderType: 1, complete });
+    fireEvent.press(screen.getByTestId('rating-doctor').findByProps({ testID: 'star-4' }));
+    fireEvent.changeText(screen.getByTestId('evaluate-remark'), '很好');
+    await step(() => NavigationService.navigate('Evaluate', { orderId: 6, orderType: 1 }));
+    expect(pages.mounts('Evaluate')).toBe(1);
+    expect(screen.getByTestId('evaluate-remark').props.value).toBe('');
+    await act(async () => (pages.last('Evaluate').getNavigationParam('submit') as () => void)());
+    expect(ToastService.shown()).toContain('请完善评价信息');
+    expect(saved()).toHaveLength(0);
   });
 });
 
