@@ -284,7 +284,6 @@ test('pushes of every wrong shape open nothing, or open their route drawn', asyn
       ['a patient id that is a record', navigate('{"route":"PatientInfo","params":{"id":{"a":1}}}'), 'PatientInfo'],
       ['a patient id of ".."', navigate('{"route":"PatientInfo","params":{"id":".."}}'), 'PatientInfo'],
       ['a "__proto__" parameter', navigate('{"route":"PatientInfo","params":{"__proto__":{"id":3}}}'), 'PatientInfo'],
-      ['an order id that is a list', navigate('{"route":"Payment","params":{"id":[1,2]}}'), 'Payment'],
       ['an order id of "."', navigate('{"route":"Payment","params":{"id":"."}}'), 'Payment'],
       ['a page address that is a record', navigate('{"route":"BaseWebPage","params":{"url":{"a":1}}}'), 'BaseWebPage'],
       ['a script page address', navigate('{"route":"BaseWebPage","params":{"url":"javascript:alert(1)"}}'), 'BaseWebPage'],
@@ -423,6 +422,53 @@ test('the in-app web page: another origin cannot navigate the app, a page of its
     await page.getByText('第599话', { exact: true }).waitFor();
     await page.getByText('分享', { exact: true }).waitFor();
     await assertDrawn(w, 'a flood of messages');
+  } finally {
+    await w.close();
+  }
+});
+
+test('screens the user cannot leave by himself go back when a server-named route opens them without what they need', async () => {
+  const w = await signedIn();
+  const { page } = w;
+  try {
+    await page.evaluate(`window.__veltora.navigate('VIPClinic')`);
+    await inFront(page, 'VIPClinic');
+    // [case, route and parameters]
+    const cases: Array<[string, string, Record<string, unknown>]> = [
+      ['a call screen without a room', 'VideoCall', { isModal: true, username: 'patient_1', orderId: 102 }],
+      ['a call screen whose room is a record', 'VideoCall', { isModal: true, username: 'patient_1', room: { id: 1 }, orderId: 102 }],
+      ['a call screen opened bare', 'VideoCall', {}],
+      ['a payment whose order id is a list', 'Payment', { id: [1, 2] }],
+      ['a payment whose order id is a record, returning to a closed screen', 'Payment', { id: { a: 1 }, goBackPage: 'ExpertsClinic' }],
+      ['a payment opened bare', 'Payment', {}],
+    ];
+    for (const [name, route, params] of cases) {
+      const before = (await log(page)).filter((c) => c.sdk === 'analytics' && c.op === 'onPageStart').length;
+      await emitPush(page, navigatePush(route, params));
+      // the screen opens, finds nothing to do, and the list is in front again
+      await page.waitForFunction(
+        ([count, name]) => {
+          const starts = (window as unknown as { __veltora: { log(): Array<{ sdk: string; op: string; args: unknown[] }> } }).__veltora
+            .log()
+            .filter((c) => c.sdk === 'analytics' && c.op === 'onPageStart')
+            .map((c) => c.args[0]);
+          return starts.slice(count).includes(name) && starts[starts.length - 1] === 'VIPClinic';
+        },
+        [before, route] as const,
+      );
+      if (route === 'VideoCall') await page.getByTestId('screen-VideoCall').waitFor({ state: 'detached' });
+      await assertDrawn(w, name);
+    }
+    // nothing was asked with a malformed id
+    const asked = (await (await fetch(`${w.sandbox.url}/sandbox/requests?path=${encodeURIComponent(`${API}/appointment/prepayment`)}`)).json()) as {
+      requests: unknown[];
+    };
+    assert.deepEqual(asked.requests, []);
+    assert.deepEqual(await sdkCall(page, 'conference', 'callsOf', 'RKCloudConference.joinRoom'), []);
+    // the list still works: its back arrow leaves it
+    await page.getByTestId('header-back').last().click();
+    await inFront(page, 'HomeNew');
+    assert.deepEqual(w.errors, []);
   } finally {
     await w.close();
   }

@@ -2,12 +2,15 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openWorld, artifact, builtWebBase, type World } from './harness';
 import {
+  emit,
+  inFront,
   openByPush,
   postToSandbox,
   requestsTo,
   sdkCall,
   selectedTab,
   settled,
+  signInAndReload,
   signInFromPage,
   type Veltora,
   waitForApp,
@@ -179,6 +182,69 @@ test('the product pages: the share page shows "分享", its messages steer the h
     await openByPush(page, 'BaseWebPage', { url: `${builtWebBase()}/#/Agreement1` }, { extrasAsJson: true });
     await page.getByText('法律声明及隐私政策', { exact: true }).waitFor();
     await page.screenshot({ path: artifact('webpage-agreement.png') });
+    assert.deepEqual(w.errors, []);
+  } finally {
+    await w.close();
+  }
+});
+
+test('a booking from a list opened by the server, after the doctor list has closed, pays into one order detail above that list', async () => {
+  const w = await openWorld();
+  const { page } = w;
+  const API = '/hospital/api/v1';
+  const back = () => emit(page, 'backKey', 'press');
+  try {
+    // signed in as the app keeps its user, as the booking's confirmation asks
+    await page.goto(w.sandbox.url + '/');
+    await signInAndReload(w);
+    // 找专家, a doctor, and back twice: the doctor list has recorded a doctor page, and both are gone
+    await openByPush(page, 'VideoInquiryEntrance');
+    await page.getByText('找专家', { exact: true }).click();
+    await inFront(page, 'ExpertsClinic');
+    await page.locator('[data-testid^="doctor-row-"]').first().click();
+    await inFront(page, 'SubscribeRegistration');
+    await back();
+    await inFront(page, 'ExpertsClinic');
+    await back();
+    await inFront(page, 'VideoInquiryEntrance');
+
+    // the weekend and night clinic, named by the server; a schedule; the patient; the confirmation
+    await openByPush(page, 'VIPClinic');
+    await inFront(page, 'VIPClinic');
+    await page.getByTestId('screen-VIPClinic').locator('[data-testid^="doctor-schedule-"]').filter({ hasText: '预约' }).first().click();
+    await inFront(page, 'SelectPatient');
+    await page.getByTestId('patient-row-1').click();
+    await page.getByTestId('select-patient').getByText('下一步').click();
+    await inFront(page, 'PrepareRegistration');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="prepare-mobile"]') as HTMLInputElement | null)?.value !== '');
+    await page.getByText('加载中...').waitFor({ state: 'hidden' });
+    await page.getByTestId('screen-PrepareRegistration').getByText('提交', { exact: true }).click();
+    await page.getByText('同意', { exact: true }).click();
+    await inFront(page, 'Payment');
+    const created = await requestsTo(w, `${API}/appointment/order`);
+    assert.equal(created.length, 1);
+    const orders = (await (await fetch(`${w.sandbox.url}/sandbox/clinic/orders`)).json()) as { orders: Array<{ id: number }> };
+    const id = Math.max(...orders.orders.map((o) => o.id));
+
+    // paid in the payment app
+    await sdkCall(page, 'wechat', 'setManual', 'pay');
+    await page.getByText(/^微信支付：/).click();
+    await page.waitForFunction(() => (window as unknown as { __veltora: Veltora }).__veltora.sdk('wechat').waitingCount('pay') === 1);
+    assert.equal((await postToSandbox(w, `/sandbox/payment/orders/1/${id}`, { trade_state: 1 })).status, 200);
+    await sdkCall(page, 'wechat', 'resolve', 'pay', { errCode: 0 });
+
+    // one order detail, right above the list the booking started from
+    await inFront(page, 'RegistrationOrder');
+    await page.getByTestId('screen-RegistrationOrder').getByText('待就诊').waitFor();
+    // the payment has closed (with a return route that had closed it used to stay, open under the detail)
+    await page.getByText('选择支付方式').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('screen-RegistrationOrder').count(), 1);
+    await page.screenshot({ path: artifact('payment-road-order.png') });
+    await back();
+    await inFront(page, 'VIPClinic');
+    await page.getByTestId('screen-RegistrationOrder').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('screen-PrepareRegistration').count(), 0);
+    await page.screenshot({ path: artifact('payment-road-back.png') });
     assert.deepEqual(w.errors, []);
   } finally {
     await w.close();

@@ -101,6 +101,10 @@ test('a paid visit: waiting room, invitation, call, reconnect, the doctor ends i
     const pressed = Date.now();
     await page.getByText('重新连接', { exact: true }).click();
     await page.locator('[data-testid="screen-VideoCall"]').waitFor({ state: 'detached' });
+    // over the waiting room, which reloads as the call closes, the reconnect's text stays up
+    await page.getByText('互联网诊疗预约单').waitFor();
+    await page.getByText('正在重连', { exact: true }).waitFor();
+    await page.screenshot({ path: artifact('video-reconnecting.png') });
     // the invitation signs in again after its pause, with the same grant
     await page.waitForFunction(() => (window as any).__veltora.sdk('conference').callsOf('RKCloudBase.init').length === 2);
     assert.ok(Date.now() - pressed >= 5000, 'the rejoin waits five seconds');

@@ -39,23 +39,47 @@ describe('HUD', () => {
     jest.useRealTimers();
   });
 
-  test('a second show only changes the text of the one overlay; the first flags stay', () => {
+  test('each show is an owner: the newest text is drawn, one owner ending leaves the others up', () => {
     renderApp();
-    let first!: ReturnType<typeof HUD.show>;
-    let second!: ReturnType<typeof HUD.show>;
+    let request!: ReturnType<typeof HUD.show>;
+    let reconnect!: ReturnType<typeof HUD.show>;
+    let upload!: ReturnType<typeof HUD.show>;
     act(() => {
-      first = HUD.show('加载中...');
+      reconnect = HUD.show('正在重连');
     });
     act(() => {
-      second = HUD.show('正在上传...', false, false);
+      request = HUD.show('加载中...', false, false);
     });
-    expect(second).toBe(first);
+    expect(request).not.toBe(reconnect);
     expect(screen.getAllByTestId('hud-box')).toHaveLength(1);
-    expect(screen.getByText('正在上传...')).toBeTruthy();
-    expect(screen.queryByText('加载中...')).toBeNull();
-    // Still masked and animated, as the first show asked.
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    // Masked while any owner wants the mask; animated as the show that raised it asked.
+    expect(HUD.current()).toMatchObject({ mask: true, animated: true, message: '加载中...', id: reconnect.id });
+
+    // The request ends: the reconnect's text comes back, the overlay stays.
+    act(() => HUD.hide(request));
+    advance(HUD_FADE_MS * 2);
+    expect(screen.getByText('正在重连')).toBeTruthy();
     expect(screen.getByTestId('hud-mask')).toBeTruthy();
-    expect(HUD.current()).toMatchObject({ mask: true, animated: true, message: '正在上传...' });
+
+    // An owner that is not the newest ends: the newest text stays drawn.
+    act(() => {
+      upload = HUD.show('正在上传...', true, false);
+    });
+    act(() => HUD.updateMessage('仍在重连', reconnect));
+    expect(screen.getByText('正在上传...')).toBeTruthy();
+    act(() => HUD.hide(reconnect));
+    expect(screen.getByText('正在上传...')).toBeTruthy();
+    // Only the unmasked owner is left.
+    expect(screen.queryByTestId('hud-mask')).toBeNull();
+    // A second end of a gone owner does nothing.
+    act(() => HUD.hide(reconnect));
+    expect(HUD.current()).toMatchObject({ hiding: false, message: '正在上传...' });
+
+    act(() => HUD.hide(upload));
+    expect(HUD.current()).toMatchObject({ hiding: true });
+    advance(HUD_FADE_MS);
+    expect(screen.queryByTestId('hud-box')).toBeNull();
   });
 
   test('it fades in, and hide unmasks at once and fades out in 250 ms before removing it', () => {

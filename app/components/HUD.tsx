@@ -2,18 +2,22 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { screenH, screenW } from './ScreenMetrics';
 
-// The app's single loading overlay. The class below keeps its state; `HUDHost`, mounted once in
-// the root's top layer, is the only component that re-renders when it changes.
+// The app's single loading overlay. Several owners may hold it up at once (a request, an upload,
+// the video visit's "正在重连"): each `show` makes a new owner and answers its handle, and only that
+// handle ends it. While several are up the text most recently shown is drawn; the overlay goes
+// when its last owner ends. The class below keeps the state; `HUDHost`, mounted once in the root's
+// top layer, is the only component that re-renders when it changes.
 
-/** The handle of one overlay; it goes stale once that overlay is removed. */
+/** The handle of one owner of the overlay; it goes stale once that owner has ended. */
 export type HUDHandle = { readonly id: number };
 
 export type HUDOverlayState = {
+  /** The overlay's own id: it stays while owners come and go, and changes only with a fresh overlay. */
   readonly id: number;
   readonly message: string;
   readonly animated: boolean;
   readonly mask: boolean;
-  /** Set by `hide`: the mask is gone and the box fades out before the overlay is removed. */
+  /** Set once the last owner has ended: the mask is gone and the box fades out before the overlay is removed. */
   readonly hiding: boolean;
   /** Set when this overlay took the place of one that was fading out: its box fades back in from where that fade stood. */
   readonly resumed: boolean;
@@ -21,8 +25,11 @@ export type HUDOverlayState = {
 
 export const HUD_FADE_MS = 250;
 
+type Owner = { id: number; message: string; mask: boolean };
+
 let nextId = 1;
-let currentHandle: HUDHandle | null = null;
+/** The owners holding the overlay up, in the order they were shown (the last one's text is drawn). */
+let owners: Owner[] = [];
 let state: HUDOverlayState | null = null;
 let removalTimer: ReturnType<typeof setTimeout> | null = null;
 const subscribers = new Set<(s: HUDOverlayState | null) => void>();
@@ -39,66 +46,90 @@ function cancelRemoval() {
   }
 }
 
-function removeCurrent() {
+function removeAll() {
   cancelRemoval();
-  currentHandle = null;
+  owners = [];
   publish(null);
 }
 
-function isCurrent(overlay: HUDHandle | null | undefined): overlay is HUDHandle {
-  return !!overlay && !!currentHandle && overlay.id === currentHandle.id && state !== null;
+function ownerOf(overlay: HUDHandle | null | undefined): Owner | undefined {
+  return overlay ? owners.find((o) => o.id === overlay.id) : undefined;
+}
+
+/** Draws what the owners ask: the newest text, masked while any owner wants the mask. */
+function publishOwners() {
+  if (!state) return;
+  const newest = owners[owners.length - 1];
+  publish({ ...state, message: newest.message, mask: owners.some((o) => o.mask) });
 }
 
 export class HUD {
   /**
-   * Shows the overlay with `message`. While one is up this only changes its text and returns the
-   * same handle; its animation and mask flags stay those of the show that created it. A show that
-   * meets an overlay already fading out replaces it with a fresh one (with this show's flags), so
-   * the caller's overlay stays up until the next `hide`.
+   * Shows the overlay with `message` for a new owner and answers that owner's handle. Over an
+   * overlay already up only the text changes (to this one) and the mask is added when asked; the
+   * animation flag stays that of the show that created the overlay. A show that meets an overlay
+   * fading out replaces it with a fresh one (with this show's flags).
    */
   static show(message = '', animated = true, mask = true): HUDHandle {
-    if (currentHandle && state && !state.hiding) {
-      HUD.updateMessage(message, currentHandle);
-      return currentHandle;
+    const owner: Owner = { id: nextId++, message: String(message ?? ''), mask };
+    if (state && !state.hiding && owners.length > 0) {
+      owners.push(owner);
+      publishOwners();
+      return { id: owner.id };
     }
     const resumed = !!state?.hiding;
     cancelRemoval();
-    const handle: HUDHandle = { id: nextId++ };
-    currentHandle = handle;
-    publish({ id: handle.id, message: String(message ?? ''), animated, mask, hiding: false, resumed });
-    return handle;
-  }
-
-  /** Changes the text of that overlay (default the current one); nothing when it is gone. */
-  static updateMessage(message: string, overlay: HUDHandle | null = currentHandle): void {
-    if (!isCurrent(overlay) || !state) return;
-    publish({ ...state, message: String(message ?? '') });
+    owners = [owner];
+    publish({ id: owner.id, message: owner.message, animated, mask, hiding: false, resumed });
+    return { id: owner.id };
   }
 
   /**
-   * Hides that overlay (default the current one): its mask goes at once, so touches reach the
-   * screen again, and the box fades out before the overlay is removed. Nothing when it is gone or
-   * already fading.
+   * Changes the text of that owner (default the newest one); it is drawn while that owner is the
+   * newest. Nothing when the owner has ended.
    */
-  static hide(overlay: HUDHandle | null = currentHandle): void {
-    if (!isCurrent(overlay) || !state || state.hiding) return;
+  static updateMessage(message: string, overlay: HUDHandle | null = owners[owners.length - 1] ?? null): void {
+    const owner = ownerOf(overlay);
+    if (!owner) return;
+    owner.message = String(message ?? '');
+    publishOwners();
+  }
+
+  /**
+   * Ends that owner (default the newest one). The others keep the overlay up, drawing the newest
+   * remaining text. When the last one ends, the mask goes at once, so touches reach the screen
+   * again, and the box fades out before the overlay is removed. Nothing for a stale handle.
+   */
+  static hide(overlay: HUDHandle | null = owners[owners.length - 1] ?? null): void {
+    const owner = ownerOf(overlay);
+    if (!owner || !state) return;
+    owners = owners.filter((o) => o !== owner);
+    if (owners.length > 0) {
+      publishOwners();
+      return;
+    }
     const hiding = { ...state, hiding: true, mask: false };
     if (!hiding.animated) {
-      removeCurrent();
+      removeAll();
       return;
     }
     publish(hiding);
     const id = hiding.id;
     removalTimer = setTimeout(() => {
       removalTimer = null;
-      if (currentHandle?.id === id) removeCurrent();
+      if (state?.id === id && owners.length === 0) removeAll();
     }, HUD_FADE_MS);
   }
 
-  /** Removes the current overlay at once, with no fade. */
+  /** Whether that owner still holds the overlay up. */
+  static isUp(overlay: HUDHandle | null | undefined): boolean {
+    return ownerOf(overlay) !== undefined;
+  }
+
+  /** Removes the overlay at once, with no fade, for every owner. */
   static forceHide(): void {
-    if (!currentHandle && !state) return;
-    removeCurrent();
+    if (owners.length === 0 && !state) return;
+    removeAll();
   }
 
   /** What the overlay shows now, or null when none is up. */

@@ -58,7 +58,6 @@ describe('asyncMultiUpload', () => {
     );
 
     expect(hudLog).toEqual([
-      'forceHide',
       'show 正在上传...',
       '正在上传 1/3',
       '正在上传 1/3 (50%)',
@@ -99,7 +98,6 @@ describe('asyncMultiUpload', () => {
     );
     // The second picture goes up unscripted: the simulation reports it complete.
     expect(hudLog).toEqual([
-      'forceHide',
       'show 正在上传...',
       '正在上传 1/3',
       '正在上传 2/3',

@@ -72,23 +72,23 @@ export class OSSUploader {
    * "上传失败" and rejects, so the caller goes no further.
    */
   static async asyncUpload(objectPath: string, localFile: string, options: UploadOptions = {}): Promise<string> {
-    HUD.show(UPLOADING);
+    const overlay = HUD.show(UPLOADING);
     const slash = objectPath.lastIndexOf('/');
     const objectName = objectNameFor(objectPath.slice(0, slash + 1), objectPath.slice(slash + 1));
     const stopFollowing = ObjectStore.addProgressListener((progress) => {
       const percent = percentOf(progress);
-      if (percent !== null) HUD.updateMessage(`正在上传 ${percent}%`);
+      if (percent !== null) HUD.updateMessage(`正在上传 ${percent}%`, overlay);
     });
     try {
       await ObjectStore.upload(AppConfig.OSS_BUCKET_NAME, objectName, localFile, options);
     } catch (thrown) {
       Toast.show('上传失败');
       stopFollowing();
-      HUD.hide();
+      HUD.hide(overlay);
       throw toError(thrown);
     }
     Toast.show('上传成功');
-    HUD.hide();
+    HUD.hide(overlay);
     stopFollowing();
     return pictureAddress(objectName);
   }
@@ -110,17 +110,16 @@ export class OSSUploader {
     }
     const total = items.length;
     let number = 1;
-    HUD.forceHide();
-    HUD.show(UPLOADING);
+    const overlay = HUD.show(UPLOADING);
     const stopFollowing = ObjectStore.addProgressListener((progress) => {
       const percent = percentOf(progress);
-      if (percent !== null) HUD.updateMessage(`正在上传 ${number}/${total} (${percent}%)`);
+      if (percent !== null) HUD.updateMessage(`正在上传 ${number}/${total} (${percent}%)`, overlay);
     });
 
     const addresses: string[] = [];
     for (let i = 0; i < total; i++) {
       number = i + 1;
-      HUD.updateMessage(`正在上传 ${number}/${total}`);
+      HUD.updateMessage(`正在上传 ${number}/${total}`, overlay);
       const item = items[i];
       if (isUploadedAddress(item)) {
         addresses.push(item);
@@ -136,7 +135,7 @@ export class OSSUploader {
         try {
           callback(null, error);
         } finally {
-          HUD.hide();
+          HUD.hide(overlay);
         }
         return;
       }
@@ -144,7 +143,7 @@ export class OSSUploader {
     }
 
     Toast.show('上传成功');
-    HUD.hide();
+    HUD.hide(overlay);
     stopFollowing();
     callback(addresses, null);
   }

@@ -37,6 +37,19 @@ export function numberOf(value: unknown): number | undefined {
   return undefined;
 }
 
+/** The longest text taken as a record id. */
+export const ID_TEXT_LIMIT = 64;
+
+/**
+ * A record id to ask the backend with or to pass on: a finite number, or a text of 1 to
+ * `ID_TEXT_LIMIT` characters; anything else (a record, a list, an empty or huge text) is no id.
+ */
+export function idOf(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '' && value.length <= ID_TEXT_LIMIT) return value;
+  return undefined;
+}
+
 /** Text entries of a list (texts and numbers as text); other entries dropped. */
 export function textListOf(value: unknown): string[] {
   if (!Array.isArray(value)) return [];

@@ -367,7 +367,7 @@ describe('loading overlay', () => {
     await call(options);
     expect(showSpy.mock.calls).toEqual([args]);
     expect(hideSpy).toHaveBeenCalledTimes(1);
-    expect(hideSpy.mock.calls[0]).toEqual([]);
+    expect(hideSpy.mock.calls[0]).toEqual([{ id: 0 }]);
   });
 
   test('showLoading false never touches the overlay, even on failure', async () => {

@@ -1,4 +1,4 @@
-import { HUD } from '../components/HUD';
+import { HUD, type HUDHandle } from '../components/HUD';
 import { Toast } from '../components/Toast';
 import { appPlatform, isIOS } from '../platform/appPlatform';
 import { CookieManager } from '../platform/cookies';
@@ -292,17 +292,16 @@ export async function request<T = any>(options: RequestOptions<T>): Promise<void
 
   const autoShowToast = options.autoShowToast !== false;
 
-  // There is one overlay for the whole app; this call hides it at most once, and only if it
-  // showed it, so a later call's overlay is not taken down by an earlier call's second road.
-  let overlayUp = false;
+  // This call is one owner of the app's loading overlay: its end takes down its own share only,
+  // never an overlay that another call or screen holds up.
+  let overlay: HUDHandle | null = null;
   if (options.showLoading !== false) {
-    HUD.show(options.loadingText || DEFAULT_LOADING_TEXT, true, options.loadingMask !== false);
-    overlayUp = true;
+    overlay = HUD.show(options.loadingText || DEFAULT_LOADING_TEXT, true, options.loadingMask !== false);
   }
   const hideOverlay = () => {
-    if (!overlayUp) return;
-    overlayUp = false;
-    HUD.hide();
+    if (!overlay) return;
+    HUD.hide(overlay);
+    overlay = null;
   };
 
   const onFailure = async (error: Error) => {

@@ -123,11 +123,11 @@ export class AppUpdater {
       Toast.show(DOWNLOAD_FAILED);
       return;
     }
-    HUD.show('正在更新...');
+    const overlay = HUD.show('正在更新...');
     try {
       DownloadApk.download(linkUrl, 'Veltora', '正在更新');
     } catch {
-      HUD.hide();
+      HUD.hide(overlay);
       Toast.show(DOWNLOAD_FAILED);
     }
   }

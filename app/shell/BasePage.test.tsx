@@ -155,16 +155,19 @@ describe('navigateTo, push and going back', () => {
     expect(stackNames()).toEqual(['MainTabNavigator', 'SubscribeRegistration']);
   });
 
-  test('goBackPage to a route whose recorded screen has closed leaves the stack unchanged', async () => {
+  test('goBackPage to a route whose recorded screen has closed closes only the screen itself, as if none were named', async () => {
     const profile = await open('HomeNew', 'DoctorProfile');
     await open('DoctorProfile', 'DoctorSubReg');
     await step(() => profile.goBack());
-    const payment = await open('HomeNew', 'Payment');
+    const list = await open('HomeNew', 'VIPClinic');
+    const payment = await open('VIPClinic', 'Payment');
     await step(() => payment.goBackPage('DoctorProfile'));
-    expect(stackNames()).toEqual(['MainTabNavigator', 'Payment']);
+    expect(stackNames()).toEqual(['MainTabNavigator', 'VIPClinic']);
+    // a second close of the closed screen changes nothing
     await step(() => payment.goBackPage('DoctorProfile'));
-    expect(stackNames()).toEqual(['MainTabNavigator', 'Payment']);
+    expect(stackNames()).toEqual(['MainTabNavigator', 'VIPClinic']);
     expect(pages.mounts('Payment')).toBe(1);
+    expect(list.props.route.key).toBe(pages.last('VIPClinic').props.route.key);
     expect(unhandledActions()).toEqual([]);
   });
 

@@ -14,6 +14,7 @@ import {
   closeFromKey,
   currentParams,
   forgetMerges,
+  isInStack,
   mergesInto,
   navigateRoute,
   popScreens,
@@ -125,6 +126,15 @@ export function analyticsAttributesOf(params: PageParams | undefined): Analytics
     else if (typeof value === 'number' && Number.isFinite(value)) out[key] = value;
   }
   return out;
+}
+
+/**
+ * Whether `goBackPage` of this route would return somewhere: a screen was opened from a screen of
+ * that route and is still in the stack. Callers give a `goBackPage` only when this holds.
+ */
+export function canReturnTo(routeName: unknown): routeName is string {
+  const recorded = ownEntry(BasePage.routes, routeName);
+  return recorded !== undefined && isInStack(recorded);
 }
 
 /** A key parameter's value for comparison: an id given as 8 or "8" names the same record. */
@@ -263,8 +273,10 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
   goBackPage(routeName?: string, dismiss = false): void {
     if (this.basePageLeftByUser) return;
     if (dismiss) this.markDismissed();
+    // A screen recorded for that route earlier but closed since would close nothing: this screen
+    // then closes as if no route had been named.
     const recorded = routeName ? ownEntry(BasePage.routes, routeName) : undefined;
-    closeFromKey(recorded ?? this.props.route.key);
+    closeFromKey(recorded !== undefined && isInStack(recorded) ? recorded : this.props.route.key);
   }
 
   /** Closes a modal flow back to the screen under it, drawn as a modal. */

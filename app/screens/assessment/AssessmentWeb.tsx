@@ -1,6 +1,6 @@
 import { apiPath } from '../../services/ApiEndpoints';
 import { recordOf, textOf } from '../../services/replyShape';
-import { request } from '../../services/request';
+import { request, UNREADABLE_REPLY_MESSAGE } from '../../services/request';
 import { BaseWebPage } from '../webpage/BaseWebPage';
 
 // A questionnaire page of the product's web site, and afterwards its result page in the same
@@ -40,8 +40,10 @@ export class AssessmentWeb extends BaseWebPage {
       success: (body) => {
         this.submitting = false;
         const resultUrl = textOf(recordOf(body.result)?.result_url);
-        // Without a result address the questionnaire stays and may post again.
-        if (!resultUrl || !this.mounted) return;
+        // Without a result address there is nothing to show: the failure road tells the user, and
+        // the questionnaire stays and may post again.
+        if (!resultUrl) throw new Error(UNREADABLE_REPLY_MESSAGE);
+        if (!this.mounted) return;
         this.showingResult = true;
         this.setNavigationParams({ url: resultUrl });
       },

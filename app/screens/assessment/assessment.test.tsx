@@ -213,15 +213,17 @@ describe('the questionnaire page', () => {
   });
 
   test.each([
-    ['a refusal', refused(1001, '提交失败')],
-    ['a success without a result address', ok({})],
-  ])('after %s the questionnaire stays and may post again', async (_case, reply) => {
+    ['a refusal', refused(1001, '提交失败'), '提交失败'],
+    ['a success without a result address', ok({}), '请求失败Error: 服务器返回的数据无法识别'],
+    ['a success whose result address is a record', ok({ result_url: { a: 1 } }), '请求失败Error: 服务器返回的数据无法识别'],
+    ['a success without a result', ok(null), '请求失败Error: 服务器返回的数据无法识别'],
+  ])('after %s the questionnaire stays, the user is told, and it may post again', async (_case, reply, told) => {
     const toast = jest.spyOn(Toast, 'show');
     world!.backend.once('POST', SUBMIT, reply);
     world!.backend.once('POST', SUBMIT, ok({ result_url: RESULT_URL }));
     await post(JSON.stringify(answers));
     expect(paramsOf('AssessmentWeb').url).toBe(QUESTION_URL);
-    if (reply.code !== 0) expect(toast).toHaveBeenCalledWith('提交失败');
+    expect(toast).toHaveBeenCalledWith(told);
     await post(JSON.stringify(answers));
     expect(submitted()).toHaveLength(2);
     expect(paramsOf('AssessmentWeb').url).toBe(RESULT_URL);

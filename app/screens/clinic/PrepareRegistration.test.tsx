@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ToastService } from '../../platform/toast';
 import { setUserInfo } from '../../services/userSession';
 import { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
@@ -64,22 +65,52 @@ describe('confirmation', () => {
     expect(screen.getByTestId('informed-consent')).toBeTruthy();
   });
 
-  test.each([
-    ['the doctor page still open', true, true, 'SubscribeRegistration'],
-    ['the doctor page closed', true, false, 'ExpertsClinic'],
-    ['never opened', false, false, 'ExpertsClinic'],
-  ])('return route with %s', async (_name, opened, stillOpen, expected) => {
+  // [case, screens opened one from the other from the home tab (then closed: those after '-'), return route]
+  test.each<[string, string[], string | undefined]>([
+    ['the doctor page still open', ['SubscribeRegistration', 'SelectPatient'], 'SubscribeRegistration'],
+    ['the doctor page closed', ['SubscribeRegistration', 'SelectPatient', '-SubscribeRegistration'], undefined],
+    ['nothing of the booking open', [], undefined],
+    ['booked from the doctor list', ['ExpertsClinic', 'SelectPatient'], 'ExpertsClinic'],
+    [
+      'the doctor list closed, booked from another list',
+      ['ExpertsClinic', 'SubscribeRegistration', '-ExpertsClinic', 'VIPClinic', 'SelectPatient'],
+      'VIPClinic',
+    ],
+  ])('return route with %s', async (_name, road, expected) => {
     BasePage.routes = {};
     world().backend.on('GET', `${API}/schedule/doctor/5`, ok({ doctor: {} }));
-    if (opened) {
-      await openFromHome(world(), 'SubscribeRegistration', { id: 5 });
-      await step(() => world().pages.last('SubscribeRegistration').navigateTo('SelectPatient', { scheduleId: 3 }));
-      if (!stillOpen) await step(() => world().pages.last('SubscribeRegistration').goBack());
+    let from = 'HomeNew';
+    for (const route of road) {
+      if (route.startsWith('-')) {
+        await step(() => world().pages.last(route.slice(1)).goBack());
+        from = focusedRouteName()!;
+        continue;
+      }
+      const opener = world().pages.last(from);
+      await step(() => opener.navigateTo(route, { id: 5, scheduleId: 3 }));
+      from = route;
     }
-    await openPrepare({}, stillOpen ? 'SelectPatient' : 'HomeNew');
+    await openPrepare({}, focusedRouteName());
     await press('提交');
     await press('同意');
+    expect(focusedRouteName()).toBe('Payment');
     expect(paramsOf('Payment').goBackPage).toBe(expected);
+  });
+
+  test.each<[string, unknown]>([
+    ['an id that is a record', { id: { a: 1 } }],
+    ['an id that is a megabyte of text', { id: '1'.repeat(1024 * 1024) }],
+    ['no id', {}],
+    ['no result', null],
+  ])('an order reply with %s is told as a failure; no payment opens and the typed mobile stays', async (_case, result) => {
+    await openPrepare();
+    world().backend.once('POST', ORDER, ok(result));
+    await typeMobile('13911112222');
+    await press('提交');
+    await press('同意');
+    expect(ToastService.shown()).toEqual(['请求失败Error: 服务器返回的数据无法识别']);
+    expect(focusedRouteName()).toBe('PrepareRegistration');
+    expect(screen.getByTestId('prepare-mobile').props.value).toBe('13911112222');
   });
 
   test('every payment result lands on the order; a continuation after the screen closed still navigates', async () => {

@@ -6,11 +6,11 @@ import { PlusButton } from '../../components/PlusButton';
 import { isPhoneNum } from '../../components/Validators';
 import { apiPath } from '../../services/ApiEndpoints';
 import { amountDisplay } from '../../services/FormatUtils';
-import { request } from '../../services/request';
-import { recordOf, textOf, type ReplyRecord } from '../../services/replyShape';
+import { request, UNREADABLE_REPLY_MESSAGE } from '../../services/request';
+import { idOf, recordOf, textOf, type ReplyRecord } from '../../services/replyShape';
 import { isSignedIn } from '../../services/userSession';
-import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
-import { isInStack } from '../../shell/navigationCore';
+import { BasePage, canReturnTo, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import { stackRoutes } from '../../shell/navigationCore';
 import { Avatar } from '../mine/MineGlyphs';
 import { InformedConsentModal } from './InformedConsentModal';
 
@@ -22,14 +22,15 @@ type State = { preOrder: ReplyRecord | null; mobile: string; consentVisible: boo
 
 
 /**
- * Where the payment returns: the doctor page when the one recorded for it is still open,
- * otherwise the doctor list.
+ * Where the payment returns: the doctor page, else the doctor list, else the screen the booking
+ * started from (the one that opened the patient choice), each only while it is still open. None
+ * of them open: no return route, so the payment closes one step.
  */
-export function paymentReturnRoute(): string {
-  const doctorPage = Object.prototype.hasOwnProperty.call(BasePage.routes, 'SubscribeRegistration')
-    ? BasePage.routes.SubscribeRegistration
-    : undefined;
-  return doctorPage !== undefined && isInStack(doctorPage) ? 'SubscribeRegistration' : 'ExpertsClinic';
+export function paymentReturnRoute(): string | undefined {
+  const routes = stackRoutes() ?? [];
+  const choice = [...routes].reverse().find((r) => r.name === 'SelectPatient');
+  const start = (choice?.params as { prevPage?: unknown } | undefined)?.prevPage;
+  return ['SubscribeRegistration', 'ExpertsClinic', start].find(canReturnTo);
 }
 
 export class PrepareRegistration extends BasePage<PageProps, State> {
@@ -112,8 +113,9 @@ export class PrepareRegistration extends BasePage<PageProps, State> {
       success: (body) => {
         // Dropped once the user has left this screen: the booking was abandoned.
         if (!this.mounted) return;
-        const id = recordOf(body.result)?.id;
-        if (id === undefined || id === null) return;
+        // An order without a usable id cannot be paid: the failure road tells the user.
+        const id = idOf(recordOf(body.result)?.id);
+        if (id === undefined) throw new Error(UNREADABLE_REPLY_MESSAGE);
         this.navigateTo('Payment', {
           id,
           goBackPage: paymentReturnRoute(),

@@ -16,7 +16,8 @@ import {
   step,
   useClinicWorld,
 } from './clinicTestKit';
-import { countDownText, priceShown, REVIEW_MESSAGE, type RegistrationOrder } from './RegistrationOrder';
+import { countdownText as countDownText } from '../../services/payCountdown';
+import { priceShown, REVIEW_MESSAGE, type RegistrationOrder } from './RegistrationOrder';
 
 const world = useClinicWorld();
 const ORDER = (id: number | string) => `${API}/appointment/order/${id}`;
@@ -172,8 +173,12 @@ describe('price and countdown', () => {
     expect(loads()).toBe(2);
   });
 
-  test('an order loaded past its deadline shows 0分0秒 and is not reloaded', async () => {
-    await openOrder({ status: 0, due_time_pay: Math.floor(Date.now() / 1000) - 30 });
+  test.each([
+    ['past', (now: number) => now - 30],
+    ['missing', () => undefined],
+    ['not a number', () => 'soon'],
+  ])('an order loaded with its deadline %s shows 0分0秒 and is not reloaded', async (_case, deadline) => {
+    await openOrder({ status: 0, due_time_pay: deadline(Math.floor(Date.now() / 1000)) });
     expect(page().state.countDown).toBe('0分0秒');
     await settle(5000);
     expect(loads()).toBe(1);

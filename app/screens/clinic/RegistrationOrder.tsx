@@ -8,6 +8,7 @@ import { AlertService } from '../../platform/alert';
 import { apiPath } from '../../services/ApiEndpoints';
 import { AppEventNames, AppEvents } from '../../services/events';
 import { amountDisplay } from '../../services/FormatUtils';
+import { PayCountdown } from '../../services/payCountdown';
 import { request } from '../../services/request';
 import { recordOf, textOf, type ReplyRecord } from '../../services/replyShape';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
@@ -35,18 +36,6 @@ export const CANCEL_QUESTION = '订单取消后不可恢复，确定取消？';
 export const REVIEW_MESSAGE =
   '依照国家依照国家相关政策规定，互联网诊疗医生处方必须由医师审核通过后才可使用；您本次就诊的处方正在医师审核中，审核通过后您可依处方买药！';
 const GREY_ACTION = '#C6C6C6';
-const TICK_MS = 1000;
-
-/** The countdown text of a remaining time in seconds: "14分5秒"; a negative time reads 0分0秒. */
-export function countDownText(remaining: number): string {
-  let minutes = Math.trunc(remaining / 60);
-  let seconds = remaining % 60;
-  if (minutes < 0 || seconds < 0) {
-    minutes = 0;
-    seconds = 0;
-  }
-  return `${minutes}分${seconds}秒`;
-}
 
 /** The price shown at the top: only when present and neither the number 0 nor an empty text. */
 export function priceShown(price: unknown): string {
@@ -63,7 +52,13 @@ export class RegistrationOrder extends BasePage<PageProps, State> {
 
   override state: State = { order: {}, countDown: '', inputVisible: false };
 
-  private timer: ReturnType<typeof setInterval> | null = null;
+  /** The pay countdown at status 0: it reloads the order once when a running count runs out. */
+  private countdown = new PayCountdown(
+    (countDown) => {
+      if (this.mounted) this.setState({ countDown });
+    },
+    () => this._requestOrderDetail(),
+  );
 
   protected override readonly keyParams = ['id'];
 
@@ -139,41 +134,14 @@ export class RegistrationOrder extends BasePage<PageProps, State> {
   // ---- countdown ----
 
   _stopCountDown(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.countdown.stop();
   }
 
-  _remaining(): number | null {
-    const due = this.state.order.due_time_pay;
-    const deadline = typeof due === 'number' ? due : typeof due === 'string' && due.trim() !== '' ? Number(due) : NaN;
-    if (!Number.isFinite(deadline)) return null;
-    return deadline - Math.floor(Date.now() / 1000);
-  }
-
-  /**
-   * Restarts the pay countdown after a load: at status 0 one tick now and one a second. The
-   * first tick that finds the deadline reached (or passed) stops it and reloads once; an order
-   * already past its deadline when loaded shows 0分0秒 and is not reloaded.
-   */
+  /** Restarts the pay countdown after a load, at status 0 only. */
   _countDown = (): void => {
     this._stopCountDown();
     if (!this.mounted || this._status() !== 0) return;
-    const first = this._remaining();
-    if (first === null) return;
-    this.setState({ countDown: countDownText(first) });
-    if (first <= 0) return;
-    this.timer = setInterval(() => {
-      const remaining = this._remaining();
-      if (!this.mounted || remaining === null) {
-        this._stopCountDown();
-        return;
-      }
-      this.setState({ countDown: countDownText(remaining) });
-      if (remaining <= 0) {
-        this._stopCountDown();
-        this._requestOrderDetail();
-      }
-    }, TICK_MS);
+    this.countdown.start(this.state.order.due_time_pay);
   };
 
   // ---- actions ----

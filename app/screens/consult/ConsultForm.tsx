@@ -3,9 +3,9 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { apiPath } from '../../services/ApiEndpoints';
 import { PicturePicker } from '../../services/PicturePicker';
-import { recordOf } from '../../services/replyShape';
-import { request } from '../../services/request';
-import { type PageProps } from '../../shell/BasePage';
+import { idOf, recordOf } from '../../services/replyShape';
+import { request, UNREADABLE_REPLY_MESSAGE } from '../../services/request';
+import { canReturnTo, type PageProps } from '../../shell/BasePage';
 import { PickerPage } from '../../shell/PickerPage';
 import { Chevron } from '../patients/PatientGlyphs';
 import type { SelectableEntry } from './consultTypes';
@@ -169,10 +169,16 @@ export class PickerFormPage<S> extends PickerPage<PageProps, S> {
       method: 'POST',
       data: order,
       success: (body) => {
+        // An order without a usable id cannot be paid: the failure road tells the user.
+        const id = idOf(recordOf(body.result)?.id);
+        if (id === undefined) throw new Error(UNREADABLE_REPLY_MESSAGE);
         done();
-        const id = recordOf(body.result)?.id;
-        if (id === undefined || id === null) return;
-        this.navigateTo('Payment', { id, orderType: 2, goBackPage: 'SubscribeRegistration', callback: (result: unknown) => paid(result, id) });
+        this.navigateTo('Payment', {
+          id,
+          orderType: 2,
+          goBackPage: canReturnTo('SubscribeRegistration') ? 'SubscribeRegistration' : undefined,
+          callback: (result: unknown) => paid(result, id),
+        });
       },
       fail: done,
     });

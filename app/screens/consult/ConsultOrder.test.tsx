@@ -53,6 +53,17 @@ test('the countdown ticks and reloads once when the deadline passes, also when a
   expect(loads()).toBe(before + 1);
 });
 
+test.each([
+  ['past', (now: number) => now - 30],
+  ['missing', () => undefined],
+])('an unpaid order loaded with its deadline %s shows 0分0秒 and is never reloaded by the countdown', async (_case, deadline) => {
+  w.backend.on('GET', detail(9), ok({ ...ORDER, status: 1, type: 1, due_time_pay: deadline(Math.floor(Date.now() / 1000)) }));
+  const page = await open<ConsultOrder>(w, 'ConsultOrder', { id: 9 });
+  await settle(5000);
+  expect(page.state.countdown).toBe('0分0秒');
+  expect(w.backend.calls('GET', detail(9))).toHaveLength(1);
+});
+
 test('after the deadline reload a cancelled order shows its block and the countdown stops', async () => {
   w.backend.once('GET', detail(9), ok({ ...ORDER, status: 1, type: 1, due_time_pay: Math.floor(Date.now() / 1000) + 2 }));
   w.backend.on('GET', detail(9), ok({ ...ORDER, status: 5, type: 1 }));

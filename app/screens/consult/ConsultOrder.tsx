@@ -7,7 +7,8 @@ import { StatusBarService } from '../../platform/statusBar';
 import { apiPath } from '../../services/ApiEndpoints';
 import { BuildSettings } from '../../services/buildSettings';
 import { AppEventNames, AppEvents } from '../../services/events';
-import { numberOf, recordOf, textOf } from '../../services/replyShape';
+import { recordOf, textOf } from '../../services/replyShape';
+import { PayCountdown } from '../../services/payCountdown';
 import { request } from '../../services/request';
 import { BasePage, type PageProps } from '../../shell/BasePage';
 import { Avatar } from '../mine/MineGlyphs';
@@ -17,17 +18,6 @@ import { codeOf, ConsultationOrderStatus as S, priceOf, type ConsultationOrder }
 // the chat, waiting for the doctor's call or video, buying again, evaluating or cancelling. The
 // screen changes only by reloading; the payment countdown reloads once when the deadline passes.
 // A navigation that names another order reloads for that order.
-
-/** The countdown text of `remaining` seconds: minutes and seconds, negative counting as zero. */
-export function countdownText(remaining: number): string {
-  let minutes = Math.trunc(remaining / 60);
-  let seconds = Math.trunc(remaining % 60);
-  if (minutes < 0 || seconds < 0) {
-    minutes = 0;
-    seconds = 0;
-  }
-  return `${minutes}分${seconds}秒`;
-}
 
 /** Whether the cancel button is offered: unpaid orders, and paid phone or video orders. */
 export function canCancel(status: number | undefined, type: number | undefined): boolean {
@@ -42,9 +32,13 @@ export class ConsultOrder extends BasePage<PageProps, State> {
 
   override state: State = { order: {}, countdown: '' };
 
-  private timer: ReturnType<typeof setInterval> | null = null;
-  /** The order whose deadline has already caused its one reload. */
-  private deadlineReloadedFor: string | null = null;
+  /** The pay countdown of an unpaid order: it reloads the order once when a running count runs out. */
+  private countdown = new PayCountdown(
+    (countdown) => {
+      if (this.mounted) this.setState({ countdown });
+    },
+    () => this._load(),
+  );
 
   private get orderId(): unknown {
     return this.getNavigationParam('id');
@@ -78,8 +72,7 @@ export class ConsultOrder extends BasePage<PageProps, State> {
   }
 
   private _stopTimer(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.countdown.stop();
   }
 
   _load = (): void => {
@@ -97,21 +90,7 @@ export class ConsultOrder extends BasePage<PageProps, State> {
   _startCountdown(): void {
     this._stopTimer();
     if (codeOf(this.state.order.status) !== S.UNPAID) return;
-    const id = String(this.orderId);
-    const due = numberOf(this.state.order.due_time_pay);
-    const tick = () => {
-      if (!this.mounted) return this._stopTimer();
-      const now = Math.floor(Date.now() / 1000);
-      const remaining = due === undefined ? -1 : due - now;
-      this.setState({ countdown: countdownText(remaining) });
-      if (remaining <= 0 && due !== undefined && this.deadlineReloadedFor !== id) {
-        this.deadlineReloadedFor = id;
-        this._stopTimer();
-        this._load();
-      }
-    };
-    tick();
-    if (this.timer === null && this.mounted) this.timer = setInterval(tick, 1000);
+    this.countdown.start(this.state.order.due_time_pay);
   }
 
   // ---- actions ----

@@ -156,3 +156,25 @@ test('what was typed before the previous intake arrives is kept; the rest is fil
   await w.backend.answer('GET', `${API}/soft/lastPersonInfo`, ok(LAST));
   expect(form().state).toMatchObject({ name: '张三', gender: 0, occupation: '教师' });
 });
+
+// [reply, the endpoint that answers it]
+const MEGABYTE = '1'.repeat(1024 * 1024);
+test.each<[string, string, unknown]>([
+  ['a person without an id', 'addPerson', {}],
+  ['a person whose id is a record', 'addPerson', { id: { a: 1 } }],
+  ['an order whose id is a record', 'createOrder', { id: { a: 1 } }],
+  ['an order whose id is a megabyte of text', 'createOrder', { id: MEGABYTE }],
+  ['an order without a result', 'createOrder', null],
+])('%s takes the failure road: told, nothing paid, the form kept', async (_case, endpoint, result) => {
+  w.backend.once('POST', `${API}/soft/${endpoint}`, ok(result));
+  await open(w, 'ConsultPatientInfo', { consultType: 'call', id: 31 });
+  await run(() => form().setState({ age: '40', agreed: true, mobile: '13900000001', phoneSlot: 'x' }));
+  await run(() => form()._next());
+  expect(ToastService.shown()).toEqual(['请求失败Error: 服务器返回的数据无法识别']);
+  expect(focusedRouteName()).toBe('ConsultPatientInfo');
+  expect(form().state).toMatchObject({ age: '40', mobile: '13900000001' });
+  if (endpoint === 'addPerson') expect(orders()).toEqual([]);
+  // a second try goes through once the server answers as it should
+  await run(() => form()._next());
+  expect(focusedRouteName()).toBe('Payment');
+});

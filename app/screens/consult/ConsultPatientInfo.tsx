@@ -9,8 +9,8 @@ import { isPhoneNum } from '../../components/Validators';
 import { apiPath } from '../../services/ApiEndpoints';
 import { OSSUploader } from '../../services/OSSUploader';
 import type { PickedPicture } from '../../services/PicturePicker';
-import { recordOf, textOf } from '../../services/replyShape';
-import { request } from '../../services/request';
+import { idOf, recordOf, textOf } from '../../services/replyShape';
+import { request, UNREADABLE_REPLY_MESSAGE } from '../../services/request';
 import { WebPageUrls } from '../webpage/WebPageUrls';
 import { ConsultPictures, INQUIRY_PICTURE_PREFIX } from './ConsultPictures';
 import { ChoiceButtons, FieldLabel, formStyles, PickerFormPage, PickerRow, TagSection, VisitedBlock } from './ConsultForm';
@@ -264,11 +264,9 @@ export class ConsultPatientInfo extends PickerFormPage<State> {
       method: 'POST',
       data: person,
       success: (body) => {
-        const id = recordOf(body.result)?.id;
-        if (id === undefined || id === null) {
-          done();
-          return;
-        }
+        // A person registered without a usable id cannot be ordered for: the failure road tells the user.
+        const id = idOf(recordOf(body.result)?.id);
+        if (id === undefined) throw new Error(UNREADABLE_REPLY_MESSAGE);
         this.registered = { fields, id };
         withPerson(id);
       },

@@ -1,5 +1,6 @@
 import { ageEdit } from './ConsultPatientInfo';
-import { canCancel, countdownText } from './ConsultOrder';
+import { canCancel } from './ConsultOrder';
+import { countdownText } from '../../services/payCountdown';
 import { orderPill } from './ConsultOrderItem';
 import { dictListOf, firstSlotIdOf, lastIdOf, paidOrderId, phoneSlotLabel, videoSlotLabel } from './consultTypes';
 

@@ -122,6 +122,23 @@ describe('checkout screen', () => {
     expect(focusedRouteName()).toBe('Payment');
   });
 
+  test.each<[string, unknown]>([
+    ['an id that is a record', { id: { a: 1 } }],
+    ['an id that is a megabyte of text', { id: '5'.repeat(1024 * 1024) }],
+    ['no id', {}],
+  ])('a created order with %s is told as a failure; no payment opens and the remark stays', async (_case, result) => {
+    stack.backend.once('POST', CREATE, ok(result));
+    const toasts = jest.spyOn(Toast, 'show');
+    await open({ ...CHECKOUT, address: ADDRESS });
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('checkout-remark'), '工作日送达');
+    });
+    await pay();
+    expect(toasts.mock.calls.map((c) => c[0])).toContain('请求失败Error: 服务器返回的数据无法识别');
+    expect(focusedRouteName()).toBe('ConfirmOrder');
+    expect(screen.getByTestId('checkout-remark').props.value).toBe('工作日送达');
+  });
+
   test.each([
     ['paid', { code: 0, data: { id: 5001 } }, true],
     ['given up', { code: -1, data: {} }, true],

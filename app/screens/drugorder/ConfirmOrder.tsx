@@ -5,9 +5,9 @@ import { Colors } from '../../components/Colors';
 import { Toast } from '../../components/Toast';
 import { LinearGradient } from '../../platform/LinearGradient';
 import { apiPath } from '../../services/ApiEndpoints';
-import { listOf, ownEntry, recordOf, textOf, type ReplyRecord } from '../../services/replyShape';
-import { request } from '../../services/request';
-import { BasePage, type PageProps } from '../../shell/BasePage';
+import { idOf, listOf, ownEntry, recordOf, textOf, type ReplyRecord } from '../../services/replyShape';
+import { request, UNREADABLE_REPLY_MESSAGE } from '../../services/request';
+import { BasePage, canReturnTo, type PageProps } from '../../shell/BasePage';
 import type { DeliveryAddress } from '../address/addressTypes';
 import { OrderType, type PaymentResult } from '../payment/Payment';
 import { Chevron } from '../patients/PatientGlyphs';
@@ -118,12 +118,13 @@ export class ConfirmOrder extends BasePage<PageProps, State> {
       success: ({ result }) => {
         // left by the user meanwhile: the payment is not opened over another screen
         if (!this.mounted) return;
-        const id = recordOf(result)?.id;
-        if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return;
+        // An order without a usable id cannot be paid: the failure road tells the user.
+        const id = idOf(recordOf(result)?.id);
+        if (id === undefined) throw new Error(UNREADABLE_REPLY_MESSAGE);
         this.navigateTo('Payment', {
           id,
           orderType: OrderType.DRUG,
-          goBackPage: 'PrescriptionPreview',
+          goBackPage: canReturnTo('PrescriptionPreview') ? 'PrescriptionPreview' : undefined,
           callback: (_result: PaymentResult) => this.navigateTo('DrugOrderDetail', { id }),
         });
       },

@@ -11,6 +11,7 @@ import type { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
 import { NavigationService } from '../../shell/NavigationService';
 import { renderMainStack, settle, stackNames, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { HUD } from '../../components/HUD';
 import { Payment, type PaymentResult } from './Payment';
 import { flush as settleChains } from '../../testing/flush';
 
@@ -342,7 +343,7 @@ describe('trade state', () => {
     expect(orderChanges.changed).not.toHaveBeenCalled();
   });
 
-  test('the payment app answer and a foreground return together report more than once; the caller ends with one detail screen', async () => {
+  test('the payment app answer and a foreground return together hand the paid order on once; the caller ends with one detail screen', async () => {
     const { callback, caller } = await openPayment();
     const paymentOpen: boolean[] = [];
     callback.mockImplementation((result) => {
@@ -363,13 +364,10 @@ describe('trade state', () => {
     await flush();
     await settle();
 
-    // the load (at once) and both trade-state queries (500 ms later) each report the payment
-    expect(callback.mock.calls).toEqual([
-      [{ code: 0, data: { id: 5 } }],
-      [{ code: 0, data: { id: 5 } }],
-      [{ code: 0, data: { id: 5 } }],
-    ]);
-    expect(paymentOpen).toEqual([false, false, false]);
+    // the load (at once) and both trade-state queries (500 ms later) each find it paid; the caller hears it once
+    expect(callback.mock.calls).toEqual([[{ code: 0, data: { id: 5 } }]]);
+    expect(orderChanges.changed).toHaveBeenCalledTimes(1);
+    expect(paymentOpen).toEqual([false]);
     expect(stackNames()).toEqual(['MainTabNavigator', 'PrepareRegistration', 'RegistrationOrder']);
     expect(pages.mounts('RegistrationOrder')).toBe(1);
   });
@@ -419,4 +417,59 @@ describe('cancelling', () => {
     expect(callback).toHaveBeenCalledTimes(1);
     expect(stackNames()).toEqual(['MainTabNavigator', 'PrepareRegistration']);
   });
+});
+
+describe('a return route that is no longer open', () => {
+  /** The doctor list recorded a doctor page opened from it, and both closed since. */
+  async function closedDoctorList() {
+    await step(() => pages.last('HomeNew').navigateTo('ExpertsClinic'));
+    await step(() => pages.last('ExpertsClinic').navigateTo('SubscribeRegistration'));
+    await step(() => pages.last('ExpertsClinic').goBack());
+    expect(stackNames()).toEqual(['MainTabNavigator']);
+  }
+
+  test('paid, the screen closes one step and hands the order on once; it never stays to open the continuation again', async () => {
+    await closedDoctorList();
+    backend.hasPay = true;
+    const callback = jest.fn(() => pages.last('VIPClinic').navigateTo('RegistrationOrder', { id: 5 }));
+    await openPayment({ goBackPage: 'ExpertsClinic', callback }, ['VIPClinic']);
+    await settle();
+    expect(stackNames()).toEqual(['MainTabNavigator', 'VIPClinic', 'RegistrationOrder']);
+    // back from the order detail, and the app returning to the foreground: nothing opens again
+    await step(() => pages.last('RegistrationOrder').goBack());
+    await act(async () => simulatedAppState.emit('change', 'active'));
+    await flush();
+    await settle();
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['MainTabNavigator', 'VIPClinic']);
+  });
+
+  test('cancelling with "确定" closes the screen itself', async () => {
+    await closedDoctorList();
+    const { callback } = await openPayment({ goBackPage: 'ExpertsClinic' }, ['VIPClinic']);
+    await act(async () => {
+      BackKey.press();
+    });
+    await act(async () => AlertService.pressButton('确定'));
+    await settle();
+    expect(stackNames()).toEqual(['MainTabNavigator', 'VIPClinic']);
+    expect(callback.mock.calls).toEqual([[{ code: -1, data: {} }]]);
+  });
+});
+
+test.each<[string, unknown]>([
+  ['none', undefined],
+  ['a record', { a: 1 }],
+  ['a list', [1, 2]],
+  ['an empty text', ''],
+  ['a megabyte of text', '9'.repeat(1024 * 1024)],
+  ['a number that is not finite', Number.NaN],
+])('opened with an order id that is %s: nothing is asked and the screen goes back without a word', async (_case, id) => {
+  const { callback } = await openPayment({ id });
+  await settle();
+  expect(backend.calls).toEqual([]);
+  expect(stackNames()).toEqual(['MainTabNavigator', 'PrepareRegistration']);
+  expect(AlertService.current()).toEqual([]);
+  expect(callback).not.toHaveBeenCalled();
+  expect(HUD.current()).toBeNull();
 });

@@ -12,7 +12,7 @@ import { WeChat, type WeChatAnswer } from '../../platform/wechat';
 import { apiPath } from '../../services/ApiEndpoints';
 import { BuildSettings } from '../../services/buildSettings';
 import { AppEventNames, AppEvents } from '../../services/events';
-import { ownEntry, recordOf, textOf } from '../../services/replyShape';
+import { idOf, ownEntry, recordOf, textOf } from '../../services/replyShape';
 import { request, UNREADABLE_REPLY_MESSAGE } from '../../services/request';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 
@@ -20,8 +20,8 @@ import { BasePage, type PageNavigationOptions, type PageProps } from '../../shel
 // user choose WeChat Pay or Alipay, asks the backend for that channel's payment request, hands it
 // to the payment app and asks the backend for the trade state. It reads the order again at every
 // focus and every return of the app to the foreground, so a payment finished outside the app is
-// noticed. Several of these answers may find the order paid at about the same time: each one
-// reports to the caller, whose continuation navigates by route name and so absorbs the repeats.
+// noticed. Several of these answers may find the order paid at about the same time: only the
+// first one reports to the caller, so the caller's continuation runs once.
 
 /** The kind of an order (`order_type` on the wire). */
 export const OrderType = {
@@ -104,7 +104,8 @@ export class Payment extends BasePage<PageProps, State> {
   /** The pay information as last loaded (also read by answers that arrive after a re-render). */
   private payInfo: PayInfo | null = null;
   private closed = false;
-  private loadStarted = false;
+  /** A paid order has been reported to the caller: its continuation runs once. */
+  private handedOn = false;
   /** Counts pay-information loads: a reply for an order the screen no longer names is dropped. */
   private loadGeneration = 0;
 
@@ -113,6 +114,7 @@ export class Payment extends BasePage<PageProps, State> {
   /** Reached again for another order: what showed belongs to the first one. */
   protected override keyParamsChanged(): void {
     this.loadGeneration += 1;
+    this.handedOn = false;
     this.payInfo = null;
     this.setState({ payInfo: null, way: 0 });
     this.setNavigationParams({ title: '' });
@@ -128,9 +130,14 @@ export class Payment extends BasePage<PageProps, State> {
   }
 
   override componentWillUnmount(): void {
-    // The overlay shown at mount belongs to the first load; without one it would stay up.
-    if (!this.loadStarted && this.mountOverlay) HUD.hide(this.mountOverlay);
+    this._endMountOverlay();
     super.componentWillUnmount();
+  }
+
+  /** The overlay shown at mount covers the wait for the first load; that load's own overlay takes over. */
+  private _endMountOverlay(): void {
+    if (this.mountOverlay) HUD.hide(this.mountOverlay);
+    this.mountOverlay = null;
   }
 
   override addListener(): void {
@@ -196,6 +203,9 @@ export class Payment extends BasePage<PageProps, State> {
   /** The order is paid: close, tell the other screens, report now or after the delay. */
   private _paid(id: number | string, delayed: boolean): void {
     this._close();
+    // The load, the foreground return and the payment app's answer may all find it paid.
+    if (this.handedOn) return;
+    this.handedOn = true;
     AppEvents.emit(AppEventNames.ORDER_STATUS_CHANGE);
     const result: PaymentResult = { code: 0, data: { id } };
     if (delayed) setTimeout(() => this._report(result), CALLBACK_DELAY_MS);
@@ -211,22 +221,30 @@ export class Payment extends BasePage<PageProps, State> {
   /** At each focus and foreground return: the load, and the trade state once pay information is known. */
   private _refresh(): void {
     const known = this.payInfo !== null;
-    this._requestPayInfo();
+    if (!this._requestPayInfo()) return;
     if (known) this._payQuery();
   }
 
-  _requestPayInfo(): void {
-    this.loadStarted = true;
+  /** Loads the pay information; answers false when the parameters name no order it can pay. */
+  _requestPayInfo(): boolean {
     const generation = ++this.loadGeneration;
+    const id = idOf(this.getNavigationParam('id'));
+    if (id === undefined) {
+      // Opened without an order (a server-named route with a bad id): nothing to ask, nothing to
+      // cancel; the screen goes back.
+      this._endMountOverlay();
+      this._close();
+      return false;
+    }
     void request<PayInfo>({
-      url: apiPath('APPOINTMENT_PAYMENT', { id: this.getNavigationParam('id') }),
+      url: apiPath('APPOINTMENT_PAYMENT', { id }),
       method: 'GET',
       params: { order_type: this._orderType() },
       success: ({ result: given }) => {
         if (generation !== this.loadGeneration || !given) return;
         const result = recordOf<PayInfo>(given);
         // Pay information that is not a record cannot be shown: the failure road tells the user.
-        if (!result) throw new Error(UNREADABLE_REPLY_MESSAGE);
+        if (!result || idOf(result.id) === undefined) throw new Error(UNREADABLE_REPLY_MESSAGE);
         if (result.has_pay === true) {
           this._paid(result.id, false);
           return;
@@ -237,6 +255,8 @@ export class Payment extends BasePage<PageProps, State> {
         this.setState({ payInfo: result });
       },
     });
+    this._endMountOverlay();
+    return true;
   }
 
   _payQuery(): void {

@@ -87,18 +87,41 @@ describe('VideoCall', () => {
     expect(simulatedConference.callsOf('RKCloudConference.joinRoom')).toHaveLength(1);
   });
 
-  test.each([
-    [3, null],
-    [5002, null],
-    [7, '操作失败：7'],
-    [401, '操作失败：401'],
-  ])('error code %s', async (errorCode, toast) => {
+  // [code, joined first, toast, screen in front afterwards]
+  test.each<[number, boolean, string | null, string]>([
+    [3, true, null, 'VideoCall'],
+    [5002, true, null, 'VideoCall'],
+    [7, true, '操作失败：7', 'VideoCall'],
+    [401, true, '操作失败：401', 'VideoCall'],
+    // the join itself failed: nothing to wait for on a screen the user cannot leave
+    [5002, false, null, 'VideoCall'],
+    [7, false, '操作失败：7', 'HomeNew'],
+  ])('error code %s (joined: %s)', async (errorCode, joined, toast, front) => {
     await open();
+    if (joined) await sdkEvent(ConferenceEvents.JOIN_ROOM_SUCCESS);
     await sdkEvent(ConferenceEvents.ERROR, { errorCode });
     await flush();
+    await settle();
     expect(ToastService.shown().filter((t) => t.startsWith('操作失败'))).toEqual(toast ? [toast] : []);
-    expect(reported()).toEqual(toast ? [2] : []);
-    expect(focusedRouteName()).toBe('VideoCall');
+    expect(reported().filter((status) => status === 2)).toEqual(toast ? [2] : []);
+    expect(focusedRouteName()).toBe(front);
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['no room', { room: undefined }],
+    ['an empty room', { room: '' }],
+    ['a room that is a record', { room: { id: 1 } }],
+    ['a room that is a list', { room: ['room_1'] }],
+    ['no own name', { username: undefined }],
+  ])('opened with %s (a server-named route): it joins nothing, reports nothing and goes back', async (_case, params) => {
+    await step(() =>
+      pages.last('HomeNew').navigateTo('VideoCall', { isModal: true, username: SELF, room: 'room_1', orderId: 102, ...params }),
+    );
+    await flush();
+    await settle();
+    expect(simulatedConference.callsOf('RKCloudConference.joinRoom')).toEqual([]);
+    expect(reported()).toEqual([]);
+    expect(focusedRouteName()).toBe('HomeNew');
   });
 
   test.each([

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
-import { HUD } from '../../components/HUD';
 import { StatusBarHeight, screenH, screenW } from '../../components/ScreenMetrics';
 import { Toast } from '../../components/Toast';
 import {
@@ -20,6 +19,7 @@ import { duration2Str } from '../../services/FormatUtils';
 import { textOf, recordOf } from '../../services/replyShape';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { clinicPushData, reportVisitStatus, VisitStatus } from './clinicPush';
+import { VisitOverlay } from './visitOverlay';
 
 // The two-party video visit. The patient cannot end it: there is no hang-up control, the back key
 // and the swipe-back gesture do nothing; the doctor's "leave" push closes it, and a reconnect
@@ -61,6 +61,8 @@ export class VideoCall extends BasePage<PageProps, State> {
 
   private camera = 1;
   private joined = false;
+  /** The own join has succeeded. */
+  private inRoom = false;
   private reconnecting = false;
   /** The doctor's leave has been acted on: the call is over, later leave pushes change nothing. */
   private doctorLeft = false;
@@ -120,7 +122,20 @@ export class VideoCall extends BasePage<PageProps, State> {
     super.didFocusSubscription();
     if (this.joined) return;
     this.joined = true;
-    RKCloudConference.joinRoom(textOf(this.getNavigationParam('room')));
+    const room = textOf(this.getNavigationParam('room'));
+    // Opened without a room to join or the own conference name (a server-named route): nothing
+    // to wait for, so the screen that cannot be left by the user goes back by itself.
+    if (!room || !this.username) {
+      this._giveUp();
+      return;
+    }
+    RKCloudConference.joinRoom(room);
+  }
+
+  /** The call cannot start: the way-in overlay ends and the screen closes. */
+  private _giveUp(): void {
+    VisitOverlay.end();
+    this.goBackPage();
   }
 
   // ---- status reports ----
@@ -133,7 +148,8 @@ export class VideoCall extends BasePage<PageProps, State> {
   // ---- SDK events ----
 
   _onJoinSuccess = (): void => {
-    HUD.hide();
+    this.inRoom = true;
+    VisitOverlay.end();
     void this._reportStatus(VisitStatus.IN_CONFERENCE);
   };
 
@@ -175,6 +191,8 @@ export class VideoCall extends BasePage<PageProps, State> {
     if (code === 3 || code === 5002 || code === '3' || code === '5002') return;
     Toast.show(`操作失败：${textOf(code)}`);
     void this._reportStatus(VisitStatus.LEFT);
+    // A join that failed leaves nothing to wait for; after the join, the doctor's side ends the call.
+    if (!this.inRoom) this._giveUp();
   };
 
   _onLeaveSuccess = (): void => {
@@ -204,6 +222,7 @@ export class VideoCall extends BasePage<PageProps, State> {
   _doctorLeft(): void {
     if (this.doctorLeft) return;
     this.doctorLeft = true;
+    VisitOverlay.end();
     RKCloudConference.leaveRoom();
     void this._reportStatus(VisitStatus.LEFT);
     const orderId = this.orderId;

@@ -1,11 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { simulatedConference } from '../../platform/conference';
+import { HUD } from '../../components/HUD';
 import { ToastService } from '../../platform/toast';
 import { setUserInfo } from '../../services/userSession';
 import { focusedRouteName, renderMainStack, settle, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
 import { setCurrentPage } from '../../shell/currentPage';
 import { fakeBackend, flush, ok, refused, type FakeBackend } from '../mine/mineTestKit';
+import { VideoCall } from './VideoCall';
 import { VideoInvitation } from './VideoInvitation';
 import { clinicExtras, conferenceOps, INVITE_PARAM, pushMessage, pushNotification, ROOM, STATUS } from './videoTestKit';
 
@@ -33,7 +35,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const statusBodies = () => backend.calls('PUT', STATUS).map((c) => c.body as { status: number; order_id: string });
+const statusBodies = () => backend.calls('PUT', STATUS).map((c) => c.body as { status: number; order_id: unknown });
 const shown = () => card.queryByText('正在邀请您开启视频') !== null;
 
 async function invite(param: Record<string, unknown> = INVITE_PARAM) {
@@ -56,20 +58,23 @@ describe('VideoInvitation', () => {
     expect(shown()).toBe(false);
     expect(backend.calls('GET', ROOM).map((c) => c.query)).toEqual([{ schedule_id: '7', order_id: '102' }]);
     // the call screen joined on its first focus and reported 1 after the 7
-    expect(statusBodies()).toEqual([{ status: 7, order_id: '102' }, { status: 1, order_id: '102', biz_type: 3 }]);
+    expect(statusBodies()).toEqual([{ status: 7, order_id: 102 }, { status: 1, order_id: 102, biz_type: 3 }]);
     expect(conferenceOps()).toEqual(['RKCloudBase.requestPermission', 'RKCloudBase.init', 'RKCloudConference.init', ...conferenceOps().slice(3)]);
     expect(simulatedConference.callsOf('RKCloudBase.init')).toEqual([['patient_1', '***']]);
     expect(focusedRouteName()).toBe('VideoCall');
     const params = pages.last('VideoCall').props.route.params!;
-    expect(params).toMatchObject({ username: 'patient_1', room: 'room_102', orderId: '102', scheduleId: '7', bizType: 3 });
+    expect(params).toMatchObject({ username: 'patient_1', room: 'room_102', orderId: 102, scheduleId: 7, bizType: 3 });
     expect(params).not.toHaveProperty('password');
     expect(shown()).toBe(false);
   });
 
   test.each([
     ['the room request fails: no status, no sign-in', () => backend.once('GET', ROOM, refused(1, '无房间')), [], 0],
-    ['status 7 fails: no sign-in', () => backend.once('PUT', STATUS, refused(1, '失败')), [{ status: 7, order_id: '102' }], 0],
-  ])('%s', async (_name, arrange, bodies, inits) => {
+    ['status 7 fails: no sign-in', () => backend.once('PUT', STATUS, refused(1, '失败')), [{ status: 7, order_id: 102 }], 0],
+    ['a grant without a user name: told, nothing reported', () => backend.once('GET', ROOM, ok({ password: 'p', room: 'r' })), [], 0],
+    ['a grant without a room: told, nothing reported', () => backend.once('GET', ROOM, ok({ username: 'u', password: 'p' })), [], 0],
+    ['a grant that is a text: told, nothing reported', () => backend.once('GET', ROOM, ok('room')), [], 0],
+  ])('%s', async (name, arrange, bodies, inits) => {
     arrange();
     await invite();
     await press('接听');
@@ -77,6 +82,24 @@ describe('VideoInvitation', () => {
     expect(statusBodies()).toEqual(bodies);
     expect(simulatedConference.callsOf('RKCloudBase.init')).toHaveLength(inits);
     expect(focusedRouteName()).not.toBe('VideoCall');
+    if (name.includes('told')) expect(ToastService.shown()).toEqual(['请求失败Error: 服务器返回的数据无法识别']);
+  });
+
+  test('the bodies carry the order id as the push gave it; an invitation without a schedule leaves the key out', async () => {
+    await invite({ ...INVITE_PARAM, order_id: 'A-102', schedule_id: undefined });
+    await press('接听');
+    expect(backend.calls('GET', ROOM).map((c) => c.query)).toEqual([{ order_id: 'A-102' }]);
+    expect(statusBodies()[0]).toEqual({ status: 7, order_id: 'A-102' });
+    expect(pages.last('VideoCall').props.route.params).toMatchObject({ orderId: 'A-102', scheduleId: undefined });
+  });
+
+  test.each([
+    ['no order id', undefined],
+    ['an order id that is a record', { id: 102 }],
+    ['an empty order id', ''],
+  ])('an invitation with %s shows no card', async (_case, order_id) => {
+    await invite({ ...INVITE_PARAM, order_id });
+    expect(shown()).toBe(false);
   });
 
   test('a failed sign-in toasts and reports 2 for that order', async () => {
@@ -84,14 +107,14 @@ describe('VideoInvitation', () => {
     await invite();
     await press('接听');
     expect(ToastService.shown()).toContain('视频登录失败');
-    expect(statusBodies()).toEqual([{ status: 7, order_id: '102' }, { status: 2, order_id: '102' }]);
+    expect(statusBodies()).toEqual([{ status: 7, order_id: 102 }, { status: 2, order_id: 102 }]);
     expect(simulatedConference.callsOf('RKCloudConference.init')).toHaveLength(0);
   });
 
   test('refusing reports 4 once, whatever the number of presses, and opens nothing', async () => {
     await invite();
     await press('拒绝', 3);
-    expect(statusBodies()).toEqual([{ status: 4, order_id: '102' }]);
+    expect(statusBodies()).toEqual([{ status: 4, order_id: 102 }]);
     expect(backend.calls('GET', ROOM)).toHaveLength(0);
     expect(shown()).toBe(false);
   });
@@ -117,7 +140,7 @@ describe('VideoInvitation', () => {
     await step(() => pages.last('HomeNew').navigateTo('VideoCall', { isModal: true, username: 'patient_1', room: 'r', orderId: 1 }));
     await invite({ ...INVITE_PARAM, order_id: 300 });
     expect(shown()).toBe(false);
-    expect(card.UNSAFE_getByType(VideoInvitation).instance.state.orderId).toBe('300');
+    expect(card.UNSAFE_getByType(VideoInvitation).instance.state.orderId).toBe(300);
   });
 
   test("the reconnect waits 5 s and signs in again with the visit's own grant, without a new grant or a new 7", async () => {
@@ -141,7 +164,7 @@ describe('VideoInvitation', () => {
     expect(simulatedConference.callsOf('RKCloudBase.init')).toHaveLength(2);
     expect(backend.calls('GET', ROOM)).toHaveLength(1);
     expect(statusBodies().filter((b) => b.status === 7)).toHaveLength(1);
-    expect(pages.last('VideoCall').props.route.params).toMatchObject({ orderId: '102', room: 'room_102' });
+    expect(pages.last('VideoCall').props.route.params).toMatchObject({ orderId: 102, room: 'room_102' });
   });
 });
 
@@ -157,4 +180,49 @@ test('a second delivery of the invitation while its answer signs in shows no car
   await flush();
   await settle();
   expect(focusedRouteName()).toBe('VideoCall');
+});
+
+test.each([['WaitingRoom'], ['HomeNew'], ['VideoInquiryEntrance']])('a reconnect over %s shows "正在重连" for 5 s, then "正在进入诊室" until the call has joined', async (below) => {
+  const registrations = '/hospital/api/v1/clinic/registrations';
+  backend.on('GET', registrations, ok({ registrations: [] }));
+  if (below !== 'HomeNew') await step(() => pages.last('HomeNew').navigateTo(below));
+  await flush();
+  await invite();
+  await press('接听');
+  expect(focusedRouteName()).toBe('VideoCall');
+  const loads = backend.calls('GET', registrations).length;
+
+  // the call leaves the room for the reconnect and closes; the waiting room below reloads on focus
+  simulatedConference.setManual('RKCloudBase.init');
+  await act(async () => (pages.last('VideoCall') as VideoCall)._reConnect());
+  await flush();
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  const overlay = () => HUD.current() && !HUD.current()!.hiding ? HUD.current()!.message : null;
+  const timeline: Array<string | null> = [];
+  for (let ms = 0; ms < 4800; ms += 400) {
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    await flush();
+    timeline.push(overlay());
+  }
+  expect(focusedRouteName()).toBe(below);
+  // the waiting room reloads on its focus, through the loading overlay
+  if (below === 'WaitingRoom') expect(backend.calls('GET', registrations).length).toBeGreaterThan(loads);
+  expect(timeline).toEqual(timeline.map(() => '正在重连'));
+
+  await act(async () => {
+    jest.advanceTimersByTime(300);
+  });
+  await flush();
+  expect(overlay()).toBe('正在进入诊室');
+  expect(simulatedConference.callsOf('RKCloudBase.init')).toHaveLength(2);
+
+  await act(async () => void simulatedConference.resolve('RKCloudBase.init', undefined));
+  await flush();
+  await settle();
+  expect(focusedRouteName()).toBe('VideoCall');
+  expect(overlay()).toBeNull();
 });

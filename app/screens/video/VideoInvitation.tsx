@@ -1,15 +1,15 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BaseModal } from '../../components/BaseModal';
-import { HUD } from '../../components/HUD';
 import { Toast } from '../../components/Toast';
 import { RKCloudBase, RKCloudConference } from '../../platform/ConferenceSdk';
 import { Push, type PushCustomMessage, type PushNotificationEvent } from '../../platform/push';
 import { apiPath } from '../../services/ApiEndpoints';
-import { recordOf, textOf } from '../../services/replyShape';
-import { request } from '../../services/request';
+import { idOf, recordOf, textOf } from '../../services/replyShape';
+import { request, UNREADABLE_REPLY_MESSAGE } from '../../services/request';
 import { getCurrentPage } from '../../shell/currentPage';
 import { clinicPushData, reportVisitStatus, VisitStatus } from './clinicPush';
+import { VisitOverlay } from './visitOverlay';
 
 // The doctor's invitation to a video visit, over whatever screen is open, for the app's whole
 // life. Answering fetches the room grant, reports the answer, signs in to the conference SDK and
@@ -18,13 +18,14 @@ import { clinicPushData, reportVisitStatus, VisitStatus } from './clinicPush';
 
 export type ConferenceRoomGrant = { username: string; password: string; room: string };
 
+/** A visit's ids stay as the push gave them (the number 102 stays a number); absent ones are undefined. */
 type Visit = {
   doctorName: string;
   doctorTitle: string;
   doctorAvatar: string;
-  patientId: string;
-  orderId: string;
-  scheduleId: string;
+  patientId: number | string | undefined;
+  orderId: number | string | undefined;
+  scheduleId: number | string | undefined;
   bizType: number;
 };
 
@@ -36,9 +37,9 @@ const EMPTY_VISIT: Visit = {
   doctorName: '',
   doctorTitle: '',
   doctorAvatar: '',
-  patientId: '',
-  orderId: '',
-  scheduleId: '',
+  patientId: undefined,
+  orderId: undefined,
+  scheduleId: undefined,
   bizType: 1,
 };
 
@@ -51,6 +52,11 @@ function grantOf(value: unknown): ConferenceRoomGrant | null {
   const room = textOf(r.room);
   if (!username || !room) return null;
   return { username, password, room };
+}
+
+/** Two ids name the same record: 102 and "102" alike. */
+function sameId(a: unknown, b: unknown): boolean {
+  return a === undefined || b === undefined ? a === b : String(a) === String(b);
 }
 
 export class VideoInvitation extends React.Component<{}, State> {
@@ -95,21 +101,23 @@ export class VideoInvitation extends React.Component<{}, State> {
   _handleClinicNotification(data: Record<string, unknown>): void {
     if (data.subtype !== 'invite') return;
     const param = recordOf(data.param);
-    if (!param) return;
+    // Without an order there is nothing to answer, report or join.
+    const orderId = idOf(param?.order_id);
+    if (!param || orderId === undefined) return;
     RKCloudBase.requestPermission();
     const visit: Visit = {
       doctorName: textOf(param.doctor_name),
       doctorTitle: textOf(param.doctor_title),
       doctorAvatar: textOf(param.doctor_icon),
-      patientId: textOf(param.patient_id),
-      orderId: textOf(param.order_id),
-      scheduleId: textOf(param.schedule_id),
+      patientId: idOf(param.patient_id),
+      orderId,
+      scheduleId: idOf(param.schedule_id),
       bizType: typeof param.biz_type === 'number' && Number.isFinite(param.biz_type) ? param.biz_type : 1,
     };
     // The same invitation delivered twice (as a message and as a notification) while its card is
     // up or its answer runs shows one card.
     const busy = this.state.visible || this.pressed;
-    if (busy && visit.orderId === this.state.orderId && visit.scheduleId === this.state.scheduleId) return;
+    if (busy && sameId(visit.orderId, this.state.orderId) && sameId(visit.scheduleId, this.state.scheduleId)) return;
     const page = getCurrentPage();
     const show = !!page && page.getRouteName?.() !== 'VideoCall';
     if (show) this.pressed = false;
@@ -135,13 +143,11 @@ export class VideoInvitation extends React.Component<{}, State> {
       params: { schedule_id: visit.scheduleId, order_id: visit.orderId },
       success: (body) => {
         const grant = grantOf(body.result);
+        // A grant without its user name or room cannot be joined: the failure road tells the user.
+        if (!grant) throw new Error(UNREADABLE_REPLY_MESSAGE);
         // The press stays taken until the call screen opens or the answer fails, so a second
         // delivery of this invitation meanwhile shows no new card.
         this.setState({ visible: false }, () => {
-          if (!grant) {
-            this.pressed = false;
-            return;
-          }
           void reportVisitStatus({ status: VisitStatus.ANSWERED, order_id: visit.orderId }).then((accepted) => {
             if (accepted) this._joinRoom(grant, visit);
             else this.pressed = false;
@@ -157,7 +163,7 @@ export class VideoInvitation extends React.Component<{}, State> {
 
   /** Signs in with the grant and opens the call screen; also the second half of a reconnect. */
   _joinRoom(grant: ConferenceRoomGrant, visit: Visit): void {
-    HUD.show('正在进入诊室');
+    VisitOverlay.show('正在进入诊室');
     RKCloudBase.init(grant.username, grant.password)
       .then(() => {
         this.pressed = false;
@@ -179,7 +185,7 @@ export class VideoInvitation extends React.Component<{}, State> {
       })
       .catch(() => {
         this.pressed = false;
-        HUD.hide();
+        VisitOverlay.end();
         Toast.show('视频登录失败');
         // The doctor's side would otherwise wait on a call that will not start.
         void reportVisitStatus({ status: VisitStatus.LEFT, order_id: visit.orderId });
@@ -187,7 +193,7 @@ export class VideoInvitation extends React.Component<{}, State> {
   }
 
   _reConnect(grant: ConferenceRoomGrant, visit: Visit): void {
-    HUD.show('正在重连');
+    VisitOverlay.show('正在重连');
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
