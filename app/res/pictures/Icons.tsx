@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { ENTRY_ICON_SIZE, NURSE_SIZE } from './pictureSizes';
 
 // The app's small vector pictures: entry icons, tile icons, link and edit marks, the default
 // doctor avatar and the empty-state picture. Each takes a size in points and draws on its own
@@ -46,7 +47,7 @@ export function ClinicKindIcon({ kind, size = 44 }: Sized & { kind: ClinicKind }
 }
 
 /** The two entries of the health guide: a question sheet and a medicine leaflet. */
-export function KnowledgeEntryIcon({ kind, colour, size = 48 }: Sized & { kind: 'sickness' | 'drug'; colour: string }) {
+export function KnowledgeEntryIcon({ kind, colour, size = ENTRY_ICON_SIZE }: Sized & { kind: 'sickness' | 'drug'; colour: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48">
       <Rect width={48} height={48} rx={14} fill={colour} />
@@ -67,7 +68,7 @@ export function KnowledgeEntryIcon({ kind, colour, size = 48 }: Sized & { kind: 
 }
 
 /** A nurse with her cap, at the corner of the hot-questions panel. */
-export function NursePicture({ size = 64 }: Sized) {
+export function NursePicture({ size = NURSE_SIZE }: Sized) {
   return (
     <Svg width={size} height={size} viewBox="0 0 64 64" testID="nurse-picture">
       <Circle cx={32} cy={32} r={32} fill="#DCE9FB" />

@@ -5,7 +5,7 @@ import { apiPath } from '../../services/ApiEndpoints';
 import { listOf, recordOf, textOf } from '../../services/replyShape';
 import { request } from '../../services/request';
 import { BasePage, type PageProps } from '../../shell/BasePage';
-import { KnowledgeEntryIcon, NursePicture } from '../../res/pictures/Icons';
+import { KnowledgeEntryIcon, NursePicture } from '../../res/pictures/StartPictures';
 import { ArticleRow } from './ArticleRow';
 
 // The knowledge tab: the entries of the disease catalogue and of the drug leaflets, and the hot
