@@ -1,3 +1,3 @@
-import { registerApp } from './app/shell/App';
+import { registerApp } from './app/routes/App';
 
 registerApp();

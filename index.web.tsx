@@ -1,5 +1,5 @@
 import { AppRegistry } from 'react-native';
-import { registerApp, APP_NAME } from './app/shell/App';
+import { registerApp, APP_NAME } from './app/routes/App';
 import { exposeSimulated } from './app/platform/simulated';
 import { BuildSettings } from './app/services/buildSettings';
 import { NavigationService } from './app/shell/NavigationService';

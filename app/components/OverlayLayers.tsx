@@ -3,7 +3,7 @@ import { AlertHost } from './AlertHost';
 import { HUDHost } from './HUD';
 import { ToastHost } from './ToastHost';
 import { WheelPickerHost } from './WheelPickerHost';
-import { LayerBoundary } from '../shell/ScreenBoundary';
+import { LayerBoundary } from './LayerBoundary';
 
 /**
  * The app-wide layers, bottom to top, each contained on its own. Their state lives in their

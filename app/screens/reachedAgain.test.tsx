@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { simulatedToast } from '../platform/toast';
 import { NavigationService } from '../shell/NavigationService';
-import { stackNames } from '../shell/navigationTestKit';
+import { stackNames } from '../testing/navigationTestKit';
 import type { Call } from '../testing/fakeBackend';
 import { API, flush, ok, openFromHome, refused, step, useClinicWorld } from './clinic/clinicTestKit';
 

@@ -3,7 +3,7 @@ import { simulatedPush } from '../platform/push';
 import { ToastService } from '../platform/toast';
 import { getCurrentPage } from '../shell/currentPage';
 import { currentParams, stackRoutes } from '../shell/navigationCore';
-import { renderMainStack, settle, stackNames, step, trackPages, type PageTracker } from '../shell/navigationTestKit';
+import { renderMainStack, settle, stackNames, step, trackPages, type PageTracker } from '../testing/navigationTestKit';
 import { configuredHost, setHost } from './ApiEndpoints';
 import { request } from './request';
 import { NotFoundError, storage } from './storage';
@@ -13,7 +13,7 @@ import { getUserInfo, setUserInfo } from './userSession';
 // The forced sign-out against the app's own navigator: the sign-in opens above the screen the
 // user is on, once, however many refusals arrive.
 
-jest.mock('../shell/screenRegistry', () => require('../shell/placeholderRegistry').placeholderRegistry());
+jest.mock('../routes/screens', () => require('../testing/placeholderRegistry').placeholderRegistry());
 
 const USER = { id: 7, alias: 'a7', mobile: '13800000000' };
 const fetchMock = jest.fn();

@@ -4,8 +4,7 @@ import { appPlatform, isIOS } from '../platform/appPlatform';
 import { CookieManager } from '../platform/cookies';
 import { Network } from '../platform/network';
 import { Push } from '../platform/push';
-import { getCurrentPage } from '../shell/currentPage';
-import { NavigationService } from '../shell/NavigationService';
+import { openRoute } from './outsideNavigation';
 import { AppConfig } from './AppConfig';
 import { getHost } from './ApiEndpoints';
 import { storage } from './storage';
@@ -269,9 +268,7 @@ async function forcedSignOut(): Promise<void> {
   }
   const removal = storage.remove(StorageKeys.USER_INFO).catch(() => undefined);
   try {
-    const page = getCurrentPage();
-    if (page) page.navigateTo('PrepareLogin', { isModal: true });
-    else NavigationService.navigate('PrepareLogin', { isModal: true });
+    openRoute('PrepareLogin', { isModal: true });
   } catch {
     // Navigation failures must not end the app; the next member-only action asks again.
   }

@@ -10,19 +10,21 @@ import {
   trackPages,
   unhandledActions,
   type PageTracker,
-} from './navigationTestKit';
+} from '../testing/navigationTestKit';
 import { NavigationService } from './NavigationService';
 import * as navigationCore from './navigationCore';
 import { currentParams, navigateRoute } from './navigationCore';
 import { GuidePage } from '../screens/guide/GuidePage';
+import { composeApp } from '../routes/compose';
 import { ROUTE_NAMES, STACK_ROUTES, TAB_ROUTES } from './routeNames';
 
-jest.mock('./screenRegistry', () => require('./placeholderRegistry').placeholderRegistry());
+jest.mock('../routes/screens', () => require('../testing/placeholderRegistry').placeholderRegistry());
 
 let pages: PageTracker;
 const devTools = process.env.VELTORA_DEV_TOOLS;
 
 beforeEach(() => {
+  composeApp();
   jest.useFakeTimers();
   pages = trackPages();
 });
@@ -40,7 +42,7 @@ describe('route table', () => {
     expect(new Set(ROUTE_NAMES).size).toBe(87);
     expect(TAB_ROUTES).toEqual(['HomeNew', 'InformationWiki', 'Messages', 'PersonalCenter']);
     expect(STACK_ROUTES).toHaveLength(82);
-    const { SCREENS } = jest.requireActual('./screenRegistry');
+    const { SCREENS } = jest.requireActual('../routes/screens');
     expect(Object.keys(SCREENS).sort()).toEqual([...ROUTE_NAMES].sort());
     expect(SCREENS.GuidePage).toBe(GuidePage);
     for (const name of ROUTE_NAMES) expect(typeof SCREENS[name]).toBe('function');

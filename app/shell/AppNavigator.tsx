@@ -37,7 +37,8 @@ import {
   isTabRoute,
   type TabRouteName,
 } from './routeNames';
-import { SCREENS, type ScreenComponent } from './screenRegistry';
+import { screenOf, tabSettings } from './composition';
+import type { ScreenComponent } from './screenTypes';
 import { createSwitchNavigator } from './switchNavigator';
 import { containedScreen } from './ScreenBoundary';
 import { TabIcon, TAB_ICON_SIZE } from './TabIcon';
@@ -69,14 +70,6 @@ const TAB_ACTIVE = '#237BD6';
 const TAB_INACTIVE = '#757983';
 const TAB_PRESS = '#237BD6';
 const TAB_BAR = '#010101';
-
-/** Labels and the tabs' own parameters: whether the stack shows a header for the tab, and its title. */
-export const TAB_CONFIG: Record<TabRouteName, { label: string; params: Record<string, unknown> }> = {
-  HomeNew: { label: '首页', params: { header: null } },
-  InformationWiki: { label: '健康指南', params: { headerTitle: '健康指南' } },
-  Messages: { label: '我的消息', params: { header: null } },
-  PersonalCenter: { label: '个人中心', params: { header: null } },
-};
 
 const HEADER_CONTENT_HEIGHT = 44;
 
@@ -133,7 +126,7 @@ export function tabsHeaderOptions(
   paramsOf: (tab: TabRouteName) => Record<string, unknown> | undefined = () => undefined,
 ): StackNavigationOptions {
   const name = (isTabRoute(selectedTab) ? selectedTab : TAB_ROUTES[0]) as TabRouteName;
-  const params = { ...TAB_CONFIG[name].params, ...(paramsOf(name) ?? {}) };
+  const params = { ...tabSettings(name).params, ...(paramsOf(name) ?? {}) };
   if (params.header === null) return { headerShown: false };
   const title = typeof params.headerTitle === 'string' ? params.headerTitle : '';
   return { headerShown: true, title, headerLeft: () => null, gestureEnabled: false };
@@ -161,7 +154,7 @@ function tabOptions({ route }: { route: PageRoute }): BottomTabNavigationOptions
   return {
     headerShown: false,
     lazy: false,
-    tabBarLabel: TAB_CONFIG[tab].label,
+    tabBarLabel: tabSettings(tab).label,
     tabBarIcon: ({ color }) => <TabIcon tab={tab} color={color} badge={route.params?.badge === true} />,
     tabBarIconStyle: { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE },
     tabBarActiveTintColor: TAB_ACTIVE,
@@ -227,7 +220,7 @@ function useTabDrawn(name: TabRouteName, focused: boolean): boolean {
 
 /** A tab's screen, inside its boundary, in a body that lays out only while the tab is selected. */
 function tabScreen(name: TabRouteName): ScreenComponent {
-  const Screen = SCREENS[name];
+  const Screen = screenOf(name);
   const cached = tabBodies.get(name);
   if (cached && (cached as { inner?: ScreenComponent }).inner === Screen) return cached;
   const Contained = containedScreen(name, Screen, true);
@@ -252,7 +245,7 @@ export function MainTabNavigator() {
     <TabsDrawn.Provider value={drawn}>
       <Tabs.Navigator screenOptions={tabOptions as never} backBehavior="initialRoute">
         {TAB_ROUTES.map((name) => (
-          <Tabs.Screen key={name} name={name} component={tabScreen(name)} initialParams={{ ...TAB_CONFIG[name].params }} />
+          <Tabs.Screen key={name} name={name} component={tabScreen(name)} initialParams={{ ...tabSettings(name).params }} />
         ))}
       </Tabs.Navigator>
     </TabsDrawn.Provider>
@@ -298,8 +291,8 @@ export function MainStackNavigator() {
         <Stack.Screen
           key={name}
           name={name}
-          component={containedScreen(name, SCREENS[name])}
-          options={(args) => resolveOptions(SCREENS[name], args as ScreenOptionsArgs)}
+          component={containedScreen(name, screenOf(name))}
+          options={(args) => resolveOptions(screenOf(name), args as ScreenOptionsArgs)}
         />
       ))}
     </Stack.Navigator>
@@ -335,7 +328,7 @@ export function AppNavigator({ initialRoute = GUIDE_ROUTE }: { initialRoute?: ty
         unhandled.push(action);
       }}>
       <Root.Navigator initialRouteName={initialRoute}>
-        <Root.Screen name={GUIDE_ROUTE} component={containedScreen(GUIDE_ROUTE, SCREENS[GUIDE_ROUTE], true)} />
+        <Root.Screen name={GUIDE_ROUTE} component={containedScreen(GUIDE_ROUTE, screenOf(GUIDE_ROUTE), true)} />
         <Root.Screen name={MAIN_STACK} component={MainStackNavigator} />
       </Root.Navigator>
     </NavigationContainer>

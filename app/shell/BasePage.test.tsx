@@ -14,13 +14,13 @@ import {
   trackPages,
   unhandledActions,
   type PageTracker,
-} from './navigationTestKit';
+} from '../testing/navigationTestKit';
 import { currentParams, stackRoutes } from './navigationCore';
 import { lastTopChange } from './transition';
 import { NavigationService } from './NavigationService';
 import { asUserBack } from './userBack';
 
-jest.mock('./screenRegistry', () => require('./placeholderRegistry').placeholderRegistry());
+jest.mock('../routes/screens', () => require('../testing/placeholderRegistry').placeholderRegistry());
 
 let pages: PageTracker;
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import type { NavigationAction, NavigationProp, ParamListBase } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { PageNavigationOptions, PageParams, PageRoute } from './screenTypes';
 import { Analytics, type AnalyticsAttributes } from '../platform/analytics';
 import { isIOS } from '../platform/appPlatform';
 import { BackKey } from '../platform/backKey';
@@ -61,19 +61,12 @@ import { afterTransition, screenUnmounting } from './transition';
 //       this.loadRecord();
 //     }
 
-export type PageParams = Record<string, any>;
-
-export type PageRoute = { key: string; name: string; params?: PageParams };
+export type { PageNavigationOptions, PageParams, PageRoute, ScreenOptionsArgs } from './screenTypes';
 
 export type PageProps = {
   navigation: NavigationProp<ParamListBase>;
   route: PageRoute;
 };
-
-export type ScreenOptionsArgs = { navigation: any; route: PageRoute };
-
-/** A screen's own header options, over the navigator's defaults. */
-export type PageNavigationOptions = StackNavigationOptions | ((args: ScreenOptionsArgs) => StackNavigationOptions);
 
 /**
  * The navigation parameters that may go to usage analytics: record ids, kinds and types, indexes,

@@ -1,4 +1,6 @@
 import type { NavigationAction } from '@react-navigation/native';
+import { setOutsideNavigation } from '../services/outsideNavigation';
+import { getCurrentPage } from './currentPage';
 import { navigateRoute, setNavigator, type NavigatorHandle, type Params } from './navigationCore';
 
 // The navigator's reference for code that runs while no screen has mounted (push routing at
@@ -67,5 +69,15 @@ export const NavigationService = {
     held.length = 0;
   },
 };
+
+/** Opens a route through the current screen (with its bookkeeping), else the navigation service. */
+export function openRoute(route: string, params?: Record<string, unknown>): void {
+  const page = getCurrentPage();
+  if (page) page.navigateTo(route, params);
+  else NavigationService.navigate(route, params);
+}
+
+// The request layer opens the sign-in screen this way after a forced sign-out.
+setOutsideNavigation(openRoute);
 
 export default NavigationService;

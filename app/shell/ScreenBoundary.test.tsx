@@ -3,14 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { simulatedCrashReport } from '../platform/crashReport';
 import { BackKey } from '../platform/backKey';
 import { ToastService } from '../platform/toast';
-import { focusedRouteName, renderMainStack, settle, stackNames, step, trackPages, type PageTracker } from './navigationTestKit';
-import { LayerBoundary, SCREEN_ERROR_TEXT } from './ScreenBoundary';
+import { focusedRouteName, renderMainStack, settle, stackNames, step, trackPages, type PageTracker } from '../testing/navigationTestKit';
+import { LayerBoundary } from '../components/LayerBoundary';
+import { SCREEN_ERROR_TEXT } from './ScreenBoundary';
 
 // Screens that throw while drawing: one stack screen with the header, one without, and a tab.
 const mockFailing = { on: true };
 
-jest.mock('./screenRegistry', () => {
-  const { placeholderRegistry } = require('./placeholderRegistry');
+jest.mock('../routes/screens', () => {
+  const { placeholderRegistry } = require('../testing/placeholderRegistry');
   const { BasePage: Base } = require('./BasePage');
   const { Text: Label } = require('react-native');
   const { createElement } = require('react');

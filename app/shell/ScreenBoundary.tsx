@@ -14,7 +14,7 @@ import type { ScreenComponent } from './screenTypes';
 // shows a plain error state (a short text and a working way back); the error goes to the crash
 // reporter, and the navigator, the tabs and every other screen go on working. The app-wide layers
 // (toasts, dialogs, the loading overlay) are each drawn inside a `LayerBoundary`, which drops the
-// failing layer for a moment and draws it again afterwards.
+// failing layer for a moment and draws it again afterwards (components/LayerBoundary).
 
 export const SCREEN_ERROR_TEXT = '页面出错了，请返回后重试';
 export const SCREEN_ERROR_BACK = '返回';
@@ -139,42 +139,6 @@ export function containedScreen(name: string, Screen: ScreenComponent, inTab = f
   (ContainedScreen as { inner?: ScreenComponent }).inner = Screen;
   contained.set(cacheKey, ContainedScreen as ScreenComponent);
   return ContainedScreen as ScreenComponent;
-}
-
-const LAYER_RETRY_MS = 2000;
-
-type LayerState = { failed: boolean };
-
-/** One app-wide layer: when it fails to draw it is left out, reported, and drawn again a little later. */
-export class LayerBoundary extends React.Component<{ name: string; children: React.ReactNode }, LayerState> {
-  override state: LayerState = { failed: false };
-  private retry: ReturnType<typeof setTimeout> | null = null;
-
-  static getDerivedStateFromError(): LayerState {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    try {
-      CrashReport.report(error, this.props.name);
-    } catch {
-      // best effort
-    }
-    if (this.retry !== null) clearTimeout(this.retry);
-    this.retry = setTimeout(() => {
-      this.retry = null;
-      this.setState({ failed: false });
-    }, LAYER_RETRY_MS);
-  }
-
-  override componentWillUnmount(): void {
-    if (this.retry !== null) clearTimeout(this.retry);
-    this.retry = null;
-  }
-
-  override render(): React.ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
 }
 
 const styles = StyleSheet.create({

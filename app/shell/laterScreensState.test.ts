@@ -1,21 +1,8 @@
-import type { LaterArea } from './laterScreens';
-import type { AreaScreens } from './screenLoader';
-
-// The web build's loader, by hand: each area's part resolves or fails when the test says so.
-const mockPending = new Map<LaterArea, { resolve: (s: AreaScreens) => void; reject: (e: unknown) => void }>();
-const mockAsked: LaterArea[] = [];
-const mockOnline: Array<() => void> = [];
-jest.mock('./screenLoader', () => ({
-  AREAS_COME_LATER: true,
-  loadArea: (area: LaterArea) =>
-    new Promise<AreaScreens>((resolve, reject) => {
-      mockAsked.push(area);
-      mockPending.set(area, { resolve, reject });
-    }),
-  whenBackOnline: (then: () => void) => mockOnline.push(then),
-}));
-
-// eslint-disable-next-line import/first
+import { areaOf, LATER_AREAS, type LaterArea } from '../routes/areas';
+import { simulatedNetwork } from '../platform/network';
+import { simulatedToast, ToastService } from '../platform/toast';
+import { flush } from '../testing/flush';
+import { setAreaTable, type AreaScreens } from './composition';
 import {
   areaScreens,
   preloadLaterScreens,
@@ -24,14 +11,22 @@ import {
   waitsForScreen,
   whenScreenLoaded,
 } from './laterScreensState';
-// eslint-disable-next-line import/first
-import { LATER_AREAS } from './laterScreens';
-// eslint-disable-next-line import/first
-import { simulatedNetwork } from '../platform/network';
-// eslint-disable-next-line import/first
-import { simulatedToast, ToastService } from '../platform/toast';
-// eslint-disable-next-line import/first
-import { flush } from '../testing/flush';
+
+// The web build's loader, by hand: each area's part resolves or fails when the test says so.
+const mockPending = new Map<LaterArea, { resolve: (s: AreaScreens) => void; reject: (e: unknown) => void }>();
+const mockAsked: LaterArea[] = [];
+const mockOnline: Array<() => void> = [];
+setAreaTable({
+  names: LATER_AREAS,
+  areaOf,
+  comeLater: true,
+  load: (area) =>
+    new Promise<AreaScreens>((resolve, reject) => {
+      mockAsked.push(area as LaterArea);
+      mockPending.set(area as LaterArea, { resolve, reject });
+    }),
+  whenBackOnline: (then) => void mockOnline.push(then),
+});
 
 const Screen = (() => null) as never;
 

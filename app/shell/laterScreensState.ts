@@ -1,7 +1,6 @@
 import { Toast } from '../components/Toast';
 import { explainFailure, failureToastText, NO_ANSWER_MESSAGE } from '../services/request';
-import { areaOf, LATER_AREAS, type LaterArea } from './laterScreens';
-import { AREAS_COME_LATER, loadArea, whenBackOnline, type AreaScreens } from './screenLoader';
+import { areaTable, type AreaScreens } from './composition';
 
 // Whether the screens of each later area are there yet. A navigation to a route of an area that
 // is not there starts fetching it and waits for it alone, so a screen always mounts before its
@@ -12,13 +11,13 @@ import { AREAS_COME_LATER, loadArea, whenBackOnline, type AreaScreens } from './
 // online, and they run when it arrives. A later navigation to the area takes their place, so
 // whichever comes, the screen opens once.
 
-const loaded = new Map<LaterArea, AreaScreens>();
+const loaded = new Map<string, AreaScreens>();
 /** The areas being fetched, each until it is there or has failed. */
-const loading = new Map<LaterArea, Promise<void>>();
-const waiting = new Map<LaterArea, Array<() => void>>();
-const kept = new Map<LaterArea, Array<() => void>>();
+const loading = new Map<string, Promise<void>>();
+const waiting = new Map<string, Array<() => void>>();
+const kept = new Map<string, Array<() => void>>();
 
-function failed(area: LaterArea): void {
+function failed(area: string): void {
   const asked = waiting.get(area) ?? [];
   waiting.delete(area);
   // a part fetched ahead of need, or again for navigations already told, fails without a word
@@ -27,12 +26,12 @@ function failed(area: LaterArea): void {
     void explainFailure(new Error(NO_ANSWER_MESSAGE)).then((error) => Toast.show(failureToastText(error)));
   }
   if (!kept.has(area)) return;
-  whenBackOnline(() => {
+  areaTable().whenBackOnline(() => {
     if (kept.has(area)) areaScreens(area);
   });
 }
 
-function settle(area: LaterArea, screens: AreaScreens | null): void {
+function settle(area: string, screens: AreaScreens | null): void {
   loading.delete(area);
   if (!screens) {
     failed(area);
@@ -52,17 +51,17 @@ function settle(area: LaterArea, screens: AreaScreens | null): void {
 }
 
 /** The screens of an area when they are there, without fetching them. */
-export function loadedArea(area: LaterArea): AreaScreens | undefined {
+export function loadedArea(area: string): AreaScreens | undefined {
   return loaded.get(area);
 }
 
 /** The screens of an area, starting to fetch them when they are not there (undefined until they are). */
-export function areaScreens(area: LaterArea): AreaScreens | undefined {
+export function areaScreens(area: string): AreaScreens | undefined {
   const have = loaded.get(area);
   if (have || loading.has(area)) return have;
   let result: AreaScreens | Promise<AreaScreens>;
   try {
-    result = loadArea(area);
+    result = areaTable().load(area);
   } catch {
     return undefined;
   }
@@ -81,20 +80,20 @@ export function areaScreens(area: LaterArea): AreaScreens | undefined {
 }
 
 /** Fetches an area's screens when they are not there; resolves once they are there or have failed. */
-function fetched(area: LaterArea): Promise<void> {
+function fetched(area: string): Promise<void> {
   areaScreens(area);
   return loading.get(area) ?? Promise.resolve();
 }
 
 /** Whether a navigation to this route must wait for its area's screens (and starts fetching them). */
 export function waitsForScreen(route: string): boolean {
-  const area = areaOf(route);
+  const area = areaTable().areaOf(route);
   return area !== undefined && areaScreens(area) === undefined;
 }
 
 /** Runs `then` once the screens of this route's area are there (at once when they are). */
 export function whenScreenLoaded(route: string, then: () => void): void {
-  const area = areaOf(route);
+  const area = areaTable().areaOf(route);
   if (!area || areaScreens(area)) {
     then();
     return;
@@ -125,7 +124,7 @@ const INPUTS = ['pointerdown', 'keydown', 'wheel', 'touchstart'];
  * are in the one bundle.
  */
 export function preloadLaterScreens(): void {
-  if (!AREAS_COME_LATER) return;
+  if (!areaTable().comeLater) return;
   const idle = (globalThis as IdleWindow).requestIdleCallback;
   const later = (cb: () => void) => (idle ? idle(cb, { timeout: 2000 }) : setTimeout(cb, 50));
   const target = globalThis as InputTarget;
@@ -134,7 +133,7 @@ export function preloadLaterScreens(): void {
     lastInput = Date.now();
   };
   for (const type of INPUTS) target.addEventListener?.(type, noteInput, { capture: true, passive: true });
-  const queue = [...LATER_AREAS];
+  const queue = [...areaTable().names];
   const next = () => {
     const quietFor = Date.now() - lastInput;
     if (quietFor < PRELOAD_QUIET_MS) {

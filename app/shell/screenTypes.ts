@@ -1,4 +1,13 @@
 import type React from 'react';
-import type { PageNavigationOptions } from './BasePage';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+export type PageParams = Record<string, any>;
+
+export type PageRoute = { key: string; name: string; params?: PageParams };
+
+export type ScreenOptionsArgs = { navigation: any; route: PageRoute };
+
+/** A screen's own header options, over the navigator's defaults. */
+export type PageNavigationOptions = StackNavigationOptions | ((args: ScreenOptionsArgs) => StackNavigationOptions);
 
 export type ScreenComponent = React.ComponentType<any> & { navigationOptions?: PageNavigationOptions };

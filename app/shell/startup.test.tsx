@@ -20,12 +20,12 @@ import {
   step,
   trackPages,
   type PageTracker,
-} from './navigationTestKit';
-import Root from './Root';
+} from '../testing/navigationTestKit';
+import Root from '../routes/Root';
 import { handleNotification, initJPush, readRecord, resetStartupForTests } from './startup';
 import { AppUpdater } from './AppUpdater';
 
-jest.mock('./screenRegistry', () => require('./placeholderRegistry').placeholderRegistry());
+jest.mock('../routes/screens', () => require('../testing/placeholderRegistry').placeholderRegistry());
 
 const marks = new SimulatedSdk('startupMarks');
 let pages: PageTracker;

@@ -13,8 +13,7 @@ import { storage } from '../services/storage';
 import { StorageKeys } from '../services/StorageKeys';
 import { setUserInfo, type UserInfo } from '../services/userSession';
 import { OUTSIDE_LIMITS, withinOutsideLimits } from '../services/replyShape';
-import { getCurrentPage } from './currentPage';
-import { NavigationService } from './NavigationService';
+import { openRoute } from './NavigationService';
 import { GUIDE_ROUTE, MAIN_STACK } from './routeNames';
 import { preloadLaterScreens } from './laterScreensState';
 import { AppUpdater } from './AppUpdater';
@@ -70,13 +69,6 @@ function safely(step: () => unknown): void {
   } catch {
     // a service that fails to start does not stop the others (its own failures are its business)
   }
-}
-
-/** Opens a route through the current screen (with its bookkeeping), else the navigation service. */
-function openRoute(route: string, params: Record<string, unknown>): void {
-  const page = getCurrentPage();
-  if (page) page.navigateTo(route, params);
-  else NavigationService.navigate(route, params);
 }
 
 export function _handleNavigateNotification(target: NavigateTarget): void {

@@ -1,17 +1,30 @@
 import { flush } from './flush';
 
-// A fake backend behind the global fetch for screen tests: it answers by method and path, once or
-// until changed, holds calls until a test answers them, lets a call go unanswered as if offline,
-// and logs every call.
+// A fake backend behind the global fetch for screen tests: it answers by method (or any method,
+// '*') and path, once or until changed, holds calls until a test answers them, lets a call go
+// unanswered as if offline or fail with an HTTP status, and logs every call.
 
 export type Envelope = { code: number; message: string; result: unknown };
 
-export type Call = { method: string; path: string; query: Record<string, string>; body: any };
+export type Call = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: any;
+  /** The whole address asked for. */
+  url: string;
+  headers: Record<string, string>;
+};
 
-/** An envelope, a function of the call, or 'offline' for a call that gets no answer at all. */
-export type Reply = Envelope | 'offline' | ((call: Call) => Envelope | 'offline');
+/** An answer that is not the backend's envelope: an HTTP status with a body of its own. */
+export type HttpReply = { status: number; body?: unknown };
 
-type Waiting = { key: string; call: Call; answer: (reply: Envelope | 'offline') => void };
+type Answer = Envelope | HttpReply | 'offline';
+
+/** An envelope, an HTTP reply, a function of the call, or 'offline' for a call that gets no answer at all. */
+export type Reply = Answer | ((call: Call) => Answer | Promise<Answer>);
+
+type Waiting = { key: string; call: Call; answer: (reply: Answer) => void };
 
 const keyOf = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
 
@@ -56,7 +69,7 @@ export class FakeBackend {
   }
 
   /** Answers the oldest held call of `method path` (or the newest, to let replies overtake). */
-  async answer(method: string, path: string, reply: Envelope | 'offline', which: 'oldest' | 'newest' = 'oldest'): Promise<void> {
+  async answer(method: string, path: string, reply: Answer, which: 'oldest' | 'newest' = 'oldest'): Promise<void> {
     const key = keyOf(method, path);
     const matching = this.waiting.map((w, i) => (w.key === key ? i : -1)).filter((i) => i >= 0);
     const index = matching.length === 0 ? -1 : which === 'oldest' ? matching[0] : matching[matching.length - 1];
@@ -75,9 +88,11 @@ export class FakeBackend {
     return this.log.filter((c) => (!method || c.method === method.toUpperCase()) && (!path || c.path === path));
   }
 
-  private replyFor(key: string, call: Call): Envelope | 'offline' {
+  private replyFor(key: string, call: Call): Answer | Promise<Answer> {
+    const any = keyOf('*', call.path);
     const queue = this.queued.get(key);
-    const reply = queue && queue.length > 0 ? queue.shift()! : this.sticky.get(key) ?? this.unanswered;
+    const reply =
+      queue && queue.length > 0 ? queue.shift()! : (this.sticky.get(key) ?? this.sticky.get(any) ?? this.unanswered);
     return typeof reply === 'function' ? reply(call) : reply;
   }
 
@@ -93,13 +108,17 @@ export class FakeBackend {
       path: url.pathname,
       query,
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+      url: url.href,
+      headers: { ...((init?.headers as Record<string, string>) ?? {}) },
     };
     this.log.push(call);
     const key = keyOf(method, url.pathname);
-    const reply = this.holding.has(key)
-      ? await new Promise<Envelope | 'offline'>((resolve) => this.waiting.push({ key, call, answer: resolve }))
+    const now = this.holding.has(key)
+      ? await new Promise<Answer>((resolve) => this.waiting.push({ key, call, answer: resolve }))
       : this.replyFor(key, call);
+    const reply = now instanceof Promise ? await now : now;
     if (reply === 'offline') throw new TypeError('Network request failed');
-    return { status: 200, text: async () => JSON.stringify(reply) } as unknown as Response;
+    const [status, body] = 'status' in reply ? [reply.status, reply.body ?? ''] : [200, reply];
+    return { status, text: async () => JSON.stringify(body) } as unknown as Response;
   }
 }

@@ -3,8 +3,8 @@ import { ToastService } from '../../platform/toast';
 import { storage } from '../../services/storage';
 import { StorageKeys } from '../../services/StorageKeys';
 import { getUserInfo } from '../../services/userSession';
-import { stackNames, step } from '../../shell/navigationTestKit';
-import type { PageTracker } from '../../shell/navigationTestKit';
+import { stackNames, step } from '../../testing/navigationTestKit';
+import type { PageTracker } from '../../testing/navigationTestKit';
 import { WebPageUrls } from '../webpage/WebPageUrls';
 import { inScreen, isDisabled, openLanding, paramsOf, press, type, useFakeBackend } from './accountTestKit';
 

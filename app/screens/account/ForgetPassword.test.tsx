@@ -3,9 +3,9 @@ import { simulatedAnalytics } from '../../platform/analytics';
 import { BackKey } from '../../platform/backKey';
 import { ToastService } from '../../platform/toast';
 import { getUserInfo, setUserInfo } from '../../services/userSession';
-import { renderMainStack, stackNames, step, trackPages } from '../../shell/navigationTestKit';
-import type { PageTracker } from '../../shell/navigationTestKit';
-import { SCREENS } from '../../shell/screenRegistry';
+import { renderMainStack, stackNames, step, trackPages } from '../../testing/navigationTestKit';
+import type { PageTracker } from '../../testing/navigationTestKit';
+import { SCREENS } from '../../routes/screens';
 import { flush, inScreen, isDisabled, openFrom, openLanding, paramsOf, press, type, useFakeBackend } from './accountTestKit';
 
 const backend = useFakeBackend();

@@ -6,8 +6,8 @@ import { AppEventNames, AppEvents } from '../../services/events';
 import { NotFoundError, storage } from '../../services/storage';
 import { StorageKeys } from '../../services/StorageKeys';
 import { getUserInfo } from '../../services/userSession';
-import { stackNames, step } from '../../shell/navigationTestKit';
-import type { PageTracker } from '../../shell/navigationTestKit';
+import { stackNames, step } from '../../testing/navigationTestKit';
+import type { PageTracker } from '../../testing/navigationTestKit';
 import {
   advance,
   flush,

@@ -7,8 +7,8 @@ import { simulatedWeChat } from '../../platform/wechat';
 import { storage } from '../../services/storage';
 import { StorageKeys } from '../../services/StorageKeys';
 import { getUserInfo } from '../../services/userSession';
-import { focusedRouteName, renderMainStack, stackNames, step, trackPages } from '../../shell/navigationTestKit';
-import type { PageTracker } from '../../shell/navigationTestKit';
+import { focusedRouteName, renderMainStack, stackNames, step, trackPages } from '../../testing/navigationTestKit';
+import type { PageTracker } from '../../testing/navigationTestKit';
 import { flush, inScreen, openLanding, paramsOf, press, TEST_HOST, useFakeBackend } from './accountTestKit';
 
 const backend = useFakeBackend();

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { configuredHost, setHost, type ApiEndpointKey, ApiEndpoints } from '../../services/ApiEndpoints';
 import { storage } from '../../services/storage';
+import { FakeBackend as SharedFakeBackend, type Call, type Envelope, type HttpReply } from '../../testing/fakeBackend';
 import { flush as settleChains } from '../../testing/flush';
 import { setUserInfo } from '../../services/userSession';
-import { BasePage } from '../../shell/BasePage';
-import { currentParams } from '../../shell/navigationCore';
-import { renderMainStack, settle, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { renderMainStack, settle, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
 
-// Test helpers of the account screens: a fake backend behind `fetch`, the real navigator opened
-// on the sign-in landing, and small ways to type and press inside one screen.
+// What the account screens' tests add to the screen world: the shared fake backend on a test host
+// named by endpoint keys, the real navigator opened on the sign-in landing, and small ways to type
+// and press inside one screen.
 
 export const TEST_HOST = 'https://api.veltora.test';
 
@@ -29,39 +29,29 @@ function pathOfTarget(target: string): string {
   return target.startsWith(TEST_HOST) ? target.slice(TEST_HOST.length) : target;
 }
 
-/** Puts a fake backend behind `fetch` for the current test. Unknown calls are refused quietly. */
+/** A call as these tests name it: by its path on the app's host, or by its whole address elsewhere. */
+function sentOf(call: Call): SentRequest {
+  const url = new URL(call.url);
+  const path = call.url.startsWith(TEST_HOST) ? url.pathname : `${url.origin}${url.pathname}`;
+  return { method: call.method, path, query: call.query, body: call.body, headers: call.headers };
+}
+
+async function answerOf(reply: Reply): Promise<HttpReply | Envelope> {
+  return 'status' in reply ? reply : { code: reply.code, message: reply.message ?? '', result: reply.result ?? null };
+}
+
+/** Puts the shared fake backend behind `fetch` for the current test. Unknown calls are refused quietly. */
 export function useFakeBackend(): FakeBackend {
-  const handlers = new Map<string, Handler>();
-  const calls: SentRequest[] = [];
-  const original = global.fetch;
-  const key = (method: string, path: string) => `${method} ${path}`;
+  let backend: SharedFakeBackend | null = null;
 
   beforeEach(() => {
-    handlers.clear();
-    calls.length = 0;
     setHost(TEST_HOST);
-    global.fetch = (async (input: string, init: RequestInit = {}) => {
-      const url = new URL(String(input));
-      const path = String(input).startsWith(TEST_HOST) ? url.pathname : `${url.origin}${url.pathname}`;
-      const method = (init.method ?? 'GET').toUpperCase();
-      const req: SentRequest = {
-        method,
-        path,
-        query: Object.fromEntries(url.searchParams.entries()),
-        body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
-        headers: { ...((init.headers as Record<string, string>) ?? {}) },
-      };
-      calls.push(req);
-      const handler = handlers.get(key(method, path)) ?? handlers.get(key('*', path));
-      const reply: Reply = handler ? await handler(req) : { code: 404, message: '' };
-      const status = 'status' in reply ? reply.status : 200;
-      const body = 'status' in reply ? reply.body : { code: reply.code, message: reply.message ?? '', result: reply.result ?? null };
-      return { status, text: async () => JSON.stringify(body ?? '') } as unknown as Response;
-    }) as unknown as typeof fetch;
+    backend = new SharedFakeBackend({ code: 404, message: '', result: null }).install();
   });
 
   afterEach(async () => {
-    global.fetch = original;
+    backend?.uninstall();
+    backend = null;
     setHost(configuredHost());
     setUserInfo(null);
     storage.clearCacheForTests();
@@ -70,11 +60,13 @@ export function useFakeBackend(): FakeBackend {
 
   return {
     on(target, reply, method = '*') {
-      const handler: Handler = typeof reply === 'function' ? reply : () => reply;
-      handlers.set(key(method, pathOfTarget(target)), handler);
+      const path = pathOfTarget(target);
+      const key = path.startsWith('/') ? path : new URL(path).pathname;
+      backend!.on(method, key, async (call) => answerOf(typeof reply === 'function' ? await reply(sentOf(call)) : reply));
     },
     sent(target) {
-      if (!target) return [...calls];
+      const calls = backend!.log.map(sentOf);
+      if (!target) return calls;
       const path = pathOfTarget(target);
       return calls.filter((c) => c.path === path);
     },
@@ -94,10 +86,7 @@ export async function advance(ms: number): Promise<void> {
   await flush();
 }
 
-/** The parameters of a mounted screen as they stand now. */
-export function paramsOf(page: BasePage): Record<string, any> {
-  return (currentParams(page.props.route.key) ?? page.props.route.params ?? {}) as Record<string, any>;
-}
+export { paramsOf } from '../../testing/screenWorld';
 
 /** The navigator on the tabs, with the sign-in landing opened as a modal from the home tab. */
 export async function openLanding(): Promise<PageTracker> {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Toast } from '../../components/Toast';
 import { WheelPicker } from '../../platform/wheelPicker';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName, step } from '../../shell/navigationTestKit';
+import { focusedRouteName, step } from '../../testing/navigationTestKit';
 import { API, flush, ok, refused } from '../mine/mineTestKit';
 import { useScreenStack } from '../prescription/screenTestKit';
 import { analyticsAttributesOf } from '../../shell/BasePage';

@@ -6,7 +6,7 @@ import { textOf } from '../../services/replyShape';
 import { getUserInfo } from '../../services/userSession';
 import type { PageNavigationOptions } from '../../shell/BasePage';
 import { headerTextItem } from '../account/AccountForm';
-import { PagedListPage, type PagedState } from '../knowledge/PagedListPage';
+import { PagedListPage, type PagedState } from '../../shell/PagedListPage';
 import type { Questionnaire } from './AssessmentCard';
 import { fetchQuestionnaires } from './assessmentRequests';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { PagedList } from '../../services/pagedList';
 import { textOf } from '../../services/replyShape';
-import { PagedListPage, type PagedState } from '../knowledge/PagedListPage';
+import { PagedListPage, type PagedState } from '../../shell/PagedListPage';
 import { fetchResults, type AssessmentResult } from './assessmentRequests';
 
 // The user's answered questionnaires, page by page; "查看结果" opens a result's page.

@@ -4,7 +4,7 @@ import { Toast } from '../../components/Toast';
 import { simulatedWebView } from '../../platform/webView';
 import { setUserInfo } from '../../services/userSession';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName, settle, stackNames, step } from '../../shell/navigationTestKit';
+import { focusedRouteName, settle, stackNames, step } from '../../testing/navigationTestKit';
 import { flush } from '../../testing/flush';
 import { API, endReached, ok, open, pull, records, refused, startApp, stopApp, type World } from '../knowledge/knowledgeTestKit';
 import { carriesAnswers } from './AssessmentWeb';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { currentParams } from '../../shell/navigationCore';
 import { NavigationService } from '../../shell/NavigationService';
-import { focusedRouteName, stackNames } from '../../shell/navigationTestKit';
+import { focusedRouteName, stackNames } from '../../testing/navigationTestKit';
 import { API, flush, ok, openFromHome, pressId, step, useClinicWorld } from './clinicTestKit';
 import { clinicListTitle, clinicQuery, type ExpertsClinic } from './ExpertsClinic';
 
@@ -18,7 +18,7 @@ const doctors = (n: number, from = 1, extra: Record<string, unknown> = {}) =>
 const page = () => world().pages.last<ExpertsClinic>('ExpertsClinic');
 const asked = (path = DOCTORS) => world().backend.calls('GET', path).map((c) => c.query);
 const lastAsked = (path = DOCTORS) => asked(path).at(-1)!;
-const rowIds = () => page().state.doctors.map((d) => d.id);
+const rowIds = () => page().state.rows.map((d) => d.id);
 
 async function open(params: Record<string, unknown> = { clinicType: 2 }) {
   world().backend.on('GET', DISEASES, ok({ diseases: [{ id: 1, name: '抑郁症' }, { id: 2, name: '焦虑症' }, { id: 3, name: '失眠' }] }));

@@ -1,21 +1,15 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import dayjs from 'dayjs';
 import { Colors } from '../../components/Colors';
 import { LayoutAnimationService } from '../../platform/layoutAnimation';
 import { StatusBarService } from '../../platform/statusBar';
 import { apiPath } from '../../services/ApiEndpoints';
-import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
+import { PagedList } from '../../services/pagedList';
 import { request } from '../../services/request';
 import { listOf, ownEntry, recordOf, textOf } from '../../services/replyShape';
-import {
-  BasePage,
-  DarkNavigationBar,
-  lightBack,
-  lightContentTitleStyle,
-  type PageNavigationOptions,
-  type PageProps,
-} from '../../shell/BasePage';
+import { DarkNavigationBar, lightBack, lightContentTitleStyle, type PageNavigationOptions } from '../../shell/BasePage';
+import { PagedListPage, type PagedState } from '../../shell/PagedListPage';
 import type { Doctor, Schedule } from './clinicTypes';
 import { CLINIC_LIST_TITLES, fetchDoctorPage } from './clinicRequests';
 import { DoctorListItem } from './DoctorListItem';
@@ -36,13 +30,11 @@ export type ClinicFilter = {
   topic: number;
 };
 
-type State = {
+type State = PagedState<Doctor> & {
   diseases: Disease[];
   selected: ReadonlySet<unknown>;
   date: WeekDateValue;
   topic: number;
-  doctors: readonly Doctor[];
-  refreshing: boolean;
   expanded: boolean;
 };
 
@@ -82,7 +74,7 @@ export function clinicQuery(kind: string, clinicType: unknown, filter: ClinicFil
   };
 }
 
-export class ExpertsClinic extends BasePage<PageProps, State> {
+export class ExpertsClinic extends PagedListPage<Doctor, ClinicFilter, State> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => ({
     title: clinicListTitle(route.params?.type, route.params?.clinicType),
     headerBackground: DarkNavigationBar,
@@ -95,7 +87,7 @@ export class ExpertsClinic extends BasePage<PageProps, State> {
     selected: new Set(),
     date: null,
     topic: 1,
-    doctors: [],
+    rows: [],
     refreshing: false,
     expanded: false,
   };
@@ -116,8 +108,6 @@ export class ExpertsClinic extends BasePage<PageProps, State> {
     filter: { diseases: '', date: null, topic: 1 },
   });
 
-  private unsubscribe: (() => void) | null = null;
-
   protected override readonly keyParams = ['type', 'clinicType'];
 
   /** Another kind of list: its own tags and choices, from scratch. */
@@ -133,16 +123,9 @@ export class ExpertsClinic extends BasePage<PageProps, State> {
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.unsubscribe = this.list.subscribe(this._onListChange);
     if (this.kind === 'EXPERTS') this._requestDiseases();
     this._startRefresh();
     if (this._popNum() > 1) this.gesturesEnabled(false);
-  }
-
-  override componentWillUnmount(): void {
-    this.unsubscribe?.();
-    this.list.dispose();
-    super.componentWillUnmount();
   }
 
   override willFocusSubscription(): void {
@@ -161,11 +144,6 @@ export class ExpertsClinic extends BasePage<PageProps, State> {
     const n = Number(this.getNavigationParam('popNum', 1));
     return Number.isInteger(n) && n > 1 ? n : 1;
   }
-
-  _onListChange = (snapshot: PagedListSnapshot<Doctor>): void => {
-    if (!this.mounted) return;
-    this.setState({ doctors: snapshot.rows, refreshing: snapshot.refreshing });
-  };
 
   _requestDiseases(): void {
     void request({
@@ -190,14 +168,6 @@ export class ExpertsClinic extends BasePage<PageProps, State> {
   /** Page 0 of the shown choice, with the spinner. */
   _startRefresh = (): void => {
     void this.list.setFilter(this._filter());
-  };
-
-  _onRefresh = (): void => {
-    void this.list.refresh();
-  };
-
-  _onEndReached = (): void => {
-    void this.list.loadMore();
   };
 
   _selectedFilter(disease: Disease): void {
@@ -295,19 +265,13 @@ export class ExpertsClinic extends BasePage<PageProps, State> {
       <View style={styles.page} testID="screen-ExpertsClinic">
         <SearchBarButton placeholder="医生/疾病" onPress={this._toSearch} />
         {this._renderFilterBar()}
-        <FlatList
-          style={styles.list}
-          data={this.state.doctors as Doctor[]}
-          keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
-          renderItem={this._renderItem}
-          ListHeaderComponent={
-            this.kind === 'EXPERTS' ? <WeekDateBar unlimited date={this.state.date} onDateChange={this._onDateChange} /> : null
-          }
-          refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />}
-          onEndReached={this._onEndReached}
-          onEndReachedThreshold={0.8}
-          testID="clinic-doctor-list"
-        />
+        {this._renderList({
+          style: styles.list,
+          renderItem: this._renderItem,
+          header: this.kind === 'EXPERTS' ? <WeekDateBar unlimited date={this.state.date} onDateChange={this._onDateChange} /> : null,
+          onEndReachedThreshold: 0.8,
+          testID: 'clinic-doctor-list',
+        })}
       </View>
     );
   }

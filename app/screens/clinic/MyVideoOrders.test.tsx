@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { simulatedWheelPicker } from '../../platform/wheelPicker';
 import { AppEventNames, AppEvents } from '../../services/events';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName } from '../../shell/navigationTestKit';
+import { focusedRouteName } from '../../testing/navigationTestKit';
 import { API, flush, ok, openFromHome, press, pressId, step, useClinicWorld } from './clinicTestKit';
 import type { QuickRegistration } from './QuickRegistration';
 import { slotHeadline } from './QuickRegistration';

@@ -1,12 +1,14 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { EmptyPlaceholder } from '../../components/EmptyPlaceholder';
 import { AppEventNames, AppEvents } from '../../services/events';
 import { amountDisplay } from '../../services/FormatUtils';
-import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
+import { PagedList } from '../../services/pagedList';
 import { textOf, type ReplyRecord } from '../../services/replyShape';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import { PagedListPart, type PagedState } from '../../shell/PagedListPage';
+import { keepRefreshes } from '../../shell/refreshLater';
 import { Avatar } from '../mine/MineGlyphs';
 import { fetchListPage, withAmounts } from './clinicRequests';
 
@@ -67,45 +69,31 @@ type ListProps = {
   onItemPayPress?: (order: ReplyRecord, position: number) => void;
 };
 
-type ListState = { orders: readonly ReplyRecord[]; refreshing: boolean };
-
-export class AppointmentOrderList extends React.Component<ListProps, ListState> {
-  override state: ListState = { orders: [], refreshing: false };
+export class AppointmentOrderList extends PagedListPart<ReplyRecord, undefined, ListProps> {
+  override state: PagedState<ReplyRecord> = { rows: [], refreshing: false };
 
   readonly list = new PagedList<ReplyRecord>({ fetchPage: (page, count) => fetchAppointmentOrders(page, count) });
   private releases: Array<() => void> = [];
-  /** A change heard while a load ran: page 0 again once it is over. */
-  private reloadPending = false;
+  /** A change heard while a load runs: page 0 again once it is over. */
+  private refresher: { refresh: () => void; release: () => void } | null = null;
 
   override componentDidMount(): void {
-    this.releases.push(
-      this.list.subscribe(this._onListChange),
-      AppEvents.addListener(AppEventNames.ORDER_STATUS_CHANGE, this._reload),
-    );
+    super.componentDidMount();
+    // Told of the end of a load after this list's own state has followed it.
+    this.refresher = keepRefreshes(this.list);
+    this.releases.push(this.refresher.release, AppEvents.addListener(AppEventNames.ORDER_STATUS_CHANGE, this._reload));
     this._reload();
   }
 
   override componentWillUnmount(): void {
     for (const release of this.releases) release();
-    this.list.dispose();
+    super.componentWillUnmount();
   }
 
-  _onListChange = (snapshot: PagedListSnapshot<ReplyRecord>): void => {
-    this.setState({ orders: snapshot.rows, refreshing: snapshot.refreshing });
-    if (!snapshot.loading && this.reloadPending) {
-      this.reloadPending = false;
-      void this.list.refresh();
-    }
-  };
-
   /** Page 0 with the indicator; while a load runs, once it is over. */
-  _reload = (): void => {
-    if (this.list.snapshot().loading) {
-      this.reloadPending = true;
-      return;
-    }
-    void this.list.refresh();
-  };
+  _reload = (): void => this.refresher?.refresh();
+
+  override _onRefresh = (): void => this._reload();
 
   _renderItem = ({ item, index }: { item: ReplyRecord; index: number }) => (
     <AppointmentOrderItem
@@ -117,18 +105,13 @@ export class AppointmentOrderList extends React.Component<ListProps, ListState> 
 
   override render() {
     return (
-      <FlatList
-        style={styles.list}
-        data={this.state.orders as ReplyRecord[]}
-        keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
-        renderItem={this._renderItem}
-        getItemLayout={(_d, index) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * index, index })}
-        ListEmptyComponent={this.state.refreshing ? null : <EmptyPlaceholder title="暂无订单" />}
-        refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this._reload} />}
-        onEndReached={() => void this.list.loadMore()}
-        onEndReachedThreshold={0.2}
-        testID="appointment-order-list"
-      />
+      this._renderList({
+        style: styles.list,
+        renderItem: this._renderItem,
+        rowHeight: ITEM_HEIGHT,
+        empty: <EmptyPlaceholder title="暂无订单" />,
+        testID: 'appointment-order-list',
+      })
     );
   }
 }

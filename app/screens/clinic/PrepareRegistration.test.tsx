@@ -3,7 +3,7 @@ import { ToastService } from '../../platform/toast';
 import { setUserInfo } from '../../services/userSession';
 import { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName, stackNames } from '../../shell/navigationTestKit';
+import { focusedRouteName, stackNames } from '../../testing/navigationTestKit';
 import { API, flush, ok, openFromHome, press, settle, step, useClinicWorld } from './clinicTestKit';
 
 const world = useClinicWorld();

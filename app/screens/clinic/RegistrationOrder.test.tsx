@@ -3,7 +3,7 @@ import { AlertService } from '../../platform/alert';
 import { simulatedToast } from '../../platform/toast';
 import { AppEventNames, AppEvents } from '../../services/events';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName, stackNames } from '../../shell/navigationTestKit';
+import { focusedRouteName, stackNames } from '../../testing/navigationTestKit';
 import {
   API,
   flush,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName } from '../../shell/navigationTestKit';
+import { focusedRouteName } from '../../testing/navigationTestKit';
 import { API, ok, openFromHome, press, pressId, useClinicWorld } from './clinicTestKit';
 import type { SicknessRegistration } from './SicknessScreens';
 
@@ -28,7 +28,7 @@ test('diseases lead to the doctors of one disease; a day chosen during a load en
   await world().backend.answer('GET', EXPERTS, ok({ experts: doctors(1, 300) }), 'newest');
   await world().backend.answer('GET', EXPERTS, ok({ experts: doctors(1, 200) }));
   const page = world().pages.last<SicknessRegistration>('SicknessRegistration');
-  expect(page.state.doctors.map((d) => d.id)).toEqual([300]);
+  expect(page.state.rows.map((d) => d.id)).toEqual([300]);
   expect(asked().at(-1)!.date).toBe(dayjs().add(2, 'day').format('YYYY-MM-DD'));
   world().backend.hold('GET', EXPERTS, false);
   await pressId('doctor-schedule-3000');

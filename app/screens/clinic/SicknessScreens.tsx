@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import dayjs from 'dayjs';
 import { Colors } from '../../components/Colors';
 import { EmptyPlaceholder } from '../../components/EmptyPlaceholder';
@@ -9,6 +9,7 @@ import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
 import { request } from '../../services/request';
 import { listOf, recordOf, textOf } from '../../services/replyShape';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import { PagedListPage, PagedListPart, type PagedState } from '../../shell/PagedListPage';
 import { NoDoctorsPicture } from '../../res/pictures/Icons';
 import { RightArrow } from '../mine/MineGlyphs';
 import type { Doctor, Schedule } from './clinicTypes';
@@ -69,27 +70,21 @@ function dayDoctorList(query: (day: string) => Record<string, unknown> | null) {
   });
 }
 
-type DayListState = { doctors: readonly Doctor[]; refreshing: boolean };
+type SicknessState = PagedState<Doctor> & { date: WeekDateValue };
 
-type SicknessState = DayListState & { date: WeekDateValue };
-
-export class SicknessRegistration extends BasePage<PageProps, SicknessState> {
+export class SicknessRegistration extends PagedListPage<Doctor, string, SicknessState> {
   static override navigationOptions: PageNavigationOptions = { title: '选择号源' };
 
-  override state: SicknessState = { doctors: [], refreshing: false, date: dayjs().startOf('day') };
+  override state: SicknessState = { rows: [], refreshing: false, date: dayjs().startOf('day') };
 
   readonly list = dayDoctorList((day) => {
     const sickness = recordOf(this.getNavigationParam('sickness'));
     const id = sickness?.id;
     return id === undefined || id === null ? null : { count: 20, disease: id, date: day };
   });
-  private unsubscribe: (() => void) | null = null;
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.unsubscribe = this.list.subscribe((s: PagedListSnapshot<Doctor>) => {
-      if (this.mounted) this.setState({ doctors: s.rows, refreshing: s.refreshing });
-    });
     this._reload();
   }
 
@@ -98,12 +93,6 @@ export class SicknessRegistration extends BasePage<PageProps, SicknessState> {
   /** Reached again: the doctors of the disease now named, from the first page. */
   protected override loadRecord(): void {
     this._reload();
-  }
-
-  override componentWillUnmount(): void {
-    this.unsubscribe?.();
-    this.list.dispose();
-    super.componentWillUnmount();
   }
 
   _day(): string {
@@ -126,12 +115,10 @@ export class SicknessRegistration extends BasePage<PageProps, SicknessState> {
           <Text style={styles.bannerTitle}>{`${textOf(sickness?.name)}门诊`}</Text>
           <Text style={styles.bannerSub}>Ostervale</Text>
         </View>
-        <FlatList
-          style={styles.list}
-          data={this.state.doctors as Doctor[]}
-          keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
-          ListHeaderComponent={<WeekDateBar unlimited={false} date={this.state.date} onDateChange={this._onDateChange} />}
-          renderItem={({ item }) => (
+        {this._renderList({
+          style: styles.list,
+          header: <WeekDateBar unlimited={false} date={this.state.date} onDateChange={this._onDateChange} />,
+          renderItem: ({ item }) => (
             <DoctorListItem
               type={typeof kind === 'string' && kind !== '' ? kind : 'EXPERTS'}
               data={item}
@@ -139,12 +126,10 @@ export class SicknessRegistration extends BasePage<PageProps, SicknessState> {
               onSubscribePress={(id) => this.navigateTo('SubscribeRegistration', { id })}
               onRegistrationPress={(s: Schedule) => this.navigateTo('SelectPatient', { scheduleId: s.id })}
             />
-          )}
-          refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={() => void this.list.refresh()} />}
-          onEndReached={() => void this.list.loadMore()}
-          onEndReachedThreshold={0.8}
-          testID="sickness-doctor-list"
-        />
+          ),
+          onEndReachedThreshold: 0.8,
+          testID: 'sickness-doctor-list',
+        })}
       </View>
     );
   }
@@ -159,16 +144,15 @@ type VIPListProps = {
   onItemRegistrationPress?: (doctor: Doctor, schedule: Schedule, index: number) => void;
 };
 
-type VIPListState = DayListState & { /** The day's first page has come (or failed): an empty list means no doctors. */ settled: boolean };
+type VIPListState = PagedState<Doctor> & { /** The day's first page has come (or failed): an empty list means no doctors. */ settled: boolean };
 
-export class VIPDoctorList extends React.Component<VIPListProps, VIPListState> {
-  override state: VIPListState = { doctors: [], refreshing: false, settled: false };
+export class VIPDoctorList extends PagedListPart<Doctor, string, VIPListProps, VIPListState> {
+  override state: VIPListState = { rows: [], refreshing: false, settled: false };
 
   readonly list = dayDoctorList((day) => ({ type: 4, date: day }));
-  private unsubscribe: (() => void) | null = null;
 
   override componentDidMount(): void {
-    this.unsubscribe = this.list.subscribe((s) => this.setState({ doctors: s.rows, refreshing: s.refreshing, settled: !s.loading }));
+    super.componentDidMount();
     void this.list.setFilter(this.props.date);
   }
 
@@ -176,34 +160,27 @@ export class VIPDoctorList extends React.Component<VIPListProps, VIPListState> {
     if (prev.date !== this.props.date && this.props.date !== this.list.filter) void this.list.setFilter(this.props.date);
   }
 
-  override componentWillUnmount(): void {
-    this.unsubscribe?.();
-    this.list.dispose();
+  override _onListChange(snapshot: PagedListSnapshot<Doctor>): void {
+    this.setState({ rows: snapshot.rows, refreshing: snapshot.refreshing, settled: !snapshot.loading });
   }
 
   override render() {
-    return (
-      <FlatList
-        style={styles.list}
-        data={this.state.doctors as Doctor[]}
-        keyExtractor={(item, index) => `${textOf(item.id)}-${index}`}
-        renderItem={({ item, index }) => (
-          <DoctorListItem
-            data={item}
-            onPress={() => this.props.onItemPress?.(item, index)}
-            onRegistrationPress={(s) => this.props.onItemRegistrationPress?.(item, s, index)}
-          />
-        )}
-        getItemLayout={(_d, index) => ({ length: VIP_ROW_HEIGHT, offset: VIP_ROW_HEIGHT * index, index })}
-        ListEmptyComponent={
-          this.state.settled ? <EmptyPlaceholder picture={<NoDoctorsPicture />} title="当日暂无医生坐诊" style={styles.empty} /> : null
-        }
-        refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={() => void this.list.refresh()} />}
-        onEndReached={() => void this.list.loadMore()}
-        onEndReachedThreshold={0.8}
-        testID="vip-doctor-list"
-      />
-    );
+    return this._renderList({
+      style: styles.list,
+      renderItem: ({ item, index }) => (
+        <DoctorListItem
+          data={item}
+          onPress={() => this.props.onItemPress?.(item, index)}
+          onRegistrationPress={(s) => this.props.onItemRegistrationPress?.(item, s, index)}
+        />
+      ),
+      rowHeight: VIP_ROW_HEIGHT,
+      ListEmptyComponent: this.state.settled ? (
+        <EmptyPlaceholder picture={<NoDoctorsPicture />} title="当日暂无医生坐诊" style={styles.empty} />
+      ) : null,
+      onEndReachedThreshold: 0.8,
+      testID: 'vip-doctor-list',
+    });
   }
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { simulatedAnalytics } from '../../platform/analytics';
 import { setUserInfo } from '../../services/userSession';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName, stackNames } from '../../shell/navigationTestKit';
+import { focusedRouteName, stackNames } from '../../testing/navigationTestKit';
 import { API, flush, ok, openFromHome, press, refused, step, useClinicWorld } from './clinicTestKit';
 import { doctorPageTitle, type SubscribeRegistration } from './SubscribeRegistration';
 import { introductionShown } from './DoctorPageParts';

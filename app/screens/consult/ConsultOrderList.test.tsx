@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppEventNames, AppEvents } from '../../services/events';
-import { focusedRouteName } from '../../shell/navigationTestKit';
+import { focusedRouteName } from '../../testing/navigationTestKit';
 import { API, endWorld, ok, open, run, startWorld, type World } from './consultTestKit';
 
 const ORDERS = `${API}/soft/orders`;

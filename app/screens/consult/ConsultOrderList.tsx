@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { EmptyPlaceholder } from '../../components/EmptyPlaceholder';
 import { apiPath } from '../../services/ApiEndpoints';
@@ -7,7 +7,8 @@ import { AppEventNames, AppEvents } from '../../services/events';
 import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
 import { listOf, recordOf, textOf } from '../../services/replyShape';
 import { request } from '../../services/request';
-import { keepRefreshes } from '../messages/refreshLater';
+import { PagedListPart, type PagedState } from '../../shell/PagedListPage';
+import { keepRefreshes } from '../../shell/refreshLater';
 import { ConsultOrderItem, ITEM_HEIGHT } from './ConsultOrderItem';
 import type { ConsultationOrder } from './consultTypes';
 
@@ -19,8 +20,6 @@ type Props = {
   onItemPayPress: (order: ConsultationOrder, index: number) => void;
   onItemChatPress: (order: ConsultationOrder, index: number) => void;
 };
-
-type State = { orders: readonly ConsultationOrder[]; refreshing: boolean };
 
 export function fetchConsultOrders(page: number, count: number): Promise<ConsultationOrder[]> {
   return new Promise((resolve, reject) => {
@@ -34,8 +33,8 @@ export function fetchConsultOrders(page: number, count: number): Promise<Consult
   });
 }
 
-export class ConsultOrderList extends React.Component<Props, State> {
-  override state: State = { orders: [], refreshing: false };
+export class ConsultOrderList extends PagedListPart<ConsultationOrder, undefined, Props> {
+  override state: PagedState<ConsultationOrder> = { rows: [], refreshing: false };
 
   readonly list = new PagedList<ConsultationOrder>({ fetchPage: fetchConsultOrders, pageSize: 20 });
   private readonly refresher = keepRefreshes(this.list);
@@ -44,29 +43,29 @@ export class ConsultOrderList extends React.Component<Props, State> {
   private spinning = false;
 
   override componentDidMount(): void {
-    this.release.push(
-      this.list.subscribe(this._onList),
-      AppEvents.addListener(AppEventNames.CONSULT_ORDER_STATUS_CHANGE, this.refresh),
-    );
+    super.componentDidMount();
+    this.release.push(AppEvents.addListener(AppEventNames.CONSULT_ORDER_STATUS_CHANGE, this.refresh));
     this.refresh();
   }
 
   override componentWillUnmount(): void {
     for (const off of this.release) off();
     this.refresher.release();
-    this.list.dispose();
+    super.componentWillUnmount();
   }
 
-  _onList = (snap: PagedListSnapshot<ConsultationOrder>): void => {
+  override _onListChange(snap: PagedListSnapshot<ConsultationOrder>): void {
     if (!snap.loading) this.spinning = false;
-    this.setState({ orders: snap.rows, refreshing: this.spinning || snap.refreshing });
-  };
+    this.setState({ rows: snap.rows, refreshing: this.spinning || snap.refreshing });
+  }
 
   refresh = (): void => {
     this.spinning = true;
     this.setState({ refreshing: true });
     this.refresher.refresh();
   };
+
+  override _onRefresh = (): void => this.refresh();
 
   _renderItem = ({ item, index }: { item: ConsultationOrder; index: number }) => (
     <ConsultOrderItem
@@ -80,17 +79,13 @@ export class ConsultOrderList extends React.Component<Props, State> {
   override render() {
     return (
       <View style={styles.page}>
-        <FlatList
-          data={this.state.orders as ConsultationOrder[]}
-          keyExtractor={(item, index) => (textOf(item.id) === '' ? `row-${index}` : textOf(item.id))}
-          renderItem={this._renderItem}
-          getItemLayout={(_d, index) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * index, index })}
-          refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this.refresh} />}
-          onEndReached={() => void this.list.loadMore()}
-          onEndReachedThreshold={0.2}
-          ListEmptyComponent={this.state.refreshing ? null : <EmptyPlaceholder title="暂无订单" />}
-          testID="consult-order-list"
-        />
+        {this._renderList({
+          keyExtractor: (item, index) => (textOf(item.id) === '' ? `row-${index}` : textOf(item.id)),
+          renderItem: this._renderItem,
+          rowHeight: ITEM_HEIGHT,
+          empty: <EmptyPlaceholder title="暂无订单" />,
+          testID: 'consult-order-list',
+        })}
       </View>
     );
   }

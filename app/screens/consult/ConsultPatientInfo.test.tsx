@@ -4,7 +4,7 @@ import { simulatedPicturePicker } from '../../platform/picturePicker';
 import { ToastService } from '../../platform/toast';
 import { BackKey } from '../../platform/backKey';
 import { WheelPicker } from '../../platform/wheelPicker';
-import { focusedRouteName } from '../../shell/navigationTestKit';
+import { focusedRouteName } from '../../testing/navigationTestKit';
 import { API, endWorld, ok, open, refused, run, settle, startWorld, type World } from './consultTestKit';
 import type { ConsultPatientInfo } from './ConsultPatientInfo';
 

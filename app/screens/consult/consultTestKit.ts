@@ -1,49 +1,19 @@
-import { act } from '@testing-library/react-native';
-import { FakeBackend } from '../../testing/fakeBackend';
-import { flush } from '../../testing/flush';
-import { setAppPlatformForTests } from '../../platform/appPlatform';
-import { setUserInfo } from '../../services/userSession';
 import type { BasePage } from '../../shell/BasePage';
-import { renderMainStack, settle, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { endWorld as end, openFromHome, startWorld as start, type ScreenWorld } from '../../testing/screenWorld';
 
-// Screen tests of the consultation road: the real navigator over a fake backend, a signed-in
-// user, and a screen opened by route name from the home tab.
+// Screen tests of the consultation road: the screen world on the Android road (pushes come as
+// notifications) with a signed-in user.
 
-export const API = '/hospital/api/v1';
-export const ok = (result: unknown = null, message = '') => ({ code: 0, message, result });
-export const refused = (code: number, message: string) => ({ code, message, result: null });
+export type World = ScreenWorld;
 
-export type World = { backend: FakeBackend; pages: PageTracker };
-
-export async function startWorld(): Promise<World> {
-  jest.useFakeTimers();
-  // the Android road: pushes come as notifications
-  setAppPlatformForTests('android');
-  const backend = new FakeBackend(ok(null)).install();
-  setUserInfo({ id: 1 });
-  const pages = trackPages();
-  await renderMainStack();
-  return { backend, pages };
+export function startWorld(): Promise<World> {
+  return start({ platform: 'android', user: { id: 1 } });
 }
 
-export function endWorld(w: World): void {
-  w.backend.uninstall();
-  setUserInfo(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+export const endWorld = (w: World): void => end(w);
+
+export function open<T extends BasePage>(w: World, route: string, params: Record<string, unknown>): Promise<T> {
+  return openFromHome<T>(w, route, params);
 }
 
-export async function open<T extends BasePage>(w: World, route: string, params: Record<string, unknown>): Promise<T> {
-  await step(() => w.pages.last('HomeNew').navigateTo(route, params));
-  await flush();
-  return w.pages.last<T>(route);
-}
-
-export async function run(fn: () => unknown): Promise<void> {
-  await act(async () => {
-    fn();
-  });
-  await flush();
-}
-
-export { flush, settle, step };
+export { API, flush, ok, refused, run, settle, step } from '../../testing/screenWorld';

@@ -3,31 +3,30 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getHost, setHost } from '../../services/ApiEndpoints';
 import { storage } from '../../services/storage';
 import { StorageKeys } from '../../services/StorageKeys';
-import { ToastService } from '../../platform/toast';
-import { renderMainStack, stackNames, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
+import { endWorld, type ScreenWorld, startWorld, toasts } from '../../testing/screenWorld';
 import { lastTopChange } from '../../shell/transition';
 import * as presets from './apiHostPresets';
 import { parsePresetList } from './apiHostPresets';
 import { ROUTE_ENTRIES } from './RouteList';
 
-jest.mock('../../shell/screenRegistry', () => require('../../shell/placeholderRegistry').placeholderRegistry());
+jest.mock('../../routes/screens', () => require('../../testing/placeholderRegistry').placeholderRegistry());
 
 const devTools = process.env.VELTORA_DEV_TOOLS;
 const hostAtStart = getHost();
 let pages: PageTracker;
+let world: ScreenWorld;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   process.env.VELTORA_DEV_TOOLS = '1';
   storage.clearCacheForTests();
   await AsyncStorage.clear();
-  pages = trackPages();
-  await renderMainStack();
+  world = await startWorld();
+  ({ pages } = world);
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  endWorld(world);
   setHost(hostAtStart);
   if (devTools === undefined) delete process.env.VELTORA_DEV_TOOLS;
   else process.env.VELTORA_DEV_TOOLS = devTools;
@@ -100,7 +99,7 @@ describe('ApiHost', () => {
     fireEvent.changeText(input, 'machine-b:9999');
     expect(getHost()).toBe('http://machine-b:9999');
     expect(highlighted()).toEqual(['生产环境']);
-    expect(ToastService.shown()).toEqual([]);
+    expect(toasts()).toEqual([]);
     await expect(AsyncStorage.getItem(StorageKeys.REQUEST_HOST)).resolves.toBeNull();
   });
 
@@ -110,7 +109,7 @@ describe('ApiHost', () => {
     fireEvent.press(screen.getByTestId('apiHost-测试环境'));
     expect(highlighted()).toEqual(['测试环境']);
     expect(getHost()).toBe('http://testing');
-    expect(ToastService.shown()).toEqual(['切换成功']);
+    expect(toasts()).toEqual(['切换成功']);
     await step(() => undefined);
     expect(await AsyncStorage.getItem(StorageKeys.REQUEST_HOST)).toBe(JSON.stringify('http://testing'));
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Toast } from '../../components/Toast';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName, stackNames, step } from '../../shell/navigationTestKit';
+import { focusedRouteName, stackNames, step } from '../../testing/navigationTestKit';
 import { API, flush, ok, refused } from '../mine/mineTestKit';
 import { useScreenStack } from '../prescription/screenTestKit';
 import { mergeCheckout } from './ConfirmOrder';
@@ -72,7 +72,7 @@ describe('checkout screen', () => {
     expect(screen.getByText('￥0.00')).toBeTruthy();
     expect(screen.getByText('添加收货地址')).toBeTruthy();
     expect(screen.queryByTestId('checkout-channels')).toBeNull();
-    await stack.backend.release('GET', TO_BUY, ok(CHECKOUT));
+    await stack.backend.answer('GET', TO_BUY, ok(CHECKOUT));
     expect(stack.backend.calls('GET', TO_BUY)[0].query).toEqual({ prescription_id: '7001' });
     expect(screen.getByText('￥73.00')).toBeTruthy();
     expect(screen.getByText('¥36.50')).toBeTruthy();
@@ -164,7 +164,7 @@ describe('checkout screen', () => {
     await open({ ...CHECKOUT, address: ADDRESS });
     await pay();
     await step(() => stack.pages.last('ConfirmOrder').goBack());
-    await stack.backend.release('POST', CREATE, ok({ id: 5001 }));
+    await stack.backend.answer('POST', CREATE, ok({ id: 5001 }));
     await step(() => undefined);
     expect(focusedRouteName()).toBe('PrescriptionPreview');
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HUD } from '../../components/HUD';
 import { AlertService } from '../../platform/alert';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName, step } from '../../shell/navigationTestKit';
+import { focusedRouteName, step } from '../../testing/navigationTestKit';
 import { API, flush, ok, refused } from '../mine/mineTestKit';
 import { useScreenStack } from '../prescription/screenTestKit';
 import { fillerHeightFor } from './DrugOrderDetail';
@@ -93,7 +93,7 @@ describe('drug order screens', () => {
       { page: '0', size: '20' },
       { page: '1', size: '20' },
     ]);
-    expect(stack.pages.last<DrugOrderList>('DrugOrderList').state.orders).toHaveLength(20);
+    expect(stack.pages.last<DrugOrderList>('DrugOrderList').state.rows).toHaveLength(20);
   });
 
   test('19 orders ask for nothing more; an empty list shows its text', async () => {

@@ -3,11 +3,11 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { storage } from '../../services/storage';
 import { StorageKeys } from '../../services/StorageKeys';
-import { focusedRouteName, resetNavigationForTests, settle, stackNames } from '../../shell/navigationTestKit';
-import Root from '../../shell/Root';
+import { focusedRouteName, resetNavigationForTests, settle, stackNames } from '../../testing/navigationTestKit';
+import Root from '../../routes/Root';
 import { resetStartupForTests } from '../../shell/startup';
 
-jest.mock('../../shell/screenRegistry', () => require('../../shell/placeholderRegistry').placeholderRegistry());
+jest.mock('../../routes/screens', () => require('../../testing/placeholderRegistry').placeholderRegistry());
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -6,23 +6,16 @@ import { simulatedBackHome } from '../../platform/backHome';
 import { AppStateService, simulatedAppState } from '../../platform/appState';
 import { simulatedPush } from '../../platform/push';
 import { simulatedStatusBar } from '../../platform/statusBar';
-import { ToastService } from '../../platform/toast';
 import { ApiEndpoints } from '../../services/ApiEndpoints';
-import { storage } from '../../services/storage';
 import { setUserInfo } from '../../services/userSession';
 import type { BasePage } from '../../shell/BasePage';
-import {
-  focusedRouteName,
-  renderMainStack,
-  settle,
-  stackNames,
-  step,
-  trackPages,
-  type PageTracker,
-} from '../../shell/navigationTestKit';
+import type { Call } from '../../testing/fakeBackend';
+import { focusedRouteName, settle, stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
+import { endWorld, type FakeBackend, ok, type ScreenWorld, startWorld, toasts } from '../../testing/screenWorld';
 import type { Banner, SystemMessage } from './HomeNew';
 
-// The home tab inside the real navigator; the backend is a scripted fetch.
+// The home tab inside the real navigator; the fake backend answers the banners and the ticker as
+// each test scripts them.
 
 const USER = { id: 1, mobile: '13800000001', nick_name: '沙盒用户' };
 
@@ -40,24 +33,23 @@ const replies: Record<'banner' | 'messages', { sticky: Reply; once: Reply[] }> =
   banner: { sticky: { code: 0 }, once: [] },
   messages: { sticky: { code: 0 }, once: [] },
 };
-const fetchMock = jest.fn();
-const originalFetch = global.fetch;
-
-function which(url: string): 'banner' | 'messages' | null {
-  if (url.includes(ApiEndpoints.HOME_BANNER)) return 'banner';
+function which(call: Call): 'banner' | 'messages' | null {
+  if (call.path === ApiEndpoints.HOME_BANNER) return 'banner';
   // the ticker's own load (the messages tab, mounted with the tabs, asks with update_status=true)
-  if (url.includes(ApiEndpoints.SYS_MESSAGES) && url.includes('update_status=false')) return 'messages';
+  if (call.path === ApiEndpoints.SYS_MESSAGES && call.query.update_status === 'false') return 'messages';
   return null;
 }
 
-async function answer(url: string) {
-  const kind = which(url);
-  // the other tabs' own loads get an empty answer
-  if (!kind) return { status: 200, text: async () => JSON.stringify({ code: 0, message: '', result: null }) };
-  const slot = replies[kind];
-  const reply = await (slot.once.length > 0 ? slot.once.shift()! : slot.sticky);
-  if ('status' in reply) return { status: reply.status, text: async () => '' };
-  return { status: 200, text: async () => JSON.stringify({ message: '', result: null, ...reply }) };
+/** The backend's answers: the banners and the ticker's messages as set; the other tabs' own loads get an empty answer. */
+function serve(backend: FakeBackend) {
+  const answer = async (call: Call) => {
+    const kind = which(call);
+    if (!kind) return ok(null);
+    const slot = replies[kind];
+    const reply = await (slot.once.length > 0 ? slot.once.shift()! : slot.sticky);
+    return 'status' in reply ? reply : { message: '', result: null, ...reply };
+  };
+  backend.on('GET', ApiEndpoints.HOME_BANNER, answer).on('GET', ApiEndpoints.SYS_MESSAGES, answer);
 }
 
 function serveBanners(banners: Banner[]) {
@@ -70,7 +62,7 @@ function serveMessages(messages: SystemMessage[]) {
 
 /** The URLs asked for so far of one endpoint. */
 const asked = (kind: 'banner' | 'messages') =>
-  fetchMock.mock.calls.map(([url]) => url as string).filter((url) => which(url) === kind);
+  (world?.backend.log ?? []).filter((call) => which(call) === kind).map((call) => call.url.replace(/^[a-z]+:\/\/[^/]+/, ''));
 
 /** Lets replies and the renders they cause land. */
 async function flush() {
@@ -82,10 +74,12 @@ async function flush() {
 }
 
 let pages: PageTracker;
+let world: ScreenWorld | undefined;
 
+/** Starts the world (the user and platform as the test set them) on the home tab. */
 async function openHome() {
-  pages = trackPages();
-  await renderMainStack();
+  world = await startWorld({ arrange: serve });
+  pages = world.pages;
   await flush();
   return pages.last('HomeNew');
 }
@@ -102,21 +96,15 @@ const tickerLines = () => screen.queryAllByTestId(/^message-ticker-line-/);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  global.fetch = fetchMock as unknown as typeof fetch;
-  fetchMock.mockImplementation(answer);
   serveBanners(BANNERS);
   serveMessages([message(1, 1), message(2), message(3)]);
 });
 
 afterEach(() => {
-  fetchMock.mockReset();
   replies.banner.once = [];
   replies.messages.once = [];
-  global.fetch = originalFetch;
-  setUserInfo(null);
-  storage.clearCacheForTests();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  endWorld(world);
+  world = undefined;
 });
 
 describe('loading', () => {
@@ -190,7 +178,7 @@ describe('loading', () => {
     await leaveAndReturn(home);
     expect(screen.getByTestId('home-banner-1')).toBeTruthy();
     expect(tickerLines()).toHaveLength(3);
-    expect(ToastService.shown()).toEqual(['系统繁忙']);
+    expect(toasts()).toEqual(['系统繁忙']);
   });
 
   test('a message reply that lands after the user signed out is dropped', async () => {

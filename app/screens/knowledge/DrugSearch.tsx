@@ -9,7 +9,7 @@ import { textOf } from '../../services/replyShape';
 import type { DrugEntry } from './DrugClassify';
 import { searchBarStyles } from './DrugClassify';
 import { fetchRecords } from './eduRequests';
-import { PagedListPage, type PagedState } from './PagedListPage';
+import { PagedListPage, type PagedState } from '../../shell/PagedListPage';
 
 // The drug search: every change of the text is reported to analytics and searched from page 0.
 // One search runs at a time: a text typed while a search runs is searched when that search ends,

@@ -12,7 +12,7 @@ import type { Article } from './InformationWiki';
 import { ArticleRow } from './ArticleRow';
 import { ArticleTag } from './KnowledgeGlyphs';
 import { CornerTag } from '../../res/pictures/Icons';
-import { PagedListPage, type PagedState } from './PagedListPage';
+import { PagedListPage, type PagedState } from '../../shell/PagedListPage';
 
 // The articles of one second-level disease category, page by page: page 0 on mount and on a
 // pull without the loading overlay, later pages at the end of the list with it.

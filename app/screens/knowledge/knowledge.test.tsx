@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { HUD } from '../../components/HUD';
 import { simulatedAnalytics } from '../../platform/analytics';
 import { simulatedWebView } from '../../platform/webView';
-import { settle } from '../../shell/navigationTestKit';
-import { focusedRouteName } from '../../shell/navigationTestKit';
+import { settle } from '../../testing/navigationTestKit';
+import { focusedRouteName } from '../../testing/navigationTestKit';
 import { currentParams } from '../../shell/navigationCore';
 import { flush } from '../../testing/flush';
 import { ExpandableSection, shownContent } from './ExpandableSection';

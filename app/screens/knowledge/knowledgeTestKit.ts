@@ -1,38 +1,25 @@
 import { act } from '@testing-library/react-native';
-import { FakeBackend, type Envelope } from '../../testing/fakeBackend';
-import { flush } from '../../testing/flush';
-import { renderMainStack, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { endWorld, flush, openFromHome, startWorld, type FakeBackend, type ScreenWorld } from '../../testing/screenWorld';
 
-// What the screen tests of the health-education and self-assessment screens share: the real
-// navigator over a fake backend, opening a screen from the home tab, and list gestures.
+// What the screen tests of the health-education and self-assessment screens add to the screen
+// world: starting it with answers set first, and list gestures.
 
-export const API = '/hospital/api/v1';
-export const ok = (result: unknown = null, message = ''): Envelope => ({ code: 0, message, result });
-export const refused = (code: number, message: string): Envelope => ({ code, message, result: null });
+export { API, ok, refused } from '../../testing/screenWorld';
 
-export type World = { backend: FakeBackend; pages: PageTracker };
+export type World = ScreenWorld;
 
 /** Starts the app on the tabs with a fake backend (fake timers on); `arrange` sets answers first. */
 export async function startApp(arrange: (backend: FakeBackend) => void = () => {}): Promise<World> {
-  jest.useFakeTimers();
-  const backend = new FakeBackend(ok(null)).install();
-  arrange(backend);
-  const pages = trackPages();
-  await renderMainStack();
+  const world = await startWorld({ arrange });
   await flush();
-  return { backend, pages };
+  return world;
 }
 
-export function stopApp(world: World | undefined): void {
-  world?.backend.uninstall();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-}
+export const stopApp = (world: World | undefined): void => endWorld(world);
 
 /** Opens `route` from the home tab and lets its first requests settle. */
 export async function open(world: World, route: string, params: Record<string, unknown> = {}): Promise<void> {
-  await step(() => world.pages.last('HomeNew').navigateTo(route, params));
-  await flush();
+  await openFromHome(world, route, params);
 }
 
 type ListProps = { onEndReached?: (info: { distanceFromEnd: number }) => void; refreshControl?: { props: { onRefresh: () => void } } };

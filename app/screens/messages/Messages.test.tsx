@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setUserInfo } from '../../services/userSession';
-import { focusedRouteName } from '../../shell/navigationTestKit';
+import { focusedRouteName } from '../../testing/navigationTestKit';
 import { API, endWorld, flush, ok, run, startWorld, step, type World } from '../consult/consultTestKit';
 import { simulatedPush } from '../../platform/push';
 import { PUSH_BURST_MS } from '../../services/coalesce';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 import { EmptyPlaceholder } from '../../components/EmptyPlaceholder';
 import { isIOS } from '../../platform/appPlatform';
 import { Push } from '../../platform/push';
@@ -8,8 +8,9 @@ import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
 import { listOf, recordOf } from '../../services/replyShape';
 import { request } from '../../services/request';
 import { getUserInfo } from '../../services/userSession';
+import { PagedListPart, type PagedListView, type PagedState } from '../../shell/PagedListPage';
+import { keepRefreshes } from '../../shell/refreshLater';
 import { readPush } from '../../shell/startup';
-import { keepRefreshes } from './refreshLater';
 
 // The paged list behind both pages of the messages tab. The tab decides when it loads (`refresh`)
 // and empties it (`cleanMessages`); it also reloads on the pushes of its kind while a user is
@@ -20,8 +21,6 @@ export type MessageListProps<Row> = {
   onItemPress?: (row: Row, index: number) => void;
   didRefresh?: () => void;
 };
-
-type State<Row> = { rows: readonly Row[]; refreshing: boolean };
 
 export type ListConfig = {
   endpoint: ApiEndpointKey;
@@ -36,18 +35,24 @@ export type ListConfig = {
 
 type UserId = string | null;
 
-export abstract class MessageList<Row extends object> extends React.Component<MessageListProps<Row>, State<Row>> {
-  override state: State<Row> = { rows: [], refreshing: false };
+export abstract class MessageList<Row extends object> extends PagedListPart<Row, UserId, MessageListProps<Row>> {
+  override state: PagedState<Row> = { rows: [], refreshing: false };
 
   protected abstract readonly config: ListConfig;
-  protected list!: PagedList<Row, UserId>;
+  private ownList: PagedList<Row, UserId> | null = null;
   private refresher!: { refresh: () => void; release: () => void };
   private offs: Array<() => void> = [];
   private spinning = false;
 
-  override componentDidMount(): void {
+  /** Made once the subclass's configuration is there. */
+  get list(): PagedList<Row, UserId> {
+    this.ownList ??= this.makeList();
+    return this.ownList;
+  }
+
+  private makeList(): PagedList<Row, UserId> {
     const { endpoint, pageSize, extraQuery, idOf } = this.config;
-    this.list = new PagedList<Row, UserId>({
+    return new PagedList<Row, UserId>({
       pageSize,
       filter: null,
       idOf,
@@ -63,8 +68,12 @@ export abstract class MessageList<Row extends object> extends React.Component<Me
           });
         }),
     });
+  }
+
+  override componentDidMount(): void {
+    // Told of the end of a load before this list's own state follows it.
     this.refresher = keepRefreshes(this.list);
-    this.offs.push(this.list.subscribe(this._onList));
+    super.componentDidMount();
     this.offs.push(
       isIOS()
         ? Push.addCustomMessageListener((m) => this._onPush(m?.extras))
@@ -77,18 +86,18 @@ export abstract class MessageList<Row extends object> extends React.Component<Me
   override componentWillUnmount(): void {
     for (const off of this.offs) off();
     this.refresher?.release();
-    this.list?.dispose();
+    super.componentWillUnmount();
   }
 
   private lastLoading = false;
 
-  private _onList = (snap: PagedListSnapshot<Row>): void => {
+  override _onListChange(snap: PagedListSnapshot<Row>): void {
     const ended = this.lastLoading && !snap.loading;
     this.lastLoading = snap.loading;
     if (!snap.loading) this.spinning = false;
     this.setState({ rows: snap.rows, refreshing: this.spinning });
     if (ended && this.list.filter !== null) this.props.didRefresh?.();
-  };
+  }
 
   private _onPush(extras: unknown): void {
     if (!getUserInfo()) return;
@@ -100,7 +109,7 @@ export abstract class MessageList<Row extends object> extends React.Component<Me
   /** Reloads from page 0 for the signed-in user (with the spinner when asked). */
   refresh = (showSpinner = false): void => {
     const user = getUserInfo();
-    if (!user || !this.list) return;
+    if (!user) return;
     const id = String(user.id);
     if (showSpinner) {
       this.spinning = true;
@@ -110,9 +119,11 @@ export abstract class MessageList<Row extends object> extends React.Component<Me
     else this.refresher.refresh();
   };
 
+  override _onRefresh = (): void => this.refresh(true);
+
   cleanMessages(): void {
     this.spinning = false;
-    void this.list?.setFilter(null);
+    void this.list.setFilter(null);
     this.setState({ rows: [], refreshing: false });
   }
 
@@ -126,23 +137,17 @@ export abstract class MessageList<Row extends object> extends React.Component<Me
     this.setState({ rows });
   }
 
-  protected renderList(extra: Partial<React.ComponentProps<typeof FlatList<Row>>> = {}) {
+  protected renderList(extra: Partial<PagedListView<Row>> = {}) {
     const { idOf, emptyTitle, testID } = this.config;
-    return (
-      <FlatList
-        data={this.state.rows as Row[]}
-        keyExtractor={(row, index) => {
-          const id = idOf(row);
-          return id === undefined || id === null ? `row-${index}` : String(id);
-        }}
-        renderItem={this.renderRow}
-        refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={() => this.refresh(true)} />}
-        onEndReached={() => void this.list?.loadMore()}
-        onEndReachedThreshold={0.2}
-        ListEmptyComponent={<EmptyPlaceholder title={emptyTitle} />}
-        testID={testID}
-        {...extra}
-      />
-    );
+    return this._renderList({
+      keyExtractor: (row, index) => {
+        const id = idOf(row);
+        return id === undefined || id === null ? `row-${index}` : String(id);
+      },
+      renderItem: this.renderRow,
+      ListEmptyComponent: <EmptyPlaceholder title={emptyTitle} />,
+      testID,
+      ...extra,
+    });
   }
 }

@@ -2,20 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { simulatedBackKey } from '../../platform/backKey';
 import { simulatedObjectStore } from '../../platform/objectStore';
 import { simulatedPicturePicker } from '../../platform/picturePicker';
-import { ToastService } from '../../platform/toast';
 import { storage } from '../../services/storage';
 import { getUserInfo, onUserInfoChange, setUserInfo, type UserInfo } from '../../services/userSession';
 import { currentParams } from '../../shell/navigationCore';
-import {
-  focusedRouteName,
-  renderMainStack,
-  settle,
-  stackNames,
-  step,
-  trackPages,
-  type PageTracker,
-} from '../../shell/navigationTestKit';
-import { API, fakeBackend, flush, ok, refused, type FakeBackend } from './mineTestKit';
+import { focusedRouteName, settle, stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
+import { API, flush, ok, refused, type FakeBackend } from './mineTestKit';
+import { endWorld, type ScreenWorld, startWorld, toasts } from '../../testing/screenWorld';
 
 const T = new Date('2024-05-06T10:20:30.456+08:00').getTime();
 const USER: UserInfo = { id: 7, alias: 'alias_7', mobile: '13800000007', icon_url: '', nick_name: '小林', username: '13800000007' };
@@ -25,31 +17,24 @@ const savedEnv = Object.fromEntries(ENV.map((k) => [k, process.env[k]]));
 
 let backend: FakeBackend;
 let pages: PageTracker;
+let world: ScreenWorld;
 let user: UserInfo;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   process.env.VELTORA_OSS_BUCKET_NAME = 'bucket-under-test';
   process.env.VELTORA_OSS_END_POINT = 'store.example.test';
-  backend = fakeBackend();
-  backend.on('POST', UPDATE, ok(null, '修改成功'));
   user = { ...USER };
-  setUserInfo(user);
-  pages = trackPages();
-  await renderMainStack();
+  world = await startWorld({ user: user, arrange: (b) => b.on('POST', UPDATE, ok(null, '修改成功')) });
+  ({ backend, pages } = world);
   await step(() => pages.last('HomeNew').navigateTo('AccountSetting'));
 });
 
 afterEach(() => {
-  backend.restore();
-  setUserInfo(null);
-  storage.clearCacheForTests();
+  endWorld(world);
   for (const k of ENV) {
     if (savedEnv[k] === undefined) delete process.env[k];
     else process.env[k] = savedEnv[k];
   }
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 const page = () => within(screen.getByTestId('screen-AccountSetting'));
@@ -115,7 +100,7 @@ describe('the avatar', () => {
     expect(backend.calls('POST', UPDATE)).toEqual([]);
     expect(user.icon_url).toBe('');
     expect(page().getByTestId('default-avatar')).toBeTruthy();
-    if (toast) expect(ToastService.shown()).toContain(toast);
+    if (toast) expect(toasts()).toContain(toast);
   });
 });
 
@@ -165,7 +150,7 @@ describe('the nick name', () => {
       fireEvent.press(confirmButton());
     });
     await flush();
-    expect(ToastService.shown()).toContain('名称不能为空');
+    expect(toasts()).toContain('名称不能为空');
     expect(user.nick_name).toBe('小林');
     expect(screen.getByTestId('alert-input-field').props.value).toBe('  ');
   });
@@ -192,7 +177,7 @@ describe('the nick name', () => {
     });
     await flush();
     setUserInfo(null);
-    await backend.release('POST', UPDATE, ok(null, '修改成功'));
+    await backend.answer('POST', UPDATE, ok(null, '修改成功'));
     expect(getUserInfo()).toBeNull();
     expect(user.nick_name).toBe('小林');
   });

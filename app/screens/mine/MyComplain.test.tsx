@@ -1,40 +1,27 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { HUD } from '../../components/HUD';
-import { ToastService } from '../../platform/toast';
-import { setUserInfo } from '../../services/userSession';
-import {
-  renderMainStack,
-  settle,
-  stackNames,
-  step,
-  trackPages,
-  type PageTracker,
-} from '../../shell/navigationTestKit';
-import { API, fakeBackend, flush, ok, refused, type FakeBackend } from './mineTestKit';
+import { settle, stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
+import { API, flush, ok, refused, type FakeBackend } from './mineTestKit';
+import { endWorld, type ScreenWorld, startWorld, toasts } from '../../testing/screenWorld';
 
 const FOOD_BACK = `${API}/feedback/advice`;
 const savedHotline = process.env.VELTORA_HOTLINE;
 
 let backend: FakeBackend;
 let pages: PageTracker;
+let world: ScreenWorld;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   process.env.VELTORA_HOTLINE = '000-11112222';
-  backend = fakeBackend();
-  setUserInfo({ id: 7 });
-  pages = trackPages();
-  await renderMainStack();
+  world = await startWorld({ user: { id: 7 } });
+  ({ backend, pages } = world);
   await step(() => pages.last('HomeNew').navigateTo('MyComplain'));
 });
 
 afterEach(() => {
-  backend.restore();
-  setUserInfo(null);
+  endWorld(world);
   if (savedHotline === undefined) delete process.env.VELTORA_HOTLINE;
   else process.env.VELTORA_HOTLINE = savedHotline;
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 const page = () => within(screen.getByTestId('screen-MyComplain'));
@@ -82,7 +69,7 @@ test('a submission sends the text as typed with the overlay, toasts the reply an
   await pressSubmit();
   expect(backend.calls('POST', FOOD_BACK).map((c) => c.body)).toEqual([{ content: '  界面字太小 ' }]);
   expect(show).toHaveBeenCalled();
-  expect(ToastService.shown()).toContain('感谢您的反馈');
+  expect(toasts()).toContain('感谢您的反馈');
   expect(stackNames()).toEqual(['MainTabNavigator']);
 });
 
@@ -93,7 +80,7 @@ test.each([
   backend.on('POST', FOOD_BACK, reply);
   await typeText('希望增加夜间门诊');
   await pressSubmit();
-  if (toast) expect(ToastService.shown()).toContain(toast);
+  if (toast) expect(toasts()).toContain(toast);
   expect(field().props.value).toBe('希望增加夜间门诊');
   expect(stackNames()).toEqual(['MainTabNavigator', 'MyComplain']);
   backend.on('POST', FOOD_BACK, ok(null, '感谢您的反馈'));

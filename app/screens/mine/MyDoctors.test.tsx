@@ -1,18 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { HUD } from '../../components/HUD';
-import { setUserInfo } from '../../services/userSession';
 import { currentParams } from '../../shell/navigationCore';
-import {
-  focusedRouteName,
-  renderMainStack,
-  settle,
-  step,
-  trackPages,
-  type PageTracker,
-} from '../../shell/navigationTestKit';
-import { API, fakeBackend, flush, ok, refused, type FakeBackend } from './mineTestKit';
+import { focusedRouteName, settle, step } from '../../testing/navigationTestKit';
+import { API, flush, ok, refused } from './mineTestKit';
 import { MyDoctorItem, type MyDoctor } from './MyDoctorItem';
 import type { MyDoctors } from './MyDoctors';
+import { useScreenWorld } from '../../testing/screenWorld';
 
 const NAMES = `${API}/management/patient/names`;
 const doctorsOf = (patientId: number) => `${API}/management/patient/${patientId}/mydoctors`;
@@ -34,32 +27,16 @@ function doctors(patientId: number, n: number, from = 1): MyDoctor[] {
   }));
 }
 
-let backend: FakeBackend;
-let pages: PageTracker;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  backend = fakeBackend();
-  setUserInfo({ id: 7 });
-  pages = trackPages();
-  await renderMainStack();
-});
-
-afterEach(() => {
-  backend.restore();
-  setUserInfo(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const world = useScreenWorld({ user: { id: 7 } });
 
 async function open() {
-  await step(() => pages.last('HomeNew').navigateTo('MyDoctors'));
+  await step(() => world.pages.last('HomeNew').navigateTo('MyDoctors'));
   await flush();
 }
 
-const screenOf = () => pages.last('MyDoctors') as MyDoctors;
-const rowIds = () => screenOf().state.doctors.map((d) => d.id);
-const pagesAsked = (patientId: number) => backend.calls('GET', doctorsOf(patientId)).map((c) => c.query);
+const screenOf = () => world.pages.last('MyDoctors') as MyDoctors;
+const rowIds = () => screenOf().state.rows.map((d) => d.id);
+const pagesAsked = (patientId: number) => world.backend.calls('GET', doctorsOf(patientId)).map((c) => c.query);
 const list = () => screen.getByTestId('my-doctors-list');
 
 async function endReached() {
@@ -85,10 +62,10 @@ async function tapChip(patientId: number) {
 
 describe('loading per patient', () => {
   test('the first patient reported loads page 0 of 20 without overlay; a full page lets the end of the list ask for page 1', async () => {
-    backend.on('GET', NAMES, ok({ patients: PATIENTS }));
-    backend.once('GET', doctorsOf(11), ok({ doctors: doctors(11, 20) }));
-    backend.once('GET', doctorsOf(11), ok({ doctors: doctors(11, 20, 21) }));
-    backend.once('GET', doctorsOf(11), ok({ doctors: doctors(11, 3, 41) }));
+    world.backend.on('GET', NAMES, ok({ patients: PATIENTS }));
+    world.backend.once('GET', doctorsOf(11), ok({ doctors: doctors(11, 20) }));
+    world.backend.once('GET', doctorsOf(11), ok({ doctors: doctors(11, 20, 21) }));
+    world.backend.once('GET', doctorsOf(11), ok({ doctors: doctors(11, 3, 41) }));
     const show = jest.spyOn(HUD, 'show');
     await open();
     expect(pagesAsked(11)).toEqual([{ page: '0', count: '20' }]);
@@ -107,17 +84,17 @@ describe('loading per patient', () => {
     ['20 doctors', 20, true],
     ['no doctors', 0, false],
   ])('with %s (%i) reaching the end asks for another page: %s', async (_case, n, more) => {
-    backend.on('GET', NAMES, ok({ patients: PATIENTS }));
-    backend.on('GET', doctorsOf(11), ok({ doctors: doctors(11, n) }));
+    world.backend.on('GET', NAMES, ok({ patients: PATIENTS }));
+    world.backend.on('GET', doctorsOf(11), ok({ doctors: doctors(11, n) }));
     await open();
     await endReached();
     expect(pagesAsked(11)).toHaveLength(more ? 2 : 1);
   });
 
   test('another patient replaces the list with its first page; pull-to-refresh reloads page 0 of the chosen patient', async () => {
-    backend.on('GET', NAMES, ok({ patients: PATIENTS }));
-    backend.on('GET', doctorsOf(11), ok({ doctors: doctors(11, 20) }));
-    backend.on('GET', doctorsOf(12), ok({ doctors: doctors(12, 2) }));
+    world.backend.on('GET', NAMES, ok({ patients: PATIENTS }));
+    world.backend.on('GET', doctorsOf(11), ok({ doctors: doctors(11, 20) }));
+    world.backend.on('GET', doctorsOf(12), ok({ doctors: doctors(12, 2) }));
     await open();
     await endReached();
     await tapChip(12);
@@ -130,31 +107,31 @@ describe('loading per patient', () => {
   });
 
   test('a patient chosen while the previous one still loads ends with the new patient only', async () => {
-    backend.on('GET', NAMES, ok({ patients: PATIENTS }));
-    backend.hold('GET', doctorsOf(11));
-    backend.hold('GET', doctorsOf(12));
+    world.backend.on('GET', NAMES, ok({ patients: PATIENTS }));
+    world.backend.hold('GET', doctorsOf(11));
+    world.backend.hold('GET', doctorsOf(12));
     await open();
     await tapChip(12);
     expect(screenOf().state.refreshing).toBe(true);
-    await backend.release('GET', doctorsOf(12), ok({ doctors: doctors(12, 2) }));
-    await backend.release('GET', doctorsOf(11), ok({ doctors: doctors(11, 20) }));
+    await world.backend.answer('GET', doctorsOf(12), ok({ doctors: doctors(12, 2) }));
+    await world.backend.answer('GET', doctorsOf(11), ok({ doctors: doctors(11, 20) }));
     expect(rowIds()).toEqual(doctors(12, 2).map((d) => d.id));
     expect(screenOf().state.refreshing).toBe(false);
 
     // and the other way round: the old reply first
-    backend.hold('GET', doctorsOf(11));
+    world.backend.hold('GET', doctorsOf(11));
     await tapChip(11);
     await tapChip(12);
-    await backend.release('GET', doctorsOf(11), ok({ doctors: doctors(11, 20) }));
+    await world.backend.answer('GET', doctorsOf(11), ok({ doctors: doctors(11, 20) }));
     expect(rowIds()).toEqual([]);
-    await backend.release('GET', doctorsOf(12), ok({ doctors: doctors(12, 1) }));
+    await world.backend.answer('GET', doctorsOf(12), ok({ doctors: doctors(12, 1) }));
     expect(rowIds()).toEqual(doctors(12, 1).map((d) => d.id));
   });
 
   test('a failed load stops the indicator and keeps the rows', async () => {
-    backend.on('GET', NAMES, ok({ patients: PATIENTS }));
-    backend.once('GET', doctorsOf(11), ok({ doctors: doctors(11, 20) }));
-    backend.once('GET', doctorsOf(11), refused(500, '服务器内部错误'));
+    world.backend.on('GET', NAMES, ok({ patients: PATIENTS }));
+    world.backend.once('GET', doctorsOf(11), ok({ doctors: doctors(11, 20) }));
+    world.backend.once('GET', doctorsOf(11), refused(500, '服务器内部错误'));
     await open();
     await pullToRefresh();
     expect(rowIds()).toHaveLength(20);
@@ -162,27 +139,27 @@ describe('loading per patient', () => {
   });
 
   test('an account without patients shows the spinner and asks for no doctors, also on pull-to-refresh', async () => {
-    backend.on('GET', NAMES, ok({ patients: [] }));
+    world.backend.on('GET', NAMES, ok({ patients: [] }));
     await open();
     expect(screen.getByTestId('patient-selector-spinner')).toBeTruthy();
     await pullToRefresh();
     await endReached();
-    expect(backend.calls().filter((c) => c.path.endsWith('/mydoctors'))).toEqual([]);
+    expect(world.backend.calls().filter((c) => c.path.endsWith('/mydoctors'))).toEqual([]);
     expect(screenOf().state.refreshing).toBe(false);
   });
 });
 
 describe('the doctor cards', () => {
   test('a card opens the doctor profile with the doctor id', async () => {
-    backend.on('GET', NAMES, ok({ patients: PATIENTS }));
-    backend.on('GET', doctorsOf(11), ok({ doctors: doctors(11, 2) }));
+    world.backend.on('GET', NAMES, ok({ patients: PATIENTS }));
+    world.backend.on('GET', doctorsOf(11), ok({ doctors: doctors(11, 2) }));
     await open();
     await act(async () => {
       fireEvent.press(screen.getByText('医生11-2'));
     });
     await settle();
     expect(focusedRouteName()).toBe('DoctorProfile');
-    expect(currentParams(pages.last('DoctorProfile').props.route.key)).toMatchObject({ id: 11002, prevPage: 'MyDoctors' });
+    expect(currentParams(world.pages.last('DoctorProfile').props.route.key)).toMatchObject({ id: 11002, prevPage: 'MyDoctors' });
   });
 
   test('a card shows name and title, hospital and department, the latest visit, and the default avatar without a picture', () => {

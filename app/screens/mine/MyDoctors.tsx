@@ -1,11 +1,11 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../components/Colors';
-import { rowsFillingScreen } from '../../components/ScreenMetrics';
 import { apiPath } from '../../services/ApiEndpoints';
-import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
+import { PagedList } from '../../services/pagedList';
 import { request } from '../../services/request';
-import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import type { PageNavigationOptions } from '../../shell/BasePage';
+import { PagedListPage, type PagedState } from '../../shell/PagedListPage';
 import { PatientSelector } from '../patients/PatientSelector';
 import type { PatientSummary } from '../patients/patientTypes';
 import { MyDoctorItem, type MyDoctor } from './MyDoctorItem';
@@ -16,11 +16,7 @@ import { listOf, recordOf } from '../../services/replyShape';
 // patient's first page. A patient chosen while the previous one's page is still loading ends with
 // the newly chosen patient's doctors only: the older reply is discarded.
 
-type State = {
-  patientId: number | null;
-  doctors: readonly MyDoctor[];
-  refreshing: boolean;
-};
+type State = PagedState<MyDoctor> & { patientId: number | null };
 
 /** One page of a patient's doctors; rejects when the call fails (the request layer has said why). */
 export function fetchMyDoctors(page: number, count: number, patientId: number | null): Promise<MyDoctor[]> {
@@ -37,33 +33,16 @@ export function fetchMyDoctors(page: number, count: number, patientId: number | 
   });
 }
 
-export class MyDoctors extends BasePage<PageProps, State> {
+export class MyDoctors extends PagedListPage<MyDoctor, number | null, State> {
   static override navigationOptions: PageNavigationOptions = { title: '我的医生' };
 
-  override state: State = { patientId: null, doctors: [], refreshing: false };
+  override state: State = { patientId: null, rows: [], refreshing: false };
 
   readonly list = new PagedList<MyDoctor, number | null>({
     fetchPage: fetchMyDoctors,
     filter: null,
     canLoad: (patientId) => patientId !== null && patientId !== undefined,
   });
-
-  private unsubscribe: (() => void) | null = null;
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.unsubscribe = this.list.subscribe(this._onListChange);
-  }
-
-  override componentWillUnmount(): void {
-    this.unsubscribe?.();
-    this.list.dispose();
-    super.componentWillUnmount();
-  }
-
-  _onListChange = (snapshot: PagedListSnapshot<MyDoctor>): void => {
-    this.setState({ doctors: snapshot.rows, refreshing: snapshot.refreshing });
-  };
 
   /** A report of the chips: a new patient loads its first page; the same patient again reloads it. */
   _onSelected = (patient: PatientSummary): void => {
@@ -74,15 +53,6 @@ export class MyDoctors extends BasePage<PageProps, State> {
     else void this.list.setFilter(id);
   };
 
-  /** Pull-to-refresh; before any patient is known there is nothing to load. */
-  _onRefresh = (): void => {
-    void this.list.refresh();
-  };
-
-  _onEndReached = (): void => {
-    void this.list.loadMore();
-  };
-
   _renderItem = ({ item }: { item: MyDoctor }) => (
     <MyDoctorItem data={item} onPress={() => this.navigateTo('DoctorProfile', { id: item.id })} />
   );
@@ -91,29 +61,18 @@ export class MyDoctors extends BasePage<PageProps, State> {
     return (
       <View style={styles.page} testID="screen-MyDoctors">
         <PatientSelector onSelected={this._onSelected} />
-        <FlatList
-          style={styles.list}
-          data={this.state.doctors as MyDoctor[]}
-          keyExtractor={(item, index) => (item?.id === undefined || item?.id === null ? `row-${index}` : String(item.id))}
-          renderItem={this._renderItem}
-          getItemLayout={(_data, index) => ({
-            length: MyDoctorItem.ITEM_HEIGHT,
-            offset: MyDoctorItem.ITEM_HEIGHT * index,
-            index,
-          })}
-          initialNumToRender={DOCTORS_IN_VIEW}
-          maxToRenderPerBatch={DOCTORS_IN_VIEW}
-          refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />}
-          onEndReached={this._onEndReached}
-          onEndReachedThreshold={0.2}
-          testID="my-doctors-list"
-        />
+        {this._renderList({
+          style: styles.list,
+          keyExtractor: (item, index) => (item?.id === undefined || item?.id === null ? `row-${index}` : String(item.id)),
+          renderItem: this._renderItem,
+          rowHeight: MyDoctorItem.ITEM_HEIGHT,
+          testID: 'my-doctors-list',
+        })}
       </View>
     );
   }
 }
 
-const DOCTORS_IN_VIEW = rowsFillingScreen(MyDoctorItem.ITEM_HEIGHT);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.CF3 },

@@ -3,50 +3,26 @@ import { HUD } from '../../components/HUD';
 import { simulatedBackKey } from '../../platform/backKey';
 import { simulatedPush } from '../../platform/push';
 import { simulatedStatusBar } from '../../platform/statusBar';
-import { ToastService } from '../../platform/toast';
 import { simulatedWeChat } from '../../platform/wechat';
 import { signedOut } from '../../services/account';
 import { NotFoundError, storage } from '../../services/storage';
 import { StorageKeys } from '../../services/StorageKeys';
 import { getUserInfo, setUserInfo, type UserInfo } from '../../services/userSession';
 import { currentParams } from '../../shell/navigationCore';
-import {
-  focusedRouteName,
-  renderMainStack,
-  settle,
-  stackNames,
-  step,
-  trackPages,
-  type PageTracker,
-} from '../../shell/navigationTestKit';
-import { API, fakeBackend, flush, ok, refused, type FakeBackend } from './mineTestKit';
+import { focusedRouteName, settle, stackNames, step } from '../../testing/navigationTestKit';
+import { API, flush, ok, refused } from './mineTestKit';
+import { toasts, useScreenWorld } from '../../testing/screenWorld';
 
 const USER: UserInfo = { id: 7, alias: 'alias_7', mobile: '13800000007', icon_url: '', nick_name: '小林', username: '13800000007' };
 const USER_INFO = `${API}/info/fetch`;
 const CONFIG_SHARE = `${API}/config/share`;
 
-let backend: FakeBackend;
-let pages: PageTracker;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  backend = fakeBackend();
-  pages = trackPages();
-  await renderMainStack();
-});
-
-afterEach(() => {
-  backend.restore();
-  setUserInfo(null);
-  storage.clearCacheForTests();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const world = useScreenWorld();
 
 const tab = () => within(screen.getByTestId('screen-PersonalCenter'));
 
 async function openTab() {
-  await step(() => pages.last('HomeNew').navigateTo('PersonalCenter'));
+  await step(() => world.pages.last('HomeNew').navigateTo('PersonalCenter'));
   await flush();
 }
 
@@ -61,8 +37,8 @@ async function pressInTab(textOrId: string) {
 
 /** Leaves the tab for another screen and comes back, so it gains focus again. */
 async function refocus() {
-  await step(() => pages.last('PersonalCenter').navigateTo('Recommend'));
-  await step(() => pages.last('Recommend').goBack());
+  await step(() => world.pages.last('PersonalCenter').navigateTo('Recommend'));
+  await step(() => world.pages.last('Recommend').goBack());
   await flush();
 }
 
@@ -86,12 +62,12 @@ describe('the member gate', () => {
     expect(tab().getByText('点击登录')).toBeTruthy();
     await pressInTab(entry);
     expect(stackNames()).toEqual(['MainTabNavigator', 'PrepareLogin']);
-    expect(currentParams(pages.last('PrepareLogin').props.route.key)).toMatchObject({
+    expect(currentParams(world.pages.last('PrepareLogin').props.route.key)).toMatchObject({
       isModal: true,
       prevPage: 'MainTabNavigator',
       presentPage: 'MainTabNavigator',
     });
-    expect(backend.calls('GET', USER_INFO)).toEqual([]);
+    expect(world.backend.calls('GET', USER_INFO)).toEqual([]);
   });
 
   test.each(ENTRIES)('signed in, %s opens %s without parameters of its own', async (entry, route) => {
@@ -99,18 +75,18 @@ describe('the member gate', () => {
     await openTab();
     await pressInTab(entry);
     expect(stackNames()).toEqual(['MainTabNavigator', route]);
-    const { prevPage, presentPage, goBack, gesturesEnabled, ...own } = currentParams(pages.last(route).props.route.key) ?? {};
+    const { prevPage, presentPage, goBack, gesturesEnabled, ...own } = currentParams(world.pages.last(route).props.route.key) ?? {};
     expect(prevPage).toBe('MainTabNavigator');
     expect(presentPage).toBeUndefined();
     expect(own).toEqual({});
   });
 
   test('after signing in and closing the modal the tab shows the user', async () => {
-    backend.on('GET', USER_INFO, ok({ userInfo: USER }));
+    world.backend.on('GET', USER_INFO, ok({ userInfo: USER }));
     await openTab();
     await pressInTab('我的医生');
     setUserInfo({ ...USER });
-    await step(() => pages.last('PrepareLogin').navigationDismiss());
+    await step(() => world.pages.last('PrepareLogin').navigationDismiss());
     await flush();
     expect(focusedRouteName()).toBe('PersonalCenter');
     expect(tab().getByText('小林')).toBeTruthy();
@@ -125,7 +101,7 @@ describe('the user card', () => {
   ])('shows %s', async (_case, fields, name, picture) => {
     const user = { ...USER, ...fields };
     setUserInfo(user);
-    backend.on('GET', USER_INFO, ok({ userInfo: user }));
+    world.backend.on('GET', USER_INFO, ok({ userInfo: user }));
     await openTab();
     expect(tab().getByTestId('mine-user-name').props.children).toBe(name);
     expect(tab().queryByTestId('avatar-picture') !== null).toBe(picture);
@@ -144,44 +120,44 @@ describe('refreshing the user', () => {
     const show = jest.spyOn(HUD, 'show');
     const fresh = { ...USER, nick_name: '新名字', icon_url: 'https://img.example.test/b.png' };
     setUserInfo({ ...USER });
-    backend.on('GET', USER_INFO, ok({ userInfo: fresh }));
+    world.backend.on('GET', USER_INFO, ok({ userInfo: fresh }));
     await openTab();
-    expect(backend.calls('GET', USER_INFO)).toHaveLength(1);
+    expect(world.backend.calls('GET', USER_INFO)).toHaveLength(1);
     expect(show).not.toHaveBeenCalled();
     expect(getUserInfo()).toEqual(fresh);
     expect(await storage.load(StorageKeys.USER_INFO)).toEqual(fresh);
     expect(tab().getByText('新名字')).toBeTruthy();
 
     await refocus();
-    expect(backend.calls('GET', USER_INFO)).toHaveLength(2);
+    expect(world.backend.calls('GET', USER_INFO)).toHaveLength(2);
   });
 
   test('without a user nothing is asked', async () => {
     await openTab();
     await refocus();
-    expect(backend.calls('GET', USER_INFO)).toEqual([]);
+    expect(world.backend.calls('GET', USER_INFO)).toEqual([]);
   });
 
   test('a failed fetch keeps the copy taken from the app-wide user and is toasted', async () => {
     setUserInfo({ ...USER });
-    backend.on('GET', USER_INFO, refused(500, '服务器内部错误'));
+    world.backend.on('GET', USER_INFO, refused(500, '服务器内部错误'));
     await openTab();
     expect(tab().getByText('小林')).toBeTruthy();
     expect(getUserInfo()).toEqual(USER);
-    expect(ToastService.shown()).toContain('服务器内部错误');
+    expect(toasts()).toContain('服务器内部错误');
   });
 
   test('a reply that arrives after sign-out signs nobody back in', async () => {
     setUserInfo({ ...USER });
     await storage.save(StorageKeys.USER_INFO, USER);
-    backend.hold('GET', USER_INFO);
+    world.backend.hold('GET', USER_INFO);
     await openTab();
-    expect(backend.heldCount('GET', USER_INFO)).toBe(1);
+    expect(world.backend.heldCount('GET', USER_INFO)).toBe(1);
 
     await act(async () => {
       await signedOut();
     });
-    await backend.release('GET', USER_INFO, ok({ userInfo: { ...USER, nick_name: '迟到' } }));
+    await world.backend.answer('GET', USER_INFO, ok({ userInfo: { ...USER, nick_name: '迟到' } }));
 
     expect(getUserInfo()).toBeNull();
     await expect(storage.load(StorageKeys.USER_INFO)).rejects.toBeInstanceOf(NotFoundError);
@@ -191,23 +167,23 @@ describe('refreshing the user', () => {
 
   test('a reply for another account that signed in meanwhile is not taken', async () => {
     setUserInfo({ ...USER });
-    backend.hold('GET', USER_INFO);
+    world.backend.hold('GET', USER_INFO);
     await openTab();
     const other = { ...USER, id: 8, nick_name: '另一位' };
     setUserInfo(other);
-    await backend.release('GET', USER_INFO, ok({ userInfo: { ...USER, nick_name: '迟到' } }));
+    await world.backend.answer('GET', USER_INFO, ok({ userInfo: { ...USER, nick_name: '迟到' } }));
     expect(getUserInfo()).toBe(other);
   });
 
-  test('a session the backend no longer knows signs out and opens the sign-in; back on the tab it shows 未登录', async () => {
+  test('a session the world.backend no longer knows signs out and opens the sign-in; back on the tab it shows 未登录', async () => {
     setUserInfo({ ...USER });
-    backend.on('GET', USER_INFO, refused(-2, '登录已失效，请重新登录'));
+    world.backend.on('GET', USER_INFO, refused(-2, '登录已失效，请重新登录'));
     await openTab();
     await settle();
     expect(stackNames()).toEqual(['MainTabNavigator', 'PrepareLogin']);
     expect(getUserInfo()).toBeNull();
     expect(simulatedPush.callsOf('deleteAlias')).toEqual([[{ sequence: 7 }]]);
-    await step(() => pages.last('PrepareLogin').navigationDismiss());
+    await step(() => world.pages.last('PrepareLogin').navigationDismiss());
     await flush();
     expect(tab().getByText('未登录')).toBeTruthy();
   });
@@ -218,10 +194,10 @@ describe('sharing the app', () => {
 
   test('signed out it still asks for the picture and opens the share sheet with it', async () => {
     const show = jest.spyOn(HUD, 'show');
-    backend.on('GET', CONFIG_SHARE, ok(PICTURE));
+    world.backend.on('GET', CONFIG_SHARE, ok(PICTURE));
     await openTab();
     await pressInTab('推荐给朋友');
-    expect(backend.calls('GET', CONFIG_SHARE)).toHaveLength(1);
+    expect(world.backend.calls('GET', CONFIG_SHARE)).toHaveLength(1);
     expect(show).toHaveBeenCalled();
     expect(stackNames()).toEqual(['MainTabNavigator']);
     expect(screen.getByTestId('wechat-share-sheet')).toBeTruthy();
@@ -250,7 +226,7 @@ describe('sharing the app', () => {
     ['"取消"', async () => fireEvent.press(screen.getByText('取消'))],
     ['the back key', async () => simulatedBackKey.emit('press')],
   ])('the sheet closes on %s', async (_case, close) => {
-    backend.on('GET', CONFIG_SHARE, ok(PICTURE));
+    world.backend.on('GET', CONFIG_SHARE, ok(PICTURE));
     await openTab();
     await pressInTab('推荐给朋友');
     await act(close);
@@ -260,10 +236,10 @@ describe('sharing the app', () => {
   });
 
   test('a failed request opens no sheet', async () => {
-    backend.on('GET', CONFIG_SHARE, refused(1001, '暂不可分享'));
+    world.backend.on('GET', CONFIG_SHARE, refused(1001, '暂不可分享'));
     await openTab();
     await pressInTab('推荐给朋友');
     expect(screen.queryByTestId('wechat-share-sheet')).toBeNull();
-    expect(ToastService.shown()).toContain('暂不可分享');
+    expect(toasts()).toContain('暂不可分享');
   });
 });

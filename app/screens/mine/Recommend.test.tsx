@@ -1,39 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 import { simulatedBackKey } from '../../platform/backKey';
-import { ToastService } from '../../platform/toast';
 import { simulatedWeChat } from '../../platform/wechat';
-import {
-  focusedRouteName,
-  renderMainStack,
-  settle,
-  stackNames,
-  step,
-  trackPages,
-  type PageTracker,
-} from '../../shell/navigationTestKit';
+import { focusedRouteName, settle, stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
 import { FakeBackend } from '../../testing/fakeBackend';
 import { flush } from './mineTestKit';
 import { bundledPictureAddress, recommendShareMetadata } from './Recommend';
+import { endWorld, type ScreenWorld, startWorld, toasts } from '../../testing/screenWorld';
 
 describe('the recommendation page', () => {
   let pages: PageTracker;
+  let world: ScreenWorld;
   // the tabs load their own lists when they mount; they get empty answers
   let backend: FakeBackend;
 
   beforeEach(async () => {
-    jest.useFakeTimers();
-    backend = new FakeBackend().install();
-    pages = trackPages();
-    await renderMainStack();
+    world = await startWorld();
+    ({ backend, pages } = world);
     // the server names the route, as a push or a banner would
     await step(() => pages.last('HomeNew').navigateTo('Recommend'));
   });
 
   afterEach(() => {
-    backend.uninstall();
-    jest.restoreAllMocks();
-    jest.useRealTimers();
+    endWorld(world);
   });
 
   async function pressShare() {
@@ -65,7 +54,7 @@ describe('the recommendation page', () => {
       fireEvent.press(screen.getByText('微信好友'));
     });
     await flush();
-    expect(ToastService.shown()).toEqual(['您的设备没有安装微信~']);
+    expect(toasts()).toEqual(['您的设备没有安装微信~']);
     expect(simulatedWeChat.callsOf('shareToSession')).toEqual([]);
     expect(screen.getByTestId('wechat-share-sheet')).toBeTruthy();
   });

@@ -3,22 +3,14 @@ import { Toast } from '../../components/Toast';
 import { Analytics } from '../../platform/analytics';
 import { CookieManager } from '../../platform/cookies';
 import { Push } from '../../platform/push';
-import { ToastService } from '../../platform/toast';
 import { NotFoundError, storage } from '../../services/storage';
 import { StorageKeys } from '../../services/StorageKeys';
-import { getUserInfo, onUserInfoChange, setUserInfo, type UserInfo } from '../../services/userSession';
+import { getUserInfo, onUserInfoChange, type UserInfo } from '../../services/userSession';
 import { currentParams } from '../../shell/navigationCore';
-import {
-  focusedRouteName,
-  renderMainStack,
-  settle,
-  stackNames,
-  step,
-  trackPages,
-  type PageTracker,
-} from '../../shell/navigationTestKit';
+import { focusedRouteName, settle, stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
+import { endWorld, type ScreenWorld, startWorld, toasts } from '../../testing/screenWorld';
 import { WebPageUrls } from '../webpage/WebPageUrls';
-import { API, fakeBackend, flush, ok, refused, type FakeBackend } from './mineTestKit';
+import { API, flush, ok, refused, type FakeBackend } from './mineTestKit';
 import { versionText } from './Settings';
 
 const USER: UserInfo = { id: 7, alias: 'alias_7', mobile: '13800000007', icon_url: '', nick_name: '小林', username: '13800000007' };
@@ -27,34 +19,25 @@ const savedDevTools = process.env.VELTORA_DEV_TOOLS;
 
 let backend: FakeBackend;
 let pages: PageTracker;
+let world: ScreenWorld | undefined;
 
 async function start(devTools: boolean) {
   if (devTools) process.env.VELTORA_DEV_TOOLS = '1';
   else delete process.env.VELTORA_DEV_TOOLS;
-  backend = fakeBackend();
-  backend.on('GET', `${API}/info/fetch`, ok({ userInfo: USER }));
-  pages = trackPages();
-  setUserInfo({ ...USER });
   await storage.save(StorageKeys.USER_INFO, USER);
-  await renderMainStack();
+  world = await startWorld({ user: { ...USER }, arrange: (b) => b.on('GET', `${API}/info/fetch`, ok({ userInfo: USER })) });
+  ({ backend, pages } = world);
   await step(() => pages.last('HomeNew').navigateTo('PersonalCenter'));
   await flush();
   await press('PersonalCenter', 'mine-settings');
   expect(focusedRouteName()).toBe('Settings');
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
 afterEach(() => {
-  backend.restore();
-  setUserInfo(null);
-  storage.clearCacheForTests();
+  endWorld(world);
+  world = undefined;
   if (savedDevTools === undefined) delete process.env.VELTORA_DEV_TOOLS;
   else process.env.VELTORA_DEV_TOOLS = savedDevTools;
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 const inScreen = (route: string) => {
@@ -197,7 +180,7 @@ describe('the hidden developer entry', () => {
     await press('Settings', '用户注册协议');
     await step(() => pages.last('BaseWebPage').goBack());
     await tap(1);
-    expect(ToastService.shown()).toContain('调试模式');
+    expect(toasts()).toContain('调试模式');
     expect(stackNames()).toEqual(['MainTabNavigator', 'Settings', 'ApiHost']);
 
     await step(() => pages.last('ApiHost').goBack());
@@ -217,7 +200,7 @@ describe('the hidden developer entry', () => {
   test('without developer tools ten taps open nothing', async () => {
     await start(false);
     await tap(10);
-    expect(ToastService.shown()).not.toContain('调试模式');
+    expect(toasts()).not.toContain('调试模式');
     expect(stackNames()).toEqual(['MainTabNavigator', 'Settings']);
   });
 });

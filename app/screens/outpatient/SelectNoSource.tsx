@@ -1,12 +1,13 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { Dayjs } from 'dayjs';
 import { LayoutAnimationService } from '../../platform/layoutAnimation';
 import { apiPath } from '../../services/ApiEndpoints';
-import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
+import { PagedList } from '../../services/pagedList';
 import { listOf, recordOf, textOf } from '../../services/replyShape';
 import { request } from '../../services/request';
-import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import type { PageNavigationOptions, PageProps } from '../../shell/BasePage';
+import { PagedListPage, type PagedState } from '../../shell/PagedListPage';
 import { WeekDateBar, type WeekDateValue } from '../clinic/WeekDateBar';
 import { OfflineDoctorItem, type OfflineDoctor, type OfflineSlot } from './OfflineDoctorItem';
 
@@ -15,7 +16,7 @@ import { OfflineDoctorItem, type OfflineDoctor, type OfflineSlot } from './Offli
 
 type DateChoice = { date: string | null; oneweek: boolean };
 
-type State = { date: WeekDateValue; rows: readonly OfflineDoctor[]; refreshing: boolean };
+type State = PagedState<OfflineDoctor> & { date: WeekDateValue };
 
 /** The query keys of a strip choice. */
 export function dateQuery(value: WeekDateValue): DateChoice {
@@ -24,17 +25,15 @@ export function dateQuery(value: WeekDateValue): DateChoice {
   return { date: (value as Dayjs).format('YYYY-MM-DD'), oneweek: false };
 }
 
-export class SelectNoSource extends BasePage<PageProps, State> {
+export class SelectNoSource extends PagedListPage<OfflineDoctor, DateChoice, State> {
   static override navigationOptions: PageNavigationOptions = { title: '选择号源' };
 
   override state: State = { date: null, rows: [], refreshing: true };
 
   readonly list = new PagedList<OfflineDoctor, DateChoice>({ fetchPage: (page, count, choice) => this._requestExperts(page, count, choice) });
-  private unsubscribe: (() => void) | null = null;
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.unsubscribe = this.list.subscribe(this._onListChange);
     void this.list.setFilter(dateQuery(null));
   }
 
@@ -44,16 +43,6 @@ export class SelectNoSource extends BasePage<PageProps, State> {
   protected override loadRecord(): void {
     void this.list.setFilter(dateQuery(this.state.date));
   }
-
-  override componentWillUnmount(): void {
-    this.unsubscribe?.();
-    this.list.dispose();
-    super.componentWillUnmount();
-  }
-
-  _onListChange = (snapshot: PagedListSnapshot<OfflineDoctor>): void => {
-    this.setState({ rows: snapshot.rows, refreshing: snapshot.refreshing });
-  };
 
   _requestExperts(page: number, count: number, choice: DateChoice): Promise<OfflineDoctor[]> {
     const teamId = this.getNavigationParam('teamId');
@@ -83,16 +72,13 @@ export class SelectNoSource extends BasePage<PageProps, State> {
     return (
       <View style={styles.page} testID="screen-SelectNoSource">
         <WeekDateBar date={this.state.date} unlimited maxDays={7} onDateChange={this._selectedDate} />
-        <FlatList
-          style={styles.list}
-          data={this.state.rows as OfflineDoctor[]}
-          keyExtractor={(item, index) => textOf(item.id) || `row-${index}`}
-          renderItem={({ item }) => <OfflineDoctorItem data={item} onRegistrationPress={this._onRegistrationPress} />}
-          refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={() => void this.list.refresh()} />}
-          onEndReached={() => void this.list.loadMore()}
-          onEndReachedThreshold={0.8}
-          testID="offline-list"
-        />
+        {this._renderList({
+          style: styles.list,
+          keyExtractor: (item, index) => textOf(item.id) || `row-${index}`,
+          renderItem: ({ item }) => <OfflineDoctorItem data={item} onRegistrationPress={this._onRegistrationPress} />,
+          onEndReachedThreshold: 0.8,
+          testID: 'offline-list',
+        })}
       </View>
     );
   }

@@ -2,49 +2,33 @@ import React from 'react';
 import dayjs from 'dayjs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { ToastService } from '../../platform/toast';
 import { setUserInfo } from '../../services/userSession';
-import { focusedRouteName, renderMainStack, settle, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
-import { API, fakeBackend, flush, ok, type FakeBackend } from '../mine/mineTestKit';
+import { focusedRouteName, settle, step } from '../../testing/navigationTestKit';
+import { API, flush, ok } from '../mine/mineTestKit';
 import { OfflineDoctorItem } from './OfflineDoctorItem';
 import type { SelectNoSource } from './SelectNoSource';
+import { toasts, useScreenWorld } from '../../testing/screenWorld';
 
 const OFFLINE = `${API}/schedule/offline`;
 const REGISTRATION = `${API}/appointment/registration`;
 
-let backend: FakeBackend;
-let pages: PageTracker;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  backend = fakeBackend();
-  backend.on('GET', OFFLINE, ok({ schedules: [] }));
-  pages = trackPages();
-  await renderMainStack();
-});
-
-afterEach(() => {
-  backend.restore();
-  setUserInfo(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const world = useScreenWorld({ arrange: (b) => b.on('GET', OFFLINE, ok({ schedules: [] })) });
 
 async function open(route: string, params: Record<string, unknown> = {}) {
-  await step(() => pages.last('HomeNew').navigateTo(route, params));
+  await step(() => world.pages.last('HomeNew').navigateTo(route, params));
   await flush();
 }
 
 describe('SelectNoSource', () => {
   test('the query of each date choice; team and department left out when not given', async () => {
     await open('SelectNoSource');
-    const list = pages.last<SelectNoSource>('SelectNoSource');
+    const list = world.pages.last<SelectNoSource>('SelectNoSource');
     const day = dayjs().add(2, 'day');
     for (const value of ['week', day, null] as const) {
       await act(async () => list._selectedDate(value));
       await flush();
     }
-    expect(backend.calls('GET', OFFLINE).map((c) => c.query)).toEqual([
+    expect(world.backend.calls('GET', OFFLINE).map((c) => c.query)).toEqual([
       { count: '20', page: '0', oneweek: 'false' },
       { count: '20', page: '0', oneweek: 'true' },
       { count: '20', page: '0', date: day.format('YYYY-MM-DD'), oneweek: 'false' },
@@ -54,7 +38,7 @@ describe('SelectNoSource', () => {
 
   test('team and department go with every page', async () => {
     await open('SelectNoSource', { teamId: 3, departmentId: 11 });
-    expect(backend.calls('GET', OFFLINE)[0].query).toMatchObject({ team_id: '3', department_id: '11' });
+    expect(world.backend.calls('GET', OFFLINE)[0].query).toMatchObject({ team_id: '3', department_id: '11' });
   });
 });
 
@@ -83,29 +67,29 @@ describe('OutPatientRegistration', () => {
   test('without a user: the sign-in opens, and coming back without one closes the screen', async () => {
     await open('OutPatientRegistration', { scheduleId: 9001, patientId: 1 });
     expect(focusedRouteName()).toBe('PrepareLogin');
-    await step(() => pages.last('PrepareLogin').goBack());
+    await step(() => world.pages.last('PrepareLogin').goBack());
     await settle();
     expect(focusedRouteName()).toBe('HomeNew');
-    expect(backend.calls('GET', REGISTRATION)).toHaveLength(0);
+    expect(world.backend.calls('GET', REGISTRATION)).toHaveLength(0);
   });
 
   test('submit before the preview toasts; after it posts, goes back to the slots and opens the order list', async () => {
     setUserInfo({ id: 1 });
-    backend.hold('GET', REGISTRATION);
-    backend.on('POST', REGISTRATION, ok(null, '预约成功'));
+    world.backend.hold('GET', REGISTRATION);
+    world.backend.on('POST', REGISTRATION, ok(null, '预约成功'));
     await open('SelectNoSource');
-    await step(() => pages.last('SelectNoSource').navigateTo('OutPatientRegistration', { scheduleId: 9001, patientId: 1 }));
-    const submit = () => act(async () => (pages.last('OutPatientRegistration').getNavigationParam('submit') as () => void)());
+    await step(() => world.pages.last('SelectNoSource').navigateTo('OutPatientRegistration', { scheduleId: 9001, patientId: 1 }));
+    const submit = () => act(async () => (world.pages.last('OutPatientRegistration').getNavigationParam('submit') as () => void)());
     await submit();
-    expect(ToastService.shown()).toContain('请输入有效手机号');
-    await backend.release('GET', REGISTRATION, ok({ doctor_name: '沈门诊', price: '50.00', patient_name: '张三', patient_mobile: '13800000001' }));
+    expect(toasts()).toContain('请输入有效手机号');
+    await world.backend.answer('GET', REGISTRATION, ok({ doctor_name: '沈门诊', price: '50.00', patient_name: '张三', patient_mobile: '13800000001' }));
     expect(screen.getByText('50元')).toBeTruthy();
     await submit();
     await flush();
     await settle();
-    expect(backend.calls('POST', REGISTRATION).map((c) => c.body)).toEqual([{ schedule_id: 9001, patient_id: 1 }]);
-    expect(backend.calls('GET', REGISTRATION)[0].query).toEqual({ patient_id: '1', schedule_id: '9001' });
+    expect(world.backend.calls('POST', REGISTRATION).map((c) => c.body)).toEqual([{ schedule_id: 9001, patient_id: 1 }]);
+    expect(world.backend.calls('GET', REGISTRATION)[0].query).toEqual({ patient_id: '1', schedule_id: '9001' });
     expect(focusedRouteName()).toBe('MyOrders');
-    expect(ToastService.shown()).toContain('预约成功');
+    expect(toasts()).toContain('预约成功');
   });
 });

@@ -3,7 +3,7 @@ import { HUD } from '../../components/HUD';
 import { BackKey } from '../../platform/backKey';
 import { ToastService } from '../../platform/toast';
 import { WheelPicker } from '../../platform/wheelPicker';
-import { focusedRouteName, stackNames, step } from '../../shell/navigationTestKit';
+import { focusedRouteName, stackNames, step } from '../../testing/navigationTestKit';
 import { newPatientFormComplete } from './AddNewPatient';
 import { API, FakeBackend, flush, ok, openFromHome, paramsOf, patient, refused } from './patientsTestKit';
 

@@ -3,7 +3,7 @@ import { HUD } from '../../components/HUD';
 import { ImageViewer } from '../../components/ImageViewer';
 import { BackKey } from '../../platform/backKey';
 import { ToastService } from '../../platform/toast';
-import { focusedRouteName, step } from '../../shell/navigationTestKit';
+import { focusedRouteName, step } from '../../testing/navigationTestKit';
 import { NavigationService } from '../../shell/NavigationService';
 import { API, FakeBackend, flush, ok, openFromHome, paramsOf, patient, refused } from './patientsTestKit';
 

@@ -3,7 +3,7 @@ import { HUD } from '../../components/HUD';
 import { BackKey } from '../../platform/backKey';
 import { ToastService } from '../../platform/toast';
 import { setUserInfo } from '../../services/userSession';
-import { focusedRouteName, settle, stackNames, step } from '../../shell/navigationTestKit';
+import { focusedRouteName, settle, stackNames, step } from '../../testing/navigationTestKit';
 import { API, FakeBackend, flush, ok, openFromHome, paramsOf, patient, refused, type Opened } from './patientsTestKit';
 
 const NAMES = `${API}/management/patient/names`;

@@ -8,7 +8,7 @@ import { simulatedPicturePicker } from '../../platform/picturePicker';
 import { ToastService } from '../../platform/toast';
 import { WheelPicker } from '../../platform/wheelPicker';
 import { pictureAddress } from '../../services/OSSUploader';
-import { focusedRouteName, stackNames, step } from '../../shell/navigationTestKit';
+import { focusedRouteName, stackNames, step } from '../../testing/navigationTestKit';
 import { chosenDisease, PROOF_PREFIX } from './UploadData';
 import { API, FakeBackend, flush, ok, openFromHome, paramsOf, refused } from './patientsTestKit';
 import { NavigationService } from '../../shell/NavigationService';

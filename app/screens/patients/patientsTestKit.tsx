@@ -1,8 +1,7 @@
 import { FakeBackend as SharedFakeBackend, type Envelope } from '../../testing/fakeBackend';
 import { flush } from '../../testing/flush';
 import { BasePage } from '../../shell/BasePage';
-import { currentParams } from '../../shell/navigationCore';
-import { renderMainStack, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { renderMainStack, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
 
 // Test helpers of the patient screens: a fake backend behind the global fetch that answers by
 // method and path (or holds a call until the test answers it), and an opener that renders the
@@ -34,10 +33,7 @@ export async function openFromHome(route: string, params: Record<string, unknown
   return { pages, screen: pages.last(route) };
 }
 
-/** The live navigation parameters of a screen. */
-export function paramsOf(page: BasePage): Record<string, unknown> {
-  return (currentParams(page.props.route.key) ?? page.props.route.params ?? {}) as Record<string, unknown>;
-}
+export { paramsOf } from '../../testing/screenWorld';
 
 export const patient = (id: number, name: string, audit_status: number, audit_status_comm = ''): Record<string, unknown> => ({
   id,

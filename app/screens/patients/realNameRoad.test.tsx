@@ -3,7 +3,7 @@ import { HUD } from '../../components/HUD';
 import { BackKey } from '../../platform/backKey';
 import { WheelPicker } from '../../platform/wheelPicker';
 import { BuildSettings } from '../../services/buildSettings';
-import { focusedRouteName, stackNames, step } from '../../shell/navigationTestKit';
+import { focusedRouteName, stackNames, step } from '../../testing/navigationTestKit';
 import { API, FakeBackend, flush, ok, openFromHome, paramsOf, type Call } from './patientsTestKit';
 import type { BasePage } from '../../shell/BasePage';
 

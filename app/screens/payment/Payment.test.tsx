@@ -10,7 +10,7 @@ import { defaultStackOptions } from '../../shell/AppNavigator';
 import type { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
 import { NavigationService } from '../../shell/NavigationService';
-import { renderMainStack, settle, stackNames, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { renderMainStack, settle, stackNames, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
 import { HUD } from '../../components/HUD';
 import { Payment, type PaymentResult } from './Payment';
 import { flush as settleChains } from '../../testing/flush';
@@ -18,8 +18,8 @@ import { flush as settleChains } from '../../testing/flush';
 // The payment screen on the real navigator (every other route a placeholder), against a small
 // fake backend behind `fetch`.
 
-jest.mock('../../shell/screenRegistry', () =>
-  require('../../shell/placeholderRegistry').placeholderRegistry({ Payment: require('./Payment').Payment }),
+jest.mock('../../routes/screens', () =>
+  require('../../testing/placeholderRegistry').placeholderRegistry({ Payment: require('./Payment').Payment }),
 );
 
 const PREFIX = '/hospital/api/v1/';

@@ -1,11 +1,12 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { apiPath } from '../../services/ApiEndpoints';
-import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
+import { PagedList } from '../../services/pagedList';
 import { listOf, textOf } from '../../services/replyShape';
 import { request } from '../../services/request';
-import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import type { PageNavigationOptions } from '../../shell/BasePage';
+import { PagedListPage, type PagedState } from '../../shell/PagedListPage';
 import { Chevron } from '../patients/PatientGlyphs';
 import { PatientSelector } from '../patients/PatientSelector';
 import type { PatientSummary } from '../patients/patientTypes';
@@ -18,7 +19,7 @@ export type VisitRecordSummary = { id?: unknown; date_str?: unknown; doctor_name
 
 export const RECORD_HEIGHT = 129;
 
-type State = { records: readonly VisitRecordSummary[]; refreshing: boolean };
+type State = PagedState<VisitRecordSummary>;
 
 export function fetchVisitRecords(page: number, count: number, patientId: number | null | undefined): Promise<VisitRecordSummary[]> {
   return new Promise((resolve, reject) => {
@@ -32,32 +33,15 @@ export function fetchVisitRecords(page: number, count: number, patientId: number
   });
 }
 
-export class MedicalRecord extends BasePage<PageProps, State> {
+export class MedicalRecord extends PagedListPage<VisitRecordSummary, number | null | undefined, State> {
   static override navigationOptions: PageNavigationOptions = { title: '医疗档案' };
 
-  override state: State = { records: [], refreshing: false };
+  override state: State = { rows: [], refreshing: false };
 
   readonly list = new PagedList<VisitRecordSummary, number | null | undefined>({
     fetchPage: fetchVisitRecords,
     filter: undefined,
   });
-
-  private unsubscribe: (() => void) | null = null;
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    this.unsubscribe = this.list.subscribe(this._onListChange);
-  }
-
-  override componentWillUnmount(): void {
-    this.unsubscribe?.();
-    this.list.dispose();
-    super.componentWillUnmount();
-  }
-
-  _onListChange = (snapshot: PagedListSnapshot<VisitRecordSummary>): void => {
-    this.setState({ records: snapshot.rows, refreshing: snapshot.refreshing });
-  };
 
   _patientSelect = (patient: PatientSummary): void => {
     const id = patient?.id;
@@ -68,18 +52,6 @@ export class MedicalRecord extends BasePage<PageProps, State> {
   /** The reported patient becomes the kept one and its first page loads (the same one reloads). */
   _startRefresh(patientId: number): void {
     void this.list.setFilter(patientId);
-  }
-
-  _onRefresh = (): void => {
-    void this._requestRecords();
-  };
-
-  _onEndReached = (): void => {
-    void this.list.loadMore();
-  };
-
-  _requestRecords(): Promise<void> {
-    return this.list.refresh();
   }
 
   _toDetail(item: VisitRecordSummary): void {
@@ -119,18 +91,14 @@ export class MedicalRecord extends BasePage<PageProps, State> {
       <View style={styles.page} testID="screen-MedicalRecord">
         <PatientSelector onSelected={this._patientSelect} />
         <View style={styles.greyBand} />
-        <FlatList
-          style={styles.list}
-          data={this.state.records as VisitRecordSummary[]}
-          keyExtractor={(item, index) => (textOf(item.id) ? `r-${textOf(item.id)}` : `i-${index}`)}
-          ListHeaderComponent={this._renderHeaderItem}
-          renderItem={this._renderItem}
-          getItemLayout={(_d, index) => ({ length: RECORD_HEIGHT, offset: 20.5 + RECORD_HEIGHT * index, index })}
-          refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />}
-          onEndReached={this._onEndReached}
-          onEndReachedThreshold={0.2}
-          testID="visit-record-list"
-        />
+        {this._renderList({
+          style: styles.list,
+          keyExtractor: (item, index) => (textOf(item.id) ? `r-${textOf(item.id)}` : `i-${index}`),
+          header: this._renderHeaderItem,
+          renderItem: this._renderItem,
+          getItemLayout: (_d, index) => ({ length: RECORD_HEIGHT, offset: 20.5 + RECORD_HEIGHT * index, index }),
+          testID: 'visit-record-list',
+        })}
       </View>
     );
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HUD } from '../../components/HUD';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName, step } from '../../shell/navigationTestKit';
+import { focusedRouteName, step } from '../../testing/navigationTestKit';
 import { API, flush, ok } from '../mine/mineTestKit';
 import { useScreenStack } from './screenTestKit';
 import { ENTRY_HEIGHT } from './TakeMedicineSingle';

@@ -1,10 +1,11 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { EmptyPlaceholder } from '../../components/EmptyPlaceholder';
 import { apiPath } from '../../services/ApiEndpoints';
-import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
+import { PagedList } from '../../services/pagedList';
 import { listOf, recordOf, textOf } from '../../services/replyShape';
 import { request } from '../../services/request';
+import { PagedListPart, type PagedState } from '../../shell/PagedListPage';
 import { ITEM_HEIGHT, RecipeItem, type PrescriptionSummary } from './RecipeItem';
 
 // The prescriptions of one patient, page by page. It loads when it is given a different patient
@@ -15,8 +16,6 @@ export type RecipeListProps = {
   patientId?: number | null;
   onItemPress: (item: PrescriptionSummary, index: number) => void;
 };
-
-type State = { rows: readonly PrescriptionSummary[]; refreshing: boolean };
 
 export function fetchPrescriptions(page: number, count: number, patientId: number | null | undefined): Promise<PrescriptionSummary[]> {
   return new Promise((resolve, reject) => {
@@ -30,8 +29,8 @@ export function fetchPrescriptions(page: number, count: number, patientId: numbe
   });
 }
 
-export class RecipeList extends React.Component<RecipeListProps, State> {
-  override state: State = { rows: [], refreshing: false };
+export class RecipeList extends PagedListPart<PrescriptionSummary, number | null | undefined, RecipeListProps> {
+  override state: PagedState<PrescriptionSummary> = { rows: [], refreshing: false };
 
   readonly list = new PagedList<PrescriptionSummary, number | null | undefined>({
     fetchPage: fetchPrescriptions,
@@ -39,10 +38,8 @@ export class RecipeList extends React.Component<RecipeListProps, State> {
     idOf: (row) => row.prescription_id,
   });
 
-  private unsubscribe: (() => void) | null = null;
-
   override componentDidMount(): void {
-    this.unsubscribe = this.list.subscribe(this._onListChange);
+    super.componentDidMount();
     if (this.props.patientId !== undefined && this.props.patientId !== null) this._startRefresh();
   }
 
@@ -50,31 +47,10 @@ export class RecipeList extends React.Component<RecipeListProps, State> {
     if (prev.patientId !== this.props.patientId) this._startRefresh();
   }
 
-  override componentWillUnmount(): void {
-    this.unsubscribe?.();
-    this.list.dispose();
-  }
-
-  _onListChange = (snapshot: PagedListSnapshot<PrescriptionSummary>): void => {
-    this.setState({ rows: snapshot.rows, refreshing: snapshot.refreshing });
-  };
-
   /** A different patient: keep it and load its first page. */
   _startRefresh(): void {
     if (this.props.patientId === this.list.filter) return;
     void this.list.setFilter(this.props.patientId);
-  }
-
-  _onRefresh = (): void => {
-    void this.list.refresh();
-  };
-
-  _onEndReached = (): void => {
-    void this.list.loadMore();
-  };
-
-  _requestList(): Promise<void> {
-    return this.list.refresh();
   }
 
   _renderRecipeItem = ({ item, index }: { item: PrescriptionSummary; index: number }) => (
@@ -83,18 +59,14 @@ export class RecipeList extends React.Component<RecipeListProps, State> {
 
   override render(): React.ReactNode {
     return (
-      <FlatList
-        style={styles.list}
-        data={this.state.rows as PrescriptionSummary[]}
-        keyExtractor={(item, index) => (textOf(item.prescription_id) ? `p-${textOf(item.prescription_id)}` : `i-${index}`)}
-        renderItem={this._renderRecipeItem}
-        getItemLayout={(_d, index) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * index, index })}
-        refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={this._onRefresh} />}
-        onEndReached={this._onEndReached}
-        onEndReachedThreshold={0.2}
-        ListEmptyComponent={<EmptyPlaceholder title="您还未有处方记录" />}
-        testID="recipe-list"
-      />
+      this._renderList({
+        style: styles.list,
+        keyExtractor: (item, index) => (textOf(item.prescription_id) ? `p-${textOf(item.prescription_id)}` : `i-${index}`),
+        renderItem: this._renderRecipeItem,
+        rowHeight: ITEM_HEIGHT,
+        ListEmptyComponent: <EmptyPlaceholder title="您还未有处方记录" />,
+        testID: 'recipe-list',
+      })
     );
   }
 }

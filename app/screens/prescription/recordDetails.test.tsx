@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { step } from '../../shell/navigationTestKit';
+import { step } from '../../testing/navigationTestKit';
 import { API, flush, ok } from '../mine/mineTestKit';
 import { useScreenStack } from './screenTestKit';
 import { CurativeEffectBar, filledSteps } from './CurativeEffectBar';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { currentParams } from '../../shell/navigationCore';
-import { focusedRouteName, step } from '../../shell/navigationTestKit';
+import { focusedRouteName, step } from '../../testing/navigationTestKit';
 import { API, flush, ok } from '../mine/mineTestKit';
 import { useScreenStack } from './screenTestKit';
 import type { MedicalRecord } from './MedicalRecord';
@@ -74,8 +74,8 @@ describe.each([
     await tapChip(12);
     const [first, second] = stack.backend.calls('GET', path);
     expect([first.query.patient_id, second.query.patient_id]).toEqual(['11', '12']);
-    await stack.backend.release('GET', path, reply(11, 20));
-    await stack.backend.release('GET', path, reply(12, 2));
+    await stack.backend.answer('GET', path, reply(11, 20));
+    await stack.backend.answer('GET', path, reply(12, 2));
     const rowsText = route === 'MedicalRecord' ? screen.queryAllByText(/^就诊时间：/) : screen.queryAllByText(/^处方时间：/);
     expect(rowsText.map((t) => t.props.children)).toEqual(
       route === 'MedicalRecord' ? ['就诊时间：日12-0', '就诊时间：日12-1'] : ['处方时间：日期12-0', '处方时间：日期12-1'],
@@ -139,9 +139,9 @@ describe('visit records', () => {
     stack.backend.once('GET', RECORDS, ok({ list: records(11, 2) }));
     await open('MedicalRecord');
     const archive = stack.pages.last<MedicalRecord>('MedicalRecord');
-    expect(archive.state.records).toHaveLength(2);
+    expect(archive.state.rows).toHaveLength(2);
     await onList('visit-record-list', 'refresh');
-    expect(archive.state.records).toHaveLength(0);
+    expect(archive.state.rows).toHaveLength(0);
     stack.backend.on('GET', RECORDS, ok(records(11, 2)));
     await onList('visit-record-list', 'refresh');
     stack.backend.on('GET', `${API}/seeDoc/queryDetailByRecordId`, ok(null));

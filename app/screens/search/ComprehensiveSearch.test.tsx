@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { simulatedAnalytics } from '../../platform/analytics';
 import { storage } from '../../services/storage';
-import { focusedRouteName, renderMainStack, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
-import { API, fakeBackend, flush, ok, type FakeBackend } from '../mine/mineTestKit';
+import { focusedRouteName, step, type PageTracker } from '../../testing/navigationTestKit';
+import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
+import { API, flush, ok, type FakeBackend } from '../mine/mineTestKit';
 import type { ComprehensiveSearch } from './ComprehensiveSearch';
 import { historyWith } from './ComprehensiveSearch';
 
@@ -10,22 +11,18 @@ const SEARCH = `${API}/search/fetch`;
 
 let backend: FakeBackend;
 let pages: PageTracker;
+let world: ScreenWorld;
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `医生${from + i}`, title: '主任医师', specialty: [] }));
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  backend = fakeBackend();
-  backend.on('GET', SEARCH, ok({ list: rows(3) }));
-  pages = trackPages();
-  await renderMainStack();
+  world = await startWorld({ arrange: (b) => b.on('GET', SEARCH, ok({ list: rows(3) })) });
+  ({ backend, pages } = world);
 });
 
 afterEach(async () => {
-  backend.restore();
   await storage.remove('SEARCH-RECORD');
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  endWorld(world);
 });
 
 async function open() {
@@ -108,8 +105,8 @@ describe('result paging', () => {
     await submit('第一');
     await submit('第二');
     expect(backend.heldCount('GET', SEARCH)).toBe(2);
-    await backend.release('GET', SEARCH, ok({ list: rows(1, 500) }));
-    await backend.release('GET', SEARCH, ok({ list: rows(2, 900) }));
+    await backend.answer('GET', SEARCH, ok({ list: rows(1, 500) }));
+    await backend.answer('GET', SEARCH, ok({ list: rows(2, 900) }));
     expect(screen.queryByText(/医生500/)).toBeNull();
     expect(screen.getByText(/医生901/)).toBeTruthy();
   });

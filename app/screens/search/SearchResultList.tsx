@@ -1,10 +1,11 @@
 import React from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Analytics, type AnalyticsAttributes } from '../../platform/analytics';
 import { apiPath } from '../../services/ApiEndpoints';
-import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
+import { PagedList } from '../../services/pagedList';
 import { listOf, recordOf, textOf } from '../../services/replyShape';
 import { request } from '../../services/request';
+import { PagedListPart, type PagedState } from '../../shell/PagedListPage';
 
 // The result list of one kind of the comprehensive search. Each new search text sends the
 // "global_search" event and loads page 0; a search that starts while a page of an older text is
@@ -23,8 +24,6 @@ type Props<Row> = SearchListProps<Row> & {
   testID: string;
 };
 
-type State<Row> = { rows: readonly Row[] };
-
 export function fetchSearchPage<Row extends object>(type: number, keyword: string, page: number, count: number): Promise<Row[]> {
   return new Promise((resolve, reject) => {
     void request({
@@ -37,28 +36,22 @@ export function fetchSearchPage<Row extends object>(type: number, keyword: strin
   });
 }
 
-export class SearchResultList<Row extends object> extends React.Component<Props<Row>, State<Row>> {
-  override state: State<Row> = { rows: [] };
+export class SearchResultList<Row extends object> extends PagedListPart<Row, string, Props<Row>> {
+  override state: PagedState<Row> = { rows: [], refreshing: false };
 
   readonly list = new PagedList<Row, string>({
     fetchPage: (page, count, keyword) => fetchSearchPage<Row>(this.props.type, keyword, page, count),
     canLoad: (keyword) => typeof keyword === 'string' && keyword !== '',
   });
-  private unsubscribe: (() => void) | null = null;
 
   override componentDidMount(): void {
-    this.unsubscribe = this.list.subscribe((s: PagedListSnapshot<Row>) => this.setState({ rows: s.rows }));
+    super.componentDidMount();
     this._search(this.props.searchText ?? '');
   }
 
   override componentDidUpdate(prev: Props<Row>): void {
     const text = this.props.searchText ?? '';
     if (text !== (prev.searchText ?? '')) this._search(text);
-  }
-
-  override componentWillUnmount(): void {
-    this.unsubscribe?.();
-    this.list.dispose();
   }
 
   _search(text: string): void {
@@ -68,16 +61,13 @@ export class SearchResultList<Row extends object> extends React.Component<Props<
 
   override render() {
     return (
-      <FlatList
-        style={styles.list}
-        data={this.state.rows as Row[]}
-        keyExtractor={(item, index) => textOf((item as { id?: unknown }).id) || `row-${index}`}
-        renderItem={({ item, index }) => this.props.renderRow(item, index, () => this.props.onItemPress?.(item, index))}
-        onEndReached={() => void this.list.loadMore()}
-        onEndReachedThreshold={0.2}
-        keyboardShouldPersistTaps="handled"
-        testID={this.props.testID}
-      />
+      this._renderList({
+        style: styles.list,
+        keyExtractor: (item, index) => textOf((item as { id?: unknown }).id) || `row-${index}`,
+        renderItem: ({ item, index }) => this.props.renderRow(item, index, () => this.props.onItemPress?.(item, index)),
+        refreshable: false,
+        testID: this.props.testID,
+      })
     );
   }
 }

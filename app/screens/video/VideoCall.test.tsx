@@ -3,33 +3,28 @@ import { ConferenceEvents, MemberStates, simulatedConference } from '../../platf
 import { simulatedPermissions } from '../../platform/permissions';
 import { simulatedPush } from '../../platform/push';
 import { ToastService } from '../../platform/toast';
-import { setUserInfo } from '../../services/userSession';
-import { focusedRouteName, renderMainStack, settle, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
-import { fakeBackend, flush, ok, refused, type FakeBackend } from '../mine/mineTestKit';
+import { focusedRouteName, settle, step, type PageTracker } from '../../testing/navigationTestKit';
+import { flush, ok, refused, type FakeBackend } from '../mine/mineTestKit';
 import type { VideoCall } from './VideoCall';
 import { clinicExtras, pushMessage, sdkEvent, STATUS } from './videoTestKit';
+import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
 
 const SELF = 'patient_1';
 const DOCTOR = 'doctor_9';
 
 let backend: FakeBackend;
 let pages: PageTracker;
+let world: ScreenWorld;
 let onReConnect: jest.Mock;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  backend = fakeBackend();
-  setUserInfo({ id: 1 });
-  pages = trackPages();
   onReConnect = jest.fn();
-  await renderMainStack();
+  world = await startWorld({ user: { id: 1 } });
+  ({ backend, pages } = world);
 });
 
 afterEach(() => {
-  backend.restore();
-  setUserInfo(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  endWorld(world);
 });
 
 async function open(apiLevel = 33) {

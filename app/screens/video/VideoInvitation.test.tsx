@@ -3,36 +3,30 @@ import { act, fireEvent, render } from '@testing-library/react-native';
 import { simulatedConference } from '../../platform/conference';
 import { HUD } from '../../components/HUD';
 import { ToastService } from '../../platform/toast';
-import { setUserInfo } from '../../services/userSession';
-import { focusedRouteName, renderMainStack, settle, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { focusedRouteName, settle, step, type PageTracker } from '../../testing/navigationTestKit';
 import { setCurrentPage } from '../../shell/currentPage';
-import { fakeBackend, flush, ok, refused, type FakeBackend } from '../mine/mineTestKit';
+import { flush, ok, refused, type FakeBackend } from '../mine/mineTestKit';
 import { VideoCall } from './VideoCall';
 import { VideoInvitation } from './VideoInvitation';
 import { clinicExtras, conferenceOps, INVITE_PARAM, pushMessage, pushNotification, ROOM, STATUS } from './videoTestKit';
+import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
 
 const GRANT = { username: 'patient_1', password: 'secret-pw', room: 'room_102' };
 
 let backend: FakeBackend;
 let pages: PageTracker;
+let world: ScreenWorld;
 let card: ReturnType<typeof render>;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  backend = fakeBackend();
-  backend.on('GET', ROOM, ok(GRANT));
-  setUserInfo({ id: 1 });
-  pages = trackPages();
-  await renderMainStack();
+  world = await startWorld({ user: { id: 1 }, arrange: (b) => b.on('GET', ROOM, ok(GRANT)) });
+  ({ backend, pages } = world);
   card = render(<VideoInvitation />);
 });
 
 afterEach(() => {
+  endWorld(world);
   card.unmount();
-  backend.restore();
-  setUserInfo(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 const statusBodies = () => backend.calls('PUT', STATUS).map((c) => c.body as { status: number; order_id: unknown });

@@ -6,14 +6,14 @@ import { simulatedWebView } from '../../platform/webView';
 import type { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
 import { NavigationService } from '../../shell/NavigationService';
-import { renderMainStack, step, trackPages, type PageTracker } from '../../shell/navigationTestKit';
+import { renderMainStack, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
 import { WebPageUrls } from './WebPageUrls';
 
 // The in-app web page on the real navigator (every other route a placeholder), with the simulated
 // web view: tests fire the page's load end and messages.
 
-jest.mock('../../shell/screenRegistry', () =>
-  require('../../shell/placeholderRegistry').placeholderRegistry({ BaseWebPage: require('./BaseWebPage').BaseWebPage }),
+jest.mock('../../routes/screens', () =>
+  require('../../testing/placeholderRegistry').placeholderRegistry({ BaseWebPage: require('./BaseWebPage').BaseWebPage }),
 );
 jest.mock('./appLogo', () => ({ appLogoUrl: () => 'asset://app-logo.png' }));
 

@@ -1,15 +1,14 @@
 import React from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { apiPath } from '../../../services/ApiEndpoints';
-import { PagedList, type PagedListSnapshot } from '../../../services/pagedList';
+import { PagedList } from '../../../services/pagedList';
 import { listOf } from '../../../services/replyShape';
 import { request } from '../../../services/request';
-import { BasePage, type PageNavigationOptions, type PageProps } from '../../../shell/BasePage';
+import type { PageNavigationOptions, PageProps } from '../../../shell/BasePage';
+import { PagedListPage, type PagedState } from '../../../shell/PagedListPage';
 import { EvaluationItem, type DoctorEvaluation } from './EvaluationItem';
 
 // A doctor's evaluations, page by page.
-
-type State = { rows: readonly DoctorEvaluation[]; refreshing: boolean };
 
 export function fetchEvaluations(page: number, count: number, doctorId: unknown): Promise<DoctorEvaluation[]> {
   return new Promise((resolve, reject) => {
@@ -23,17 +22,15 @@ export function fetchEvaluations(page: number, count: number, doctorId: unknown)
   });
 }
 
-export class Evaluations extends BasePage<PageProps, State> {
+export class Evaluations extends PagedListPage<DoctorEvaluation, unknown> {
   static override navigationOptions: PageNavigationOptions = { title: '患者评价' };
 
-  override state: State = { rows: [], refreshing: true };
+  override state: PagedState<DoctorEvaluation> = { rows: [], refreshing: true };
 
   readonly list = new PagedList<DoctorEvaluation, unknown>({ fetchPage: fetchEvaluations });
-  private unsubscribe: (() => void) | null = null;
 
   override componentDidMount(): void {
     super.componentDidMount();
-    this.unsubscribe = this.list.subscribe(this._onListChange);
     void this.list.setFilter(this.getNavigationParam('id'));
   }
 
@@ -44,28 +41,14 @@ export class Evaluations extends BasePage<PageProps, State> {
     void this.list.setFilter(this.getNavigationParam('id'));
   }
 
-  override componentWillUnmount(): void {
-    this.unsubscribe?.();
-    this.list.dispose();
-    super.componentWillUnmount();
-  }
-
-  _onListChange = (snapshot: PagedListSnapshot<DoctorEvaluation>): void => {
-    this.setState({ rows: snapshot.rows, refreshing: snapshot.refreshing });
-  };
-
   override render() {
     return (
       <View style={styles.page} testID="screen-Evaluations">
-        <FlatList
-          data={this.state.rows as DoctorEvaluation[]}
-          keyExtractor={(item, index) => (typeof item.id === 'number' || typeof item.id === 'string' ? String(item.id) : `row-${index}`)}
-          renderItem={({ item }) => <EvaluationItem data={item} />}
-          refreshControl={<RefreshControl refreshing={this.state.refreshing} onRefresh={() => void this.list.refresh()} />}
-          onEndReached={() => void this.list.loadMore()}
-          onEndReachedThreshold={0.2}
-          testID="evaluations-list"
-        />
+        {this._renderList({
+          keyExtractor: (item, index) => (typeof item.id === 'number' || typeof item.id === 'string' ? String(item.id) : `row-${index}`),
+          renderItem: ({ item }) => <EvaluationItem data={item} />,
+          testID: 'evaluations-list',
+        })}
       </View>
     );
   }

@@ -2,11 +2,11 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ToastService } from '../../../platform/toast';
-import { setUserInfo } from '../../../services/userSession';
 import { NavigationService } from '../../../shell/NavigationService';
-import { focusedRouteName, renderMainStack, step, trackPages, type PageTracker } from '../../../shell/navigationTestKit';
-import { API, fakeBackend, flush, ok, refused, type FakeBackend } from '../../mine/mineTestKit';
+import { focusedRouteName, step, type PageTracker } from '../../../testing/navigationTestKit';
+import { API, flush, ok, refused, type FakeBackend } from '../../mine/mineTestKit';
 import { bubbleLeft, EvaluateSlider } from './EvaluateSlider';
+import { endWorld, startWorld, type ScreenWorld } from '../../../testing/screenWorld';
 
 const SAVE = `${API}/evaluate/save`;
 const LABELS = `${API}/evaluate/tagList`;
@@ -14,24 +14,23 @@ const LIST = `${API}/evaluate/list`;
 
 let backend: FakeBackend;
 let pages: PageTracker;
+let world: ScreenWorld;
 let complete: jest.Mock;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  backend = fakeBackend();
-  backend.on('GET', LABELS, ok([{ id: 3, name: '解答专业' }, null, { id: 9, name: '流程顺畅' }, { id: 4, name: { x: 1 } }]));
-  backend.on('POST', SAVE, ok(null, '评价成功'));
-  setUserInfo({ id: 1 });
-  pages = trackPages();
   complete = jest.fn();
-  await renderMainStack();
+  world = await startWorld({
+    user: { id: 1 },
+    arrange: (b) => {
+      b.on('GET', LABELS, ok([{ id: 3, name: '解答专业' }, null, { id: 9, name: '流程顺畅' }, { id: 4, name: { x: 1 } }]));
+      b.on('POST', SAVE, ok(null, '评价成功'));
+    },
+  });
+  ({ backend, pages } = world);
 });
 
 afterEach(() => {
-  backend.restore();
-  setUserInfo(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  endWorld(world);
 });
 
 async function open(route: string, params: Record<string, unknown>) {

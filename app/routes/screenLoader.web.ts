@@ -1,11 +1,9 @@
-import type { LaterArea } from './laterScreens';
-import type { RouteName } from './routeNames';
-import type { ScreenComponent } from './screenTypes';
+import type { AreaScreens } from '../shell/composition';
+import type { LaterArea } from './areas';
 
 // In the browser each area's screens are a chunk of their own, fetched when first needed.
 
-/** The screens of one area, by route name. */
-export type AreaScreens = Partial<Record<RouteName, ScreenComponent>>;
+export type { AreaScreens };
 
 /** Whether the areas' screens come later than the first screens. */
 export const AREAS_COME_LATER = true;

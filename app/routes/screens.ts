@@ -6,17 +6,18 @@ import { Messages } from '../screens/messages/Messages';
 import { InformationWiki } from '../screens/knowledge/InformationWiki';
 import { PersonalCenter } from '../screens/mine/PersonalCenter';
 import { PlaceholderScreen } from '../screens/common/PlaceholderScreen';
-import { areaOf, type LaterArea } from './laterScreens';
-import { areaScreens, loadedArea, whenScreenLoaded } from './laterScreensState';
-import { AREAS_COME_LATER } from './screenLoader';
-import { ROUTE_NAMES, type RouteName } from './routeNames';
-import type { ScreenComponent } from './screenTypes';
+import type { AreaScreens } from '../shell/composition';
+import { loadedArea, whenScreenLoaded } from '../shell/laterScreensState';
+import { ROUTE_NAMES, type RouteName } from '../shell/routeNames';
+import type { ScreenComponent } from '../shell/screenTypes';
+import { areaOf, type LaterArea } from './areas';
+import { AREAS_COME_LATER, loadArea } from './screenLoader';
 
-export type { ScreenComponent } from './screenTypes';
+export type { ScreenComponent } from '../shell/screenTypes';
 
 // The screen class behind each route. A route whose screen is not built yet shows the shared
 // placeholder; each screen, once built, takes its route's place here. The first screens (guide,
-// tabs) are in the start bundle; every other screen comes with its area's part (laterScreens).
+// tabs) are in the start bundle; every other screen comes with its area's part (areas).
 
 const FIRST_SCREENS: Partial<Record<RouteName, ScreenComponent>> = {
   GuidePage,
@@ -52,7 +53,7 @@ function screenFor(name: RouteName): ScreenComponent {
   const area = areaOf(name);
   if (!area) return PlaceholderScreen;
   // On a phone and in tests the areas' screens are there at once: use them directly.
-  if (!AREAS_COME_LATER) return areaScreens(area)?.[name] ?? PlaceholderScreen;
+  if (!AREAS_COME_LATER) return (loadArea(area) as AreaScreens)[name] ?? PlaceholderScreen;
   return laterScreen(name, area);
 }
 

@@ -1,11 +1,9 @@
-import type { LaterArea } from './laterScreens';
-import type { RouteName } from './routeNames';
-import type { ScreenComponent } from './screenTypes';
+import type { AreaScreens } from '../shell/composition';
+import type { LaterArea } from './areas';
 
 // On a phone (and in tests) every screen is in the one bundle: an area's screens are there at once.
 
-/** The screens of one area, by route name. */
-export type AreaScreens = Partial<Record<RouteName, ScreenComponent>>;
+export type { AreaScreens };
 
 /** Whether the areas' screens come later than the first screens (they do not here). */
 export const AREAS_COME_LATER = false;

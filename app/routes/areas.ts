@@ -1,4 +1,4 @@
-import type { StackRouteName } from './routeNames';
+import type { StackRouteName } from '../shell/routeNames';
 
 // The screens that the first screens do not need come in one part per area
 // (`app/screens/<area>/screens.ts`, each a map of route name to screen). The browser build loads

@@ -1,4 +1,4 @@
-import type { PagedList } from '../../services/pagedList';
+import type { PagedList } from '../services/pagedList';
 
 // A refresh asked for while a page loads is not dropped: it runs once that load has ended.
 

@@ -1,12 +1,13 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { AppNavigator, unhandledActions } from './AppNavigator';
-import { BasePage } from './BasePage';
-import { setCurrentPage } from './currentPage';
-import { NavigationService } from './NavigationService';
-import { focusedRouteName, stackRoutes } from './navigationCore';
-import { MAIN_STACK } from './routeNames';
-import { resetTransitionsForTests } from './transition';
+import { AppNavigator, unhandledActions } from '../shell/AppNavigator';
+import { BasePage } from '../shell/BasePage';
+import { setCurrentPage } from '../shell/currentPage';
+import { NavigationService } from '../shell/NavigationService';
+import { focusedRouteName, stackRoutes } from '../shell/navigationCore';
+import { MAIN_STACK } from '../shell/routeNames';
+import { resetTransitionsForTests } from '../shell/transition';
+import { composeApp } from '../routes/compose';
 
 // Helpers for tests that drive the real navigator: render it, leave the guide, let animations
 // finish, and find the mounted screens.
@@ -61,6 +62,7 @@ export function resetNavigationForTests(): void {
 /** Renders the navigator on the guide (fake timers must be on). */
 export async function renderNavigator(): Promise<ReturnType<typeof render>> {
   resetNavigationForTests();
+  composeApp();
   const utils = render(<AppNavigator />);
   await settle();
   return utils;

@@ -1,9 +1,9 @@
 import { PlaceholderScreen } from '../screens/common/PlaceholderScreen';
 import { Payment } from '../screens/payment/Payment';
-import { LATER_AREAS, ROUTE_AREAS, areaOf } from './laterScreens';
-import { GUIDE_ROUTE, MAIN_STACK, STACK_ROUTES, TAB_ROUTES } from './routeNames';
+import { LATER_AREAS, ROUTE_AREAS, areaOf } from './areas';
+import { GUIDE_ROUTE, MAIN_STACK, STACK_ROUTES, TAB_ROUTES } from '../shell/routeNames';
 import { AREAS_COME_LATER, loadArea, type AreaScreens } from './screenLoader';
-import { SCREENS } from './screenRegistry';
+import { SCREENS } from './screens';
 
 // An area nobody has filled yet.
 jest.mock('../screens/assessment/screens', () => ({ SCREENS: {} }));

@@ -2,12 +2,14 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { OverlayHost } from '../components/OverlayHost';
 import { VideoInvitation } from '../screens/video/VideoInvitation';
-import { AppNavigator } from './AppNavigator';
-import { LayerBoundary } from './ScreenBoundary';
-import { GUIDE_ROUTE } from './routeNames';
-import { finishStart, initJPush, startAfterMount, type FirstRoute } from './startup';
+import { LayerBoundary } from '../components/LayerBoundary';
+import { AppNavigator } from '../shell/AppNavigator';
+import { GUIDE_ROUTE } from '../shell/routeNames';
+import { finishStart, initJPush, startAfterMount, type FirstRoute } from '../shell/startup';
+import { composeApp } from './compose';
 
-// The root component: the push client starts before the first render; the screen tree is the
+// The root component: the routes are handed to the navigation machinery and the push client
+// starts before the first render; the screen tree is the
 // status bar (transparent and translucent, so screens draw under it), the navigator and, above
 // everything, the app-wide layers (loading overlay, toasts, dialogs). The rest of the start-up
 // runs once mounted: the navigator is drawn, under the splash screen, once the stored user and
@@ -18,6 +20,7 @@ export default function Root() {
   const started = useRef(false);
   if (!started.current) {
     started.current = true;
+    composeApp();
     initJPush();
   }
   const [firstRoute, setFirstRoute] = useState<FirstRoute | null>(null);
