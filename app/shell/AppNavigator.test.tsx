@@ -72,7 +72,7 @@ describe('switch and tabs', () => {
       const params = currentParams(page.props.route.key);
       expect([tab, params?.gesturesEnabled]).toEqual([tab, true]);
       const goBack = jest.spyOn(page, 'goBack');
-      params?.goBack();
+      (params?.goBack as () => void)();
       expect(goBack).toHaveBeenCalledTimes(1);
     }
     const tabKeys = TAB_ROUTES.map((tab) => pages.last(tab).props.route.key);
