@@ -12,7 +12,8 @@ import {
   type PageTracker,
 } from '../testing/navigationTestKit';
 import { NavigationService } from './NavigationService';
-import { navigateRoute } from './navigationCore';
+import * as navigationCore from './navigationCore';
+import { currentParams, navigateRoute } from './navigationCore';
 import { GuidePage } from '../screens/guide/GuidePage';
 import { composeApp } from '../routes/compose';
 import { ROUTE_NAMES, STACK_ROUTES, TAB_ROUTES } from './routeNames';
@@ -61,6 +62,25 @@ describe('switch and tabs', () => {
     // the guide is gone for good
     await step(() => navigateRoute('GuidePage'));
     expect(focusedRouteName()).toBe('HomeNew');
+  });
+
+  test('each tab has gesturesEnabled and its own goBack from its mount, without a change of the navigation state', async () => {
+    const setParams = jest.spyOn(navigationCore, 'setRouteParams');
+    await renderMainStack();
+    for (const tab of TAB_ROUTES) {
+      const page = pages.last(tab);
+      const params = currentParams(page.props.route.key);
+      expect([tab, params?.gesturesEnabled]).toEqual([tab, true]);
+      const goBack = jest.spyOn(page, 'goBack');
+      (params?.goBack as () => void)();
+      expect(goBack).toHaveBeenCalledTimes(1);
+    }
+    const tabKeys = TAB_ROUTES.map((tab) => pages.last(tab).props.route.key);
+    expect(setParams.mock.calls.filter(([key]) => tabKeys.includes(key!))).toEqual([]);
+    // a screen of the stack still sets them the ordinary way
+    await step(() => pages.last('HomeNew').navigateTo('Payment'));
+    expect(setParams).toHaveBeenCalledWith(pages.last('Payment').props.route.key, { gesturesEnabled: true });
+    expect(currentParams(pages.last('Payment').props.route.key)).toMatchObject({ gesturesEnabled: true, goBack: expect.any(Function) });
   });
 
   test.each([

@@ -24,7 +24,7 @@ import {
   setRouteParams,
   type Params,
 } from './navigationCore';
-import { bookkeepingName } from './routeNames';
+import { bookkeepingName, isTabRoute } from './routeNames';
 import { ownEntry } from '../services/replyShape';
 import { asUserBack, isUserBack } from './userBack';
 import { afterTransition, screenUnmounting } from './transition';
@@ -168,12 +168,36 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
     this.pageStartTime = Date.now();
     const prevPage = this.props.route.params?.prevPage;
     if (typeof prevPage === 'string' && prevPage) BasePage.routes[prevPage] = this.props.route.key;
-    this.gesturesEnabled(true);
-    this.setNavigationParams({ goBack: () => this.goBack() });
+    // The parameters as the screen was opened with them; later changes are not copied.
+    const attributes = analyticsAttributesOf(this.props.route.params);
+    if (!this.writeTabParamsInPlace()) {
+      this.gesturesEnabled(true);
+      this.setNavigationParams({ goBack: () => this.goBack() });
+    }
     this.addListener();
     setCurrentPage(this);
-    // The parameters as the screen was opened with them; later changes are not copied.
-    this.analyticsAttributes = analyticsAttributesOf(this.props.route.params);
+    this.analyticsAttributes = attributes;
+  }
+
+  /**
+   * A tab's `gesturesEnabled` and `goBack` go straight into its live parameters, without a new
+   * render: nothing draws from them on a tab (its navigator has no swipe or back arrow of its own,
+   * and its header reads only `header` and `headerTitle`), and a render of the whole navigator for
+   * each tab that mounts would hold up the first screen and the first tap. Readers of the
+   * parameters find them at once. Answers false when the screen is not a tab or has no parameter
+   * record to write into; the parameters are then set the ordinary way.
+   */
+  private writeTabParamsInPlace(): boolean {
+    const { key, name, params: own } = this.props.route;
+    if (!isTabRoute(name)) return false;
+    // The route handed to the screen is the one in its navigator's state, also before the root
+    // state holds the tabs (the first tab mounts with its navigator).
+    const live = currentParams(key);
+    const written = { gesturesEnabled: true, goBack: () => this.goBack() };
+    if (!own && !live) return false;
+    if (own) Object.assign(own, written);
+    if (live && live !== own) Object.assign(live, written);
+    return true;
   }
 
   /** Whether the user left this screen by the back key, the back arrow or a swipe. */
