@@ -31,18 +31,39 @@ export type WorldOptions = {
   arrange?: (backend: FakeBackend) => void;
   /** The answer to a call nobody set an answer for; a success without result unless given. */
   unanswered?: Envelope;
+  /**
+   * Leaves the navigator undrawn until `drawStack` or the first `openFromHome`, so that each test
+   * can set its answers first (or draw a lone component against the backend instead).
+   */
+  drawLater?: boolean;
 };
 
+let stackDrawn = false;
+
 /** Starts the world (call `endWorld` after the test); `useScreenWorld` does both for a whole file. */
-export async function startWorld({ user = null, platform, arrange, unanswered = ok(null) }: WorldOptions = {}): Promise<ScreenWorld> {
+export async function startWorld({
+  user = null,
+  platform,
+  arrange,
+  unanswered = ok(null),
+  drawLater = false,
+}: WorldOptions = {}): Promise<ScreenWorld> {
   jest.useFakeTimers();
   if (platform) setAppPlatformForTests(platform);
   const backend = new FakeBackend(unanswered).install();
   arrange?.(backend);
   if (user) setUserInfo(user);
   const pages = trackPages();
-  await renderMainStack();
+  stackDrawn = false;
+  if (!drawLater) await drawStack();
   return { backend, pages };
+}
+
+/** Draws the navigator on the tabs, once per test. */
+export async function drawStack(): Promise<void> {
+  if (stackDrawn) return;
+  stackDrawn = true;
+  await renderMainStack();
 }
 
 export function endWorld(world: ScreenWorld | undefined): void {
@@ -50,6 +71,8 @@ export function endWorld(world: ScreenWorld | undefined): void {
   setUserInfo(null);
   storage.clearCacheForTests();
   for (const d of AlertService.current()) AlertService.dismiss(d.id);
+  HUD.forceHide();
+  stackDrawn = false;
   jest.restoreAllMocks();
   jest.useRealTimers();
 }
@@ -81,8 +104,9 @@ export function useScreenWorld(options: WorldOptions = {}): ScreenWorld {
   };
 }
 
-/** Opens `route` from the home tab and lets its first requests settle. */
+/** Opens `route` from the home tab (drawing the navigator first if not yet drawn) and lets its first requests settle. */
 export async function openFromHome<T extends BasePage = BasePage>(world: ScreenWorld, route: string, params: Params = {}): Promise<T> {
+  await drawStack();
   await step(() => world.pages.last('HomeNew').navigateTo(route, params));
   await flush();
   return world.pages.last<T>(route);
