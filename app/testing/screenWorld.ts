@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HUD, type HUDOverlayState } from '../components/HUD';
 import { AlertService, type AlertDialog } from '../platform/alert';
 import { setAppPlatformForTests } from '../platform/appPlatform';
@@ -7,9 +9,20 @@ import { storage } from '../services/storage';
 import { setUserInfo, type UserInfo } from '../services/userSession';
 import type { BasePage } from '../shell/BasePage';
 import { currentParams, type Params } from '../shell/navigationCore';
+import { resetStartupForTests } from '../shell/startup';
+import Root from '../routes/Root';
 import { FakeBackend, type Envelope } from './fakeBackend';
 import { flush } from './flush';
-import { focusedRouteName, renderMainStack, settle, stackNames, step, trackPages, type PageTracker } from './navigationTestKit';
+import {
+  focusedRouteName,
+  renderMainStack,
+  resetNavigationForTests,
+  settle,
+  stackNames,
+  step,
+  trackPages,
+  type PageTracker,
+} from './navigationTestKit';
 
 // The world of a screen test: fake timers, a fake backend behind `fetch`, a signed-in user or
 // none, and the real navigator on the tabs; with ways to open a screen by route name and to read
@@ -49,6 +62,10 @@ export async function startWorld({
   drawLater = false,
 }: WorldOptions = {}): Promise<ScreenWorld> {
   jest.useFakeTimers();
+  resetNavigationForTests();
+  resetStartupForTests();
+  storage.clearCacheForTests();
+  await AsyncStorage.clear();
   if (platform) setAppPlatformForTests(platform);
   const backend = new FakeBackend(unanswered).install();
   arrange?.(backend);
@@ -57,6 +74,14 @@ export async function startWorld({
   stackDrawn = false;
   if (!drawLater) await drawStack();
   return { backend, pages };
+}
+
+/** Draws the whole app from its root, as at a cold start: the guide, or the tabs for a returning user. */
+export async function drawApp(): Promise<ReturnType<typeof render>> {
+  stackDrawn = true;
+  const utils = render(React.createElement(Root));
+  await settle();
+  return utils;
 }
 
 /** Draws the navigator on the tabs, once per test. */
@@ -72,6 +97,7 @@ export function endWorld(world: ScreenWorld | undefined): void {
   storage.clearCacheForTests();
   for (const d of AlertService.current()) AlertService.dismiss(d.id);
   HUD.forceHide();
+  resetStartupForTests();
   stackDrawn = false;
   jest.restoreAllMocks();
   jest.useRealTimers();

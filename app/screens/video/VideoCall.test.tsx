@@ -3,7 +3,7 @@ import { ConferenceEvents, MemberStates, simulatedConference } from '../../platf
 import { simulatedPermissions } from '../../platform/permissions';
 import { simulatedPush } from '../../platform/push';
 import { ToastService } from '../../platform/toast';
-import { advance, flush, focusedRouteName, ok, openFromHome, refused, settle, useScreenWorld } from '../../testing/screenWorld';
+import { advance, flush, focusedRouteName, openFromHome, refused, settle, useScreenWorld } from '../../testing/screenWorld';
 import type { VideoCall } from './VideoCall';
 import { clinicExtras, pushMessage, sdkEvent, STATUS } from './videoTestKit';
 
