@@ -6,9 +6,10 @@ module.exports = {
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // A suite's first render on a cold transform cache takes a few seconds on a quiet machine and many
-  // times that on a loaded one; the tests themselves wait on fake time, so a slow machine only
-  // stretches this. Wide enough for a busy laptop, still short enough to end a hung test.
-  testTimeout: 60_000,
+  // times that on a loaded one (over a minute for one hook with every core kept busy by other work);
+  // the tests themselves wait on fake time, so a slow machine only stretches this. Wide enough for a
+  // machine that is busy with other work, still short enough to end a hung test.
+  testTimeout: 300_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|@react-navigation|react-native-.*)/)',
   ],

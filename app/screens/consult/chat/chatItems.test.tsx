@@ -1,6 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { IMItem, type MessageRecord } from './chatItems';
+import DEFAULT_AVATAR from '../../../res/imgs/default_avatar.png';
 
 const text = (extra: Partial<MessageRecord> = {}): MessageRecord => ({ id: 1, media_type: 1, msg: '你好', create_time: '10:00', self: false, ...extra });
 
@@ -12,7 +13,10 @@ test.each<[string, MessageRecord, string, string]>([
   const onPress = jest.fn();
   render(<IMItem data={record} onPress={onPress} />);
   expect(screen.getByTestId(side)).toBeTruthy();
-  expect(screen.getByTestId(avatar)).toBeTruthy();
+  // the default avatar picture stands where there is no address, and while a picture loads
+  const shown = screen.getByTestId(avatar);
+  if (avatar === 'default-avatar') expect(shown.props.source).toEqual(DEFAULT_AVATAR);
+  else expect(shown.props.defaultSource).toEqual(DEFAULT_AVATAR);
   expect(screen.getByText(String(record.msg))).toBeTruthy();
   fireEvent.press(screen.getByTestId('chat-record-1'));
   expect(onPress).toHaveBeenCalledWith(record);
