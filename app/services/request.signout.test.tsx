@@ -3,7 +3,7 @@ import { simulatedPush } from '../platform/push';
 import { ToastService } from '../platform/toast';
 import { getCurrentPage } from '../shell/currentPage';
 import { currentParams, stackRoutes } from '../shell/navigationCore';
-import { renderMainStack, settle, stackNames, step, trackPages, type PageTracker } from '../testing/navigationTestKit';
+import { refused, settle, stackNames, step, useScreenWorld } from '../testing/screenWorld';
 import { configuredHost, setHost } from './ApiEndpoints';
 import { request } from './request';
 import { NotFoundError, storage } from './storage';
@@ -16,47 +16,33 @@ import { getUserInfo, setUserInfo } from './userSession';
 jest.mock('../routes/screens', () => require('../testing/placeholderRegistry').placeholderRegistry());
 
 const USER = { id: 7, alias: 'a7', mobile: '13800000000' };
-const fetchMock = jest.fn();
-const originalFetch = global.fetch;
-let pages: PageTracker;
+const MEMBER_CALL = '/hospital/api/v1/info/fetch';
+const world = useScreenWorld();
 
 function refuseWith(code: number) {
-  fetchMock.mockImplementation(async () => ({
-    status: 200,
-    text: async () => JSON.stringify({ code, message: '', result: null }),
-  }));
+  world.backend.on('*', MEMBER_CALL, refused(code, ''));
 }
 
 /** Sends `count` member calls at once and lets their replies and the navigation settle. */
 async function refusedCalls(count: number): Promise<jest.Mock[]> {
   const fails = Array.from({ length: count }, () => jest.fn());
   await act(async () => {
-    await Promise.all(fails.map((fail) => request({ url: '/hospital/api/v1/info/fetch', autoShowToast: false, fail })));
+    await Promise.all(fails.map((fail) => request({ url: MEMBER_CALL, autoShowToast: false, fail })));
   });
   await settle();
   return fails;
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  global.fetch = fetchMock as unknown as typeof fetch;
   setHost('https://api.veltora.test');
-  pages = trackPages();
-  await renderMainStack();
   setUserInfo(USER);
   await storage.save(StorageKeys.USER_INFO, USER);
   await storage.save(StorageKeys.SESSION, 'kept');
-  await step(() => pages.last('HomeNew').navigateTo('ExpertsClinic'));
+  await step(() => world.pages.last('HomeNew').navigateTo('ExpertsClinic'));
 });
 
 afterEach(() => {
-  fetchMock.mockReset();
-  global.fetch = originalFetch;
   setHost(configuredHost());
-  setUserInfo(null);
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  storage.clearCacheForTests();
 });
 
 test.each([-1, -2])('three replies of %i at once leave one sign-in, opened as a modal above the current screen', async (code) => {
@@ -65,7 +51,7 @@ test.each([-1, -2])('three replies of %i at once leave one sign-in, opened as a 
 
   expect(fails.map((f) => f.mock.calls)).toEqual([[[expect.any(Error), code]], [[expect.any(Error), code]], [[expect.any(Error), code]]]);
   expect(stackNames()).toEqual(['MainTabNavigator', 'ExpertsClinic', 'PrepareLogin']);
-  expect(pages.mounts('PrepareLogin')).toBe(1);
+  expect(world.pages.mounts('PrepareLogin')).toBe(1);
   const login = stackRoutes()![2];
   expect(currentParams(login.key)).toMatchObject({ isModal: true, prevPage: 'ExpertsClinic', presentPage: 'ExpertsClinic' });
   expect(ToastService.shown()).toEqual([]);
@@ -85,6 +71,6 @@ test('a refusal that arrives while the sign-in is already open changes nothing',
   await refusedCalls(2);
 
   expect(stackRoutes()!.map((r) => r.key)).toEqual(before);
-  expect(pages.mounts('PrepareLogin')).toBe(1);
+  expect(world.pages.mounts('PrepareLogin')).toBe(1);
   expect(simulatedPush.callsOf('deleteAlias')).toHaveLength(1);
 });

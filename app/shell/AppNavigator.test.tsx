@@ -1,16 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { defaultStackOptions, tabsHeaderOptions } from './AppNavigator';
-import {
-  focusedRouteName,
-  renderMainStack,
-  renderNavigator,
-  settle,
-  stackNames,
-  step,
-  trackPages,
-  unhandledActions,
-  type PageTracker,
-} from '../testing/navigationTestKit';
+import { renderNavigator, unhandledActions } from '../testing/navigationTestKit';
+import { drawStack, focusedRouteName, settle, stackNames, step, useScreenWorld } from '../testing/screenWorld';
 import { NavigationService } from './NavigationService';
 import * as navigationCore from './navigationCore';
 import { currentParams, navigateRoute } from './navigationCore';
@@ -20,18 +11,15 @@ import { ROUTE_NAMES, STACK_ROUTES, TAB_ROUTES } from './routeNames';
 
 jest.mock('../routes/screens', () => require('../testing/placeholderRegistry').placeholderRegistry());
 
-let pages: PageTracker;
+// Each test draws the navigator itself: on the guide, or on the tabs.
+const world = useScreenWorld({ drawLater: true });
 const devTools = process.env.VELTORA_DEV_TOOLS;
 
 beforeEach(() => {
   composeApp();
-  jest.useFakeTimers();
-  pages = trackPages();
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
   if (devTools === undefined) delete process.env.VELTORA_DEV_TOOLS;
   else process.env.VELTORA_DEV_TOOLS = devTools;
 });
@@ -56,7 +44,7 @@ describe('switch and tabs', () => {
     expect(stackNames()).toEqual([]);
     await step(() => NavigationService.navigate('MainStackNavigator'));
     expect(focusedRouteName()).toBe('HomeNew');
-    expect(TAB_ROUTES.map((t) => pages.mounts(t))).toEqual([1, 1, 1, 1]);
+    expect(TAB_ROUTES.map((t) => world.pages.mounts(t))).toEqual([1, 1, 1, 1]);
     expect(screen.queryByTestId('guide_btn')).toBeNull();
     for (const label of ['首页', '健康指南', '我的消息', '个人中心']) expect(screen.getByText(label)).toBeTruthy();
     // the guide is gone for good
@@ -89,7 +77,7 @@ describe('switch and tabs', () => {
     ['the last tab is selected before the frame', 'PersonalCenter', TAB_ROUTES],
   ])('the first tab is drawn with the tabs and the others right after, in tab order (%s)', async (_case, selected, drawnAtOnce) => {
     await renderNavigator();
-    const tabMounts = () => pages.all().map((p) => p.getRouteName()).filter((n) => (TAB_ROUTES as readonly string[]).includes(n));
+    const tabMounts = () => world.pages.all().map((p) => p.getRouteName()).filter((n) => (TAB_ROUTES as readonly string[]).includes(n));
     await act(async () => {
       NavigationService.navigate('MainStackNavigator');
     });
@@ -110,7 +98,7 @@ describe('switch and tabs', () => {
     await renderNavigator();
     await step(() => NavigationService.navigate('RegistrationOrder', { id: 12 }));
     expect(stackNames()).toEqual(['MainTabNavigator', 'RegistrationOrder']);
-    expect(pages.last('RegistrationOrder').getNavigationParam('id')).toBe(12);
+    expect(world.pages.last('RegistrationOrder').getNavigationParam('id')).toBe(12);
   });
 
   test('navigations right after leaving the guide, before the stack has mounted, all take effect', async () => {
@@ -122,8 +110,8 @@ describe('switch and tabs', () => {
       NavigationService.navigate('RegistrationOrder', { id: 2 });
     });
     expect(stackNames()).toEqual(['MainTabNavigator', 'RegistrationOrder']);
-    expect(pages.last('RegistrationOrder').getNavigationParam('id')).toBe(2);
-    expect(pages.mounts('DoctorProfile')).toBe(0);
+    expect(world.pages.last('RegistrationOrder').getNavigationParam('id')).toBe(2);
+    expect(world.pages.mounts('DoctorProfile')).toBe(0);
     first.unmount();
 
     await renderNavigator();
@@ -132,12 +120,12 @@ describe('switch and tabs', () => {
       NavigationService.navigate('Messages', { x: 1 });
     });
     expect(focusedRouteName()).toBe('Messages');
-    expect(pages.last('Messages').getNavigationParam('x')).toBe(1);
+    expect(world.pages.last('Messages').getNavigationParam('x')).toBe(1);
     expect(unhandledActions()).toEqual([]);
   });
 
   test('only the health guide tab shows the stack header, titled and without back arrow', async () => {
-    await renderMainStack();
+    await drawStack();
     expect(screen.queryByTestId('header-back')).toBeNull();
     expect(screen.getAllByText('健康指南')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('tab-InformationWiki'));
@@ -169,23 +157,23 @@ describe('switch and tabs', () => {
   });
 
   test('the messages badge shows on its icon while the parameter is set, whichever tab is selected', async () => {
-    await renderMainStack();
+    await drawStack();
     expect(screen.queryAllByTestId('tab-badge-Messages')).toHaveLength(0);
-    await step(() => pages.last('Messages').setNavigationParams({ badge: true }));
+    await step(() => world.pages.last('Messages').setNavigationParams({ badge: true }));
     expect(screen.queryAllByTestId('tab-badge-Messages').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('tab-PersonalCenter'));
     await step(() => undefined);
     expect(screen.queryAllByTestId('tab-badge-Messages').length).toBeGreaterThan(0);
-    await step(() => pages.last('Messages').setNavigationParams({ badge: false }));
+    await step(() => world.pages.last('Messages').setNavigationParams({ badge: false }));
     expect(screen.queryAllByTestId('tab-badge-Messages')).toHaveLength(0);
   });
 });
 
 describe('stack screens', () => {
   test('the header back arrow reaches the screen goBack (which a screen may override)', async () => {
-    await renderMainStack();
-    await step(() => pages.last('HomeNew').navigateTo('Payment'));
-    const payment = pages.last('Payment');
+    await drawStack();
+    await step(() => world.pages.last('HomeNew').navigateTo('Payment'));
+    const payment = world.pages.last('Payment');
     const goBack = jest.spyOn(payment, 'goBack');
     fireEvent.press(screen.getByTestId('header-back'));
     await step(() => undefined);
@@ -215,9 +203,9 @@ describe('stack screens', () => {
   ])('developer tools %s', async (_case, setting, expected) => {
     if (setting === undefined) delete process.env.VELTORA_DEV_TOOLS;
     else process.env.VELTORA_DEV_TOOLS = setting;
-    await renderMainStack();
-    await step(() => pages.last('HomeNew').navigateTo('RouteList'));
-    await step(() => pages.last('HomeNew').navigateTo('ApiHost'));
+    await drawStack();
+    await step(() => world.pages.last('HomeNew').navigateTo('RouteList'));
+    await step(() => world.pages.last('HomeNew').navigateTo('ApiHost'));
     expect(stackNames().slice(0, expected.length)).toEqual(expected);
     expect(stackNames()).toHaveLength(setting ? 3 : 1);
     expect(unhandledActions()).toEqual([]);

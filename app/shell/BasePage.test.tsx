@@ -5,16 +5,8 @@ import { BackKey } from '../platform/backKey';
 import { simulatedStatusBar } from '../platform/statusBar';
 import { BasePage, analyticsAttributesOf } from './BasePage';
 import { getCurrentPage } from './currentPage';
-import {
-  focusedRouteName,
-  renderMainStack,
-  settle,
-  stackNames,
-  step,
-  trackPages,
-  unhandledActions,
-  type PageTracker,
-} from '../testing/navigationTestKit';
+import { unhandledActions } from '../testing/navigationTestKit';
+import { focusedRouteName, settle, stackNames, step, useScreenWorld } from '../testing/screenWorld';
 import { currentParams, stackRoutes } from './navigationCore';
 import { lastTopChange } from './transition';
 import { NavigationService } from './NavigationService';
@@ -22,25 +14,14 @@ import { asUserBack } from './userBack';
 
 jest.mock('../routes/screens', () => require('../testing/placeholderRegistry').placeholderRegistry());
 
-let pages: PageTracker;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  pages = trackPages();
-  await renderMainStack();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const world = useScreenWorld();
 
 const paramsOf = (page: BasePage) => currentParams(page.props.route.key) ?? {};
 
 /** Opens `route` from the newest screen of `from` and answers the new screen. */
 async function open(from: string, route: string, params: Record<string, unknown> = {}, how: 'navigateTo' | 'push' = 'navigateTo') {
-  await step(() => pages.last(from)[how](route, params));
-  return pages.last(route);
+  await step(() => world.pages.last(from)[how](route, params));
+  return world.pages.last(route);
 }
 
 describe('bookkeeping parameters', () => {
@@ -57,7 +38,7 @@ describe('bookkeeping parameters', () => {
     ['a tab, as a modal', 'PersonalCenter', { isModal: true }, 'MainTabNavigator', 'MainTabNavigator'],
     ['a tab, plainly', 'HomeNew', {}, 'MainTabNavigator', undefined],
   ])('from %s', async (_case, tab, params, prevPage, presentPage) => {
-    await step(() => pages.last('HomeNew').navigateTo(tab));
+    await step(() => world.pages.last('HomeNew').navigateTo(tab));
     const opened = await open(tab, 'PrepareLogin', params);
     expect(paramsOf(opened).prevPage).toBe(prevPage);
     expect(paramsOf(opened).presentPage).toBe(presentPage);
@@ -71,9 +52,9 @@ describe('bookkeeping parameters', () => {
 
   test('replace hands prevPage on and takes the own place', async () => {
     await open('HomeNew', 'ExpertsClinic');
-    await step(() => pages.last('ExpertsClinic').replace('DoctorProfile', { isModal: true }));
+    await step(() => world.pages.last('ExpertsClinic').replace('DoctorProfile', { isModal: true }));
     expect(stackNames()).toEqual(['MainTabNavigator', 'DoctorProfile']);
-    expect(paramsOf(pages.last('DoctorProfile'))).toMatchObject({
+    expect(paramsOf(world.pages.last('DoctorProfile'))).toMatchObject({
       prevPage: 'MainTabNavigator',
       presentPage: 'MainTabNavigator',
     });
@@ -88,43 +69,43 @@ describe('navigateTo, push and going back', () => {
     await open('ExpertsClinic', 'Payment');
     expect(stackNames()).toEqual(['MainTabNavigator', 'ExpertsClinic', 'DoctorProfile', 'ExpertsClinic', 'Payment']);
 
-    await step(() => pages.last('Payment').navigateTo('ExpertsClinic', { k: 1 }));
+    await step(() => world.pages.last('Payment').navigateTo('ExpertsClinic', { k: 1 }));
 
     expect(stackNames()).toEqual(['MainTabNavigator', 'ExpertsClinic']);
     expect(stackRoutes()![1].key).toBe(first.props.route.key);
     expect(paramsOf(first)).toMatchObject({ q: 'x', k: 1, prevPage: 'Payment' });
-    expect(pages.mounts('ExpertsClinic')).toBe(2);
+    expect(world.pages.mounts('ExpertsClinic')).toBe(2);
     expect(focusedRouteName()).toBe('ExpertsClinic');
   });
 
   test('a tab name returns to the tabs, selects the tab and merges the parameters into it', async () => {
     await open('HomeNew', 'Payment');
-    await step(() => pages.last('Payment').navigateTo('Messages', { tab: 2 }));
+    await step(() => world.pages.last('Payment').navigateTo('Messages', { tab: 2 }));
     expect(stackNames()).toEqual(['MainTabNavigator']);
     expect(focusedRouteName()).toBe('Messages');
-    expect(paramsOf(pages.last('Messages'))).toMatchObject({ tab: 2, prevPage: 'Payment' });
-    expect(pages.mounts('Messages')).toBe(1);
+    expect(paramsOf(world.pages.last('Messages'))).toMatchObject({ tab: 2, prevPage: 'Payment' });
+    expect(world.pages.mounts('Messages')).toBe(1);
   });
 
   test('push always opens a new screen; an unknown route changes nothing', async () => {
     await open('HomeNew', 'ExpertsClinic');
     await open('ExpertsClinic', 'ExpertsClinic', {}, 'push');
     expect(stackNames()).toEqual(['MainTabNavigator', 'ExpertsClinic', 'ExpertsClinic']);
-    await step(() => pages.last('ExpertsClinic').navigateTo('NoSuchRoute'));
-    await step(() => pages.last('ExpertsClinic').push('NoSuchRoute'));
+    await step(() => world.pages.last('ExpertsClinic').navigateTo('NoSuchRoute'));
+    await step(() => world.pages.last('ExpertsClinic').push('NoSuchRoute'));
     expect(stackNames()).toEqual(['MainTabNavigator', 'ExpertsClinic', 'ExpertsClinic']);
     expect(unhandledActions()).toEqual([]);
   });
 
   test('three sign-in requests in a row leave one sign-in screen', async () => {
-    const home = pages.last('HomeNew');
+    const home = world.pages.last('HomeNew');
     await step(() => {
       home.navigateTo('PrepareLogin', { isModal: true });
       home.navigateTo('PrepareLogin', { isModal: true });
       home.navigateTo('PrepareLogin', { isModal: true });
     });
     expect(stackNames()).toEqual(['MainTabNavigator', 'PrepareLogin']);
-    expect(pages.mounts('PrepareLogin')).toBe(1);
+    expect(world.pages.mounts('PrepareLogin')).toBe(1);
   });
 
   test('goBack of a screen that is not the top closes it and everything above; a second close changes nothing', async () => {
@@ -144,7 +125,7 @@ describe('navigateTo, push and going back', () => {
     await open('SubscribeRegistration', 'SelectPatient');
     await open('SelectPatient', 'PrepareRegistration');
     const payment = await open('PrepareRegistration', 'Payment');
-    expect(BasePage.routes.SubscribeRegistration).toBe(pages.last('SelectPatient').props.route.key);
+    expect(BasePage.routes.SubscribeRegistration).toBe(world.pages.last('SelectPatient').props.route.key);
 
     await step(() => payment.goBackPage('SubscribeRegistration'));
     expect(stackNames()).toEqual(['MainTabNavigator', 'SubscribeRegistration']);
@@ -166,13 +147,13 @@ describe('navigateTo, push and going back', () => {
     // a second close of the closed screen changes nothing
     await step(() => payment.goBackPage('DoctorProfile'));
     expect(stackNames()).toEqual(['MainTabNavigator', 'VIPClinic']);
-    expect(pages.mounts('Payment')).toBe(1);
-    expect(list.props.route.key).toBe(pages.last('VIPClinic').props.route.key);
+    expect(world.pages.mounts('Payment')).toBe(1);
+    expect(list.props.route.key).toBe(world.pages.last('VIPClinic').props.route.key);
     expect(unhandledActions()).toEqual([]);
   });
 
   test('a tab screen records nothing usable and its goBack changes nothing', async () => {
-    const home = pages.last('HomeNew');
+    const home = world.pages.last('HomeNew');
     await step(() => home.goBack());
     expect(stackNames()).toEqual(['MainTabNavigator']);
     expect(Object.keys(BasePage.routes)).toEqual([]);
@@ -183,7 +164,7 @@ describe('navigateTo, push and going back', () => {
     await step(() => a.goBack());
     await step(() => a.navigateTo('Payment', { id: 3 }));
     expect(stackNames()).toEqual(['MainTabNavigator', 'Payment']);
-    expect(paramsOf(pages.last('Payment'))).toMatchObject({ id: 3, prevPage: 'ExpertsClinic' });
+    expect(paramsOf(world.pages.last('Payment'))).toMatchObject({ id: 3, prevPage: 'ExpertsClinic' });
     await step(() => a.setNavigationParams({ late: true }));
     expect(unhandledActions()).toEqual([]);
   });
@@ -192,13 +173,13 @@ describe('navigateTo, push and going back', () => {
     await open('HomeNew', 'ExpertsClinic');
     await open('ExpertsClinic', 'DoctorProfile');
     await open('DoctorProfile', 'Payment');
-    await step(() => pages.last('Payment').pop(2));
+    await step(() => world.pages.last('Payment').pop(2));
     expect(stackNames()).toEqual(['MainTabNavigator', 'ExpertsClinic']);
-    await step(() => pages.last('ExpertsClinic').pop(5));
+    await step(() => world.pages.last('ExpertsClinic').pop(5));
     expect(stackNames()).toEqual(['MainTabNavigator']);
     await open('HomeNew', 'Payment');
     await open('Payment', 'Evaluate');
-    await step(() => pages.last('Evaluate').popToTop());
+    await step(() => world.pages.last('Evaluate').popToTop());
     expect(stackNames()).toEqual(['MainTabNavigator']);
     expect(unhandledActions()).toEqual([]);
   });
@@ -206,7 +187,7 @@ describe('navigateTo, push and going back', () => {
 
 describe('modal flows and the transition rule', () => {
   test('a sign-in opened as a modal from a tab is dismissed back to the tabs as a modal', async () => {
-    await step(() => pages.last('HomeNew').navigateTo('PersonalCenter'));
+    await step(() => world.pages.last('HomeNew').navigateTo('PersonalCenter'));
     const first = await open('PersonalCenter', 'PrepareLogin', { isModal: true });
     expect(lastTopChange()).toEqual({ from: 'MainTabNavigator', to: 'PrepareLogin', modal: true });
     expect(paramsOf(first)).toMatchObject({ prevPage: 'MainTabNavigator', presentPage: 'MainTabNavigator' });
@@ -220,7 +201,7 @@ describe('modal flows and the transition rule', () => {
     await open('PrepareLogin', 'Login');
     expect(lastTopChange()?.modal).toBe(false);
 
-    await step(() => pages.last('Login').navigationDismiss());
+    await step(() => world.pages.last('Login').navigationDismiss());
     // the dismissed screen is Login itself: it inherits presentPage, so the whole flow closes
     expect(stackNames()).toEqual(['MainTabNavigator']);
     expect(focusedRouteName()).toBe('PersonalCenter');
@@ -259,10 +240,10 @@ describe('focus hooks, current page and the back key', () => {
     expect(log).toEqual(['ExpertsClinic.willBlur', 'Payment.willFocus']);
     await settle();
     expect(log).toEqual(['ExpertsClinic.willBlur', 'Payment.willFocus', 'ExpertsClinic.didBlur', 'Payment.didFocus']);
-    expect(getCurrentPage()).toBe(pages.last('Payment'));
+    expect(getCurrentPage()).toBe(world.pages.last('Payment'));
 
     log.length = 0;
-    await step(() => pages.last('Payment').goBack());
+    await step(() => world.pages.last('Payment').goBack());
     expect(log).toEqual(['Payment.willBlur', 'ExpertsClinic.willFocus', 'Payment.didBlur', 'ExpertsClinic.didFocus']);
     expect(getCurrentPage()).toBe(a);
   });
@@ -297,7 +278,7 @@ describe('focus hooks, current page and the back key', () => {
   });
 
   test('the back key on a tab other than home selects home; on home it is not used', async () => {
-    await step(() => pages.last('HomeNew').navigateTo('Messages'));
+    await step(() => world.pages.last('HomeNew').navigateTo('Messages'));
     await act(async () => expect(BackKey.press()).toBe(true));
     await settle();
     expect(focusedRouteName()).toBe('HomeNew');
@@ -402,7 +383,7 @@ describe('a screen left by the user', () => {
     });
     expect(stackNames()).toEqual(['MainTabNavigator', 'PatientManage', 'UploadData']);
     await step(() => BackKey.press());
-    await step(() => pages.last('PatientManage').navigateTo('AuthFinish'));
+    await step(() => world.pages.last('PatientManage').navigateTo('AuthFinish'));
     expect(stackNames()).toEqual(['MainTabNavigator', 'PatientManage', 'AuthFinish']);
   });
 
@@ -419,7 +400,7 @@ describe('a screen left by the user', () => {
 describe('key parameters', () => {
   test('a merge of a different value calls the hook; the same value (8 or "8") and other parameters do not', async () => {
     await open('HomeNew', 'PatientInfo', { id: 8 });
-    const page = pages.last('PatientInfo') as unknown as { keyParams: string[]; keyParamsChanged(): void };
+    const page = world.pages.last('PatientInfo') as unknown as { keyParams: string[]; keyParamsChanged(): void };
     // the screen declares its key parameter as a keyed screen does
     page.keyParams = ['id'];
     const changed = jest.spyOn(page, 'keyParamsChanged');
@@ -427,12 +408,12 @@ describe('key parameters', () => {
     expect(changed).not.toHaveBeenCalled();
     await step(() => NavigationService.navigate('PatientInfo', { id: 9 }));
     expect(changed).toHaveBeenCalledTimes(1);
-    expect(pages.mounts('PatientInfo')).toBe(1);
+    expect(world.pages.mounts('PatientInfo')).toBe(1);
   });
 
   test('every navigation that merges into the screen loads its record again; its own parameters do not', async () => {
     await open('HomeNew', 'PatientInfo', { id: 8 });
-    const page = pages.last('PatientInfo') as unknown as {
+    const page = world.pages.last('PatientInfo') as unknown as {
       keyParams: string[];
       loadRecord(): void;
       setNavigationParams(p: object): void;

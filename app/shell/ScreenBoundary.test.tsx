@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { simulatedCrashReport } from '../platform/crashReport';
 import { BackKey } from '../platform/backKey';
 import { ToastService } from '../platform/toast';
-import { focusedRouteName, renderMainStack, settle, stackNames, step, trackPages, type PageTracker } from '../testing/navigationTestKit';
+import { drawStack, focusedRouteName, settle, stackNames, step, useScreenWorld } from '../testing/screenWorld';
 import { LayerBoundary } from '../components/LayerBoundary';
 import { SCREEN_ERROR_TEXT } from './ScreenBoundary';
 
@@ -31,19 +31,13 @@ jest.mock('../routes/screens', () => {
   return registry;
 });
 
-let pages: PageTracker;
+// Each test draws the navigator once it has decided what fails.
+const world = useScreenWorld({ drawLater: true });
 
 beforeEach(() => {
-  jest.useFakeTimers();
   mockFailing.on = true;
   simulatedCrashReport.reset();
-  pages = trackPages();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 function reports(): unknown[][] {
@@ -52,9 +46,9 @@ function reports(): unknown[][] {
 
 describe('a screen that throws while drawing', () => {
   test('shows its own error state, is reported, and its way back works; the rest of the app goes on', async () => {
-    await renderMainStack();
+    await drawStack();
     expect(screen.getByTestId('tab-HomeNew')).toBeTruthy();
-    await step(() => pages.last('HomeNew').navigateTo('DoctorProfile', { id: 3 }));
+    await step(() => world.pages.last('HomeNew').navigateTo('DoctorProfile', { id: 3 }));
     expect(stackNames()).toEqual(['MainTabNavigator', 'DoctorProfile']);
     expect(screen.getAllByText(SCREEN_ERROR_TEXT).length).toBeGreaterThan(0);
     // (the failing tab drew its error state at start, in place)
@@ -67,24 +61,24 @@ describe('a screen that throws while drawing', () => {
     await settle();
     expect(stackNames()).toEqual(['MainTabNavigator']);
     // other screens still open and draw
-    await step(() => pages.last('HomeNew').navigateTo('MyDoctors'));
+    await step(() => world.pages.last('HomeNew').navigateTo('MyDoctors'));
     expect(screen.getByTestId('placeholder-MyDoctors')).toBeTruthy();
   });
 
   test('without a header the error state draws its own arrow; its back button and the back key close it', async () => {
-    await renderMainStack();
-    await step(() => pages.last('HomeNew').navigateTo('Payment'));
+    await drawStack();
+    await step(() => world.pages.last('HomeNew').navigateTo('Payment'));
     expect(screen.getByTestId('screen-error-arrow')).toBeTruthy();
     fireEvent.press(screen.getByTestId('screen-error-arrow'));
     await settle();
     expect(stackNames()).toEqual(['MainTabNavigator']);
 
-    await step(() => pages.last('HomeNew').navigateTo('Payment'));
+    await step(() => world.pages.last('HomeNew').navigateTo('Payment'));
     fireEvent.press(screen.getByTestId('screen-error-back'));
     await settle();
     expect(stackNames()).toEqual(['MainTabNavigator']);
 
-    await step(() => pages.last('HomeNew').navigateTo('DoctorProfile'));
+    await step(() => world.pages.last('HomeNew').navigateTo('DoctorProfile'));
     await act(async () => {
       BackKey.press();
     });
@@ -93,8 +87,8 @@ describe('a screen that throws while drawing', () => {
   });
 
   test('a tab shows the error in place; the other tabs and the tab bar keep working', async () => {
-    await renderMainStack();
-    await step(() => pages.last('HomeNew').navigateTo('InformationWiki'));
+    await drawStack();
+    await step(() => world.pages.last('HomeNew').navigateTo('InformationWiki'));
     expect(focusedRouteName()).toBe('InformationWiki');
     expect(screen.getByTestId('screen-error')).toBeTruthy();
     expect(screen.queryByTestId('screen-error-back')).toBeNull();

@@ -8,52 +8,27 @@ import { simulatedPush } from '../platform/push';
 import { SimulatedSdk, simulatedLog } from '../platform/simulated';
 import { simulatedSplash } from '../platform/splash';
 import { simulatedStatusBar } from '../platform/statusBar';
-import { storage } from '../services/storage';
 import { StorageKeys } from '../services/StorageKeys';
-import { getUserInfo, setUserInfo } from '../services/userSession';
+import { getUserInfo } from '../services/userSession';
 import { NavigationService } from './NavigationService';
-import {
-  focusedRouteName,
-  resetNavigationForTests,
-  settle,
-  stackNames,
-  step,
-  trackPages,
-  type PageTracker,
-} from '../testing/navigationTestKit';
+import { drawApp, focusedRouteName, settle, stackNames, step, useScreenWorld } from '../testing/screenWorld';
 import Root from '../routes/Root';
-import { handleNotification, initJPush, readRecord, resetStartupForTests } from './startup';
+import { handleNotification, initJPush, readRecord } from './startup';
 import { AppUpdater } from './AppUpdater';
 
 jest.mock('../routes/screens', () => require('../testing/placeholderRegistry').placeholderRegistry());
 
 const marks = new SimulatedSdk('startupMarks');
-let pages: PageTracker;
+// Each test starts the app from its root once it has set what the app finds stored.
+const world = useScreenWorld({ drawLater: true });
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetNavigationForTests();
-  resetStartupForTests();
-  storage.clearCacheForTests();
-  await AsyncStorage.clear();
-  setUserInfo(null);
-  pages = trackPages();
+beforeEach(() => {
   jest.spyOn(AppUpdater, 'checkAppUpdate').mockImplementation(async () => {
     marks.record('checkAppUpdate');
   });
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  resetStartupForTests();
-});
-
-async function startApp() {
-  const utils = render(<Root />);
-  await settle();
-  return utils;
-}
+const startApp = drawApp;
 
 /** The recorded calls of the outside services, as "sdk.op". */
 function order(): string[] {
@@ -121,7 +96,7 @@ describe('start-up', () => {
     expect(simulatedSplash.callsOf('hide')).toHaveLength(1);
     // a returning user's navigator starts on the tabs: the guide is never drawn nor reported
     expect(marks.callsOf('navigate')).toEqual([]);
-    expect(pages.mounts('GuidePage')).toBe(withGuide ? 0 : 1);
+    expect(world.pages.mounts('GuidePage')).toBe(withGuide ? 0 : 1);
     const pageEvents = simulatedAnalytics.calls.filter((c) => c.op !== 'profileSignIn').map((c) => JSON.stringify(c.args));
     expect(pageEvents.some((args) => args.includes('GuidePage'))).toBe(!withGuide);
     expect(pageEvents.some((args) => args.includes(firstScreen))).toBe(true);
@@ -190,14 +165,14 @@ describe('notifications', () => {
       extras: JSON.stringify(navigate({ route: 'RegistrationOrder', params: { id: 12 } })),
     });
     expect(stackNames()).toEqual(['MainTabNavigator', 'RegistrationOrder']);
-    const params = pages.last('RegistrationOrder').props.route.params;
+    const params = world.pages.last('RegistrationOrder').props.route.params;
     expect(params).toMatchObject({ id: 12, prevPage: 'MainTabNavigator' });
   });
 
   test('an opened "navigate" without parameters opens the route with only the bookkeeping parameters', async () => {
     await startOnTabs();
     await deliver({ notificationEventType: 'notificationOpened', extras: navigate({ route: 'MyVideoOrders' }) });
-    const params = { ...pages.last('MyVideoOrders').props.route.params };
+    const params = { ...world.pages.last('MyVideoOrders').props.route.params };
     delete params.goBack;
     delete params.gesturesEnabled;
     expect(params).toEqual({ prevPage: 'MainTabNavigator' });
@@ -233,11 +208,11 @@ describe('notifications', () => {
     });
     await deliver(consult(31));
     expect(stackNames()).toEqual(['MainTabNavigator', 'ConsultConversation']);
-    expect(pages.last('ConsultConversation').getNavigationParam('friendId')).toBe(31);
+    expect(world.pages.last('ConsultConversation').getNavigationParam('friendId')).toBe(31);
     await deliver(consult(32));
     expect(stackNames()).toEqual(['MainTabNavigator', 'ConsultConversation']);
-    expect(pages.mounts('ConsultConversation')).toBe(1);
-    expect(pages.last('ConsultConversation').getNavigationParam('friendId')).toBe(32);
+    expect(world.pages.mounts('ConsultConversation')).toBe(1);
+    expect(world.pages.last('ConsultConversation').getNavigationParam('friendId')).toBe(32);
   });
 
   test.each([
@@ -255,9 +230,9 @@ describe('notifications', () => {
     expect(NavigationService.heldCount()).toBe(0);
     expect(stackNames()).toEqual(stack);
     expect(focusedRouteName()).toBe('RegistrationOrder');
-    expect(pages.last('RegistrationOrder').getNavigationParam('id')).toBe(4);
+    expect(world.pages.last('RegistrationOrder').getNavigationParam('id')).toBe(4);
     // a first start draws the guide before the push leaves it; a returning one never draws it
-    expect(pages.mounts('GuidePage')).toBe(withGuide ? 0 : 1);
+    expect(world.pages.mounts('GuidePage')).toBe(withGuide ? 0 : 1);
     // the root's listener was attached once, before the first render (the second is the video invitation's)
     expect(simulatedPush.callsOf('addNotificationListener')).toHaveLength(2);
   });
@@ -281,7 +256,7 @@ describe('notifications', () => {
     simulatedAnalytics.reset();
     await deliver({ notificationEventType: 'notificationOpened', extras: navigate({ route, params: { ...PERSONAL, ...own } }) });
     expect(focusedRouteName()).toBe(route);
-    await step(() => pages.last(route).goBack());
+    await step(() => world.pages.last(route).goBack());
     const sent = JSON.stringify(simulatedAnalytics.calls);
     expect(sent).not.toMatch(/secret-/);
     const starts = simulatedAnalytics.callsOf('onEventWithAttributes').filter((c) => c[0] === 'page_start');

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HUD, type HUDOverlayState } from '../components/HUD';
 import { AlertService, type AlertDialog } from '../platform/alert';
 import { setAppPlatformForTests } from '../platform/appPlatform';
@@ -7,9 +9,20 @@ import { storage } from '../services/storage';
 import { setUserInfo, type UserInfo } from '../services/userSession';
 import type { BasePage } from '../shell/BasePage';
 import { currentParams, type Params } from '../shell/navigationCore';
+import { resetStartupForTests } from '../shell/startup';
+import Root from '../routes/Root';
 import { FakeBackend, type Envelope } from './fakeBackend';
 import { flush } from './flush';
-import { focusedRouteName, renderMainStack, settle, stackNames, step, trackPages, type PageTracker } from './navigationTestKit';
+import {
+  focusedRouteName,
+  renderMainStack,
+  resetNavigationForTests,
+  settle,
+  stackNames,
+  step,
+  trackPages,
+  type PageTracker,
+} from './navigationTestKit';
 
 // The world of a screen test: fake timers, a fake backend behind `fetch`, a signed-in user or
 // none, and the real navigator on the tabs; with ways to open a screen by route name and to read
@@ -31,18 +44,51 @@ export type WorldOptions = {
   arrange?: (backend: FakeBackend) => void;
   /** The answer to a call nobody set an answer for; a success without result unless given. */
   unanswered?: Envelope;
+  /**
+   * Leaves the navigator undrawn until `drawStack` or the first `openFromHome`, so that each test
+   * can set its answers first (or draw a lone component against the backend instead).
+   */
+  drawLater?: boolean;
 };
 
+let stackDrawn = false;
+
 /** Starts the world (call `endWorld` after the test); `useScreenWorld` does both for a whole file. */
-export async function startWorld({ user = null, platform, arrange, unanswered = ok(null) }: WorldOptions = {}): Promise<ScreenWorld> {
+export async function startWorld({
+  user = null,
+  platform,
+  arrange,
+  unanswered = ok(null),
+  drawLater = false,
+}: WorldOptions = {}): Promise<ScreenWorld> {
   jest.useFakeTimers();
+  resetNavigationForTests();
+  resetStartupForTests();
+  storage.clearCacheForTests();
+  await AsyncStorage.clear();
   if (platform) setAppPlatformForTests(platform);
   const backend = new FakeBackend(unanswered).install();
   arrange?.(backend);
   if (user) setUserInfo(user);
   const pages = trackPages();
-  await renderMainStack();
+  stackDrawn = false;
+  if (!drawLater) await drawStack();
   return { backend, pages };
+}
+
+/** Draws the whole app from its root, as at a cold start: the guide, or the tabs for a returning user. */
+export async function drawApp(): Promise<ReturnType<typeof render>> {
+  stackDrawn = true;
+  const utils = render(React.createElement(Root));
+  await settle();
+  return utils;
+}
+
+/** Draws the navigator on the tabs, once per test. */
+export async function drawStack(): Promise<void> {
+  if (stackDrawn) return;
+  stackDrawn = true;
+  await renderMainStack();
 }
 
 export function endWorld(world: ScreenWorld | undefined): void {
@@ -50,6 +96,9 @@ export function endWorld(world: ScreenWorld | undefined): void {
   setUserInfo(null);
   storage.clearCacheForTests();
   for (const d of AlertService.current()) AlertService.dismiss(d.id);
+  HUD.forceHide();
+  resetStartupForTests();
+  stackDrawn = false;
   jest.restoreAllMocks();
   jest.useRealTimers();
 }
@@ -81,8 +130,9 @@ export function useScreenWorld(options: WorldOptions = {}): ScreenWorld {
   };
 }
 
-/** Opens `route` from the home tab and lets its first requests settle. */
+/** Opens `route` from the home tab (drawing the navigator first if not yet drawn) and lets its first requests settle. */
 export async function openFromHome<T extends BasePage = BasePage>(world: ScreenWorld, route: string, params: Params = {}): Promise<T> {
+  await drawStack();
   await step(() => world.pages.last('HomeNew').navigateTo(route, params));
   await flush();
   return world.pages.last<T>(route);

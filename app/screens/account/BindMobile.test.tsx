@@ -15,15 +15,9 @@ const USER = { id: 3, alias: 'sandbox_user_3', mobile: '13912345678', icon_url: 
 let pages: PageTracker;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   backend.on('ACCOUNT_TOKEN', { code: 0, message: '验证码已发送' });
   pages = await openLanding();
   await step(() => pages.last('PrepareLogin').push('BindMobile', { openid: OPENID }));
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 async function fill(mobile: string, code: string) {

@@ -3,10 +3,10 @@ import { simulatedAnalytics } from '../../platform/analytics';
 import { BackKey } from '../../platform/backKey';
 import { ToastService } from '../../platform/toast';
 import { getUserInfo, setUserInfo } from '../../services/userSession';
-import { renderMainStack, stackNames, step, trackPages } from '../../testing/navigationTestKit';
+import { stackNames, step } from '../../testing/navigationTestKit';
 import type { PageTracker } from '../../testing/navigationTestKit';
 import { SCREENS } from '../../routes/screens';
-import { flush, inScreen, isDisabled, openFrom, openLanding, paramsOf, press, type, useFakeBackend } from './accountTestKit';
+import { flush, inScreen, isDisabled, openFrom, openLanding, openTabs, paramsOf, press, type, useFakeBackend } from './accountTestKit';
 
 const backend = useFakeBackend();
 const PHONE = '请输入手机号';
@@ -16,15 +16,9 @@ const PASSWORD = '请输入6-16位密码';
 let pages: PageTracker;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   backend.on('ACCOUNT_TOKEN', { code: 0, message: '验证码已发送' });
   backend.on('TOKEN_RESULT', { code: 0, message: '验证成功' });
   backend.on('ACCOUNT_PASSWORD', { code: 0, message: '密码设置成功' });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 /** The header title a mounted screen asks the navigator for. */
@@ -182,8 +176,7 @@ describe('from the sign-in, nobody signed in', () => {
 
 test('for a signed-in user: the account number, locked, and "设置密码" on both steps', async () => {
   setUserInfo({ id: 1, mobile: '13800000001', alias: 'a' });
-  pages = trackPages();
-  await renderMainStack();
+  pages = await openTabs();
   await step(() => pages.last('HomeNew').navigateTo('AccountSetting'));
   await openFrom(pages, 'AccountSetting', 'ForgetPasswordS1', { title: '设置密码' });
   const field = inScreen('ForgetPasswordS1').getByPlaceholderText(PHONE);
@@ -204,8 +197,7 @@ test('for a signed-in user: the account number, locked, and "设置密码" on bo
 
 describe('SetPassword', () => {
   beforeEach(async () => {
-    pages = trackPages();
-    await renderMainStack();
+    pages = await openTabs();
     await step(() => pages.last('HomeNew').navigateTo('SetPassword', { mobile: '13912345678', vCode: '777777' }));
   });
 

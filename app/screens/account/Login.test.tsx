@@ -28,15 +28,9 @@ const USER = { id: 1, alias: 'sandbox_user_1', mobile: '13800000001', icon_url: 
 let pages: PageTracker;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   backend.on('ACCOUNT_TOKEN', { code: 0, message: '验证码已发送' });
   pages = await openLanding();
   await openFrom(pages, 'PrepareLogin', 'Login');
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 const PHONE = '请输入手机号';

@@ -7,9 +7,9 @@ import { simulatedWeChat } from '../../platform/wechat';
 import { storage } from '../../services/storage';
 import { StorageKeys } from '../../services/StorageKeys';
 import { getUserInfo } from '../../services/userSession';
-import { focusedRouteName, renderMainStack, stackNames, step, trackPages } from '../../testing/navigationTestKit';
+import { focusedRouteName, stackNames, step } from '../../testing/navigationTestKit';
 import type { PageTracker } from '../../testing/navigationTestKit';
-import { flush, inScreen, openLanding, paramsOf, press, TEST_HOST, useFakeBackend } from './accountTestKit';
+import { flush, inScreen, openLanding, openTabs, paramsOf, press, TEST_HOST, useFakeBackend } from './accountTestKit';
 
 const backend = useFakeBackend();
 const TOKEN_URL = `${TEST_HOST}/sns/oauth2/access_token`;
@@ -21,7 +21,6 @@ const saved: Record<string, string | undefined> = {};
 let pages: PageTracker;
 
 beforeEach(() => {
-  jest.useFakeTimers();
   for (const k of ENV) saved[k] = process.env[k];
   process.env.VELTORA_WECHAT_TOKEN_URL = '/sns/oauth2/access_token';
   process.env.VELTORA_WECHAT_APPID = 'wx-test-app';
@@ -34,8 +33,6 @@ afterEach(() => {
     if (saved[k] === undefined) delete process.env[k];
     else process.env[k] = saved[k];
   }
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 describe('the landing', () => {
@@ -186,8 +183,7 @@ describe('the WeChat road', () => {
 });
 
 test('a landing opened from another screen returns there after signing in', async () => {
-  pages = trackPages();
-  await renderMainStack();
+  pages = await openTabs();
   await step(() => pages.last('HomeNew').navigateTo('ExpertsClinic'));
   await step(() => pages.last('ExpertsClinic').navigateTo('PrepareLogin', { isModal: true }));
   await flush();

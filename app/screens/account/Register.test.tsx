@@ -24,7 +24,6 @@ const CAREERS = [
 let pages: PageTracker;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   backend.on('ACCOUNT_TOKEN', { code: 0, message: '验证码已发送' });
   backend.on('GET_IDENTITY', { code: 0, message: '', result: { careers: CAREERS } });
   backend.on('USER_INFO_UPDATE', { code: 0, message: '修改成功', result: NEW_USER });
@@ -35,11 +34,6 @@ beforeEach(async () => {
   });
   pages = await openLanding();
   await openFrom(pages, 'PrepareLogin', 'Register');
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 async function agree() {

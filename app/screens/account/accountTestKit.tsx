@@ -1,15 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { configuredHost, setHost, type ApiEndpointKey, ApiEndpoints } from '../../services/ApiEndpoints';
-import { storage } from '../../services/storage';
-import { FakeBackend as SharedFakeBackend, type Call, type Envelope, type HttpReply } from '../../testing/fakeBackend';
+import type { Call, Envelope, HttpReply } from '../../testing/fakeBackend';
 import { flush as settleChains } from '../../testing/flush';
-import { setUserInfo } from '../../services/userSession';
-import { renderMainStack, settle, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
+import { drawStack, settle, step, useScreenWorld, type PageTracker, type ScreenWorld } from '../../testing/screenWorld';
 
-// What the account screens' tests add to the screen world: the shared fake backend on a test host
-// named by endpoint keys, the real navigator opened on the sign-in landing, and small ways to type
-// and press inside one screen.
+// What the account screens' tests add to the screen world: its backend on a test host, named by
+// endpoint keys, the real navigator opened on the sign-in landing, and small ways to type and press
+// inside one screen.
 
 export const TEST_HOST = 'https://api.veltora.test';
 
@@ -40,32 +37,32 @@ async function answerOf(reply: Reply): Promise<HttpReply | Envelope> {
   return 'status' in reply ? reply : { code: reply.code, message: reply.message ?? '', result: reply.result ?? null };
 }
 
-/** Puts the shared fake backend behind `fetch` for the current test. Unknown calls are refused quietly. */
+let world: ScreenWorld | undefined;
+
+/**
+ * The screen world of the calling file, its navigator drawn by `openTabs` or `openLanding`, with
+ * the app on the test host. Unknown calls are refused quietly.
+ */
 export function useFakeBackend(): FakeBackend {
-  let backend: SharedFakeBackend | null = null;
+  const own = useScreenWorld({ drawLater: true, unanswered: { code: 404, message: '', result: null } });
+  world = own;
 
   beforeEach(() => {
     setHost(TEST_HOST);
-    backend = new SharedFakeBackend({ code: 404, message: '', result: null }).install();
   });
 
-  afterEach(async () => {
-    backend?.uninstall();
-    backend = null;
+  afterEach(() => {
     setHost(configuredHost());
-    setUserInfo(null);
-    storage.clearCacheForTests();
-    await AsyncStorage.clear();
   });
 
   return {
     on(target, reply, method = '*') {
       const path = pathOfTarget(target);
       const key = path.startsWith('/') ? path : new URL(path).pathname;
-      backend!.on(method, key, async (call) => answerOf(typeof reply === 'function' ? await reply(sentOf(call)) : reply));
+      own.backend.on(method, key, async (call) => answerOf(typeof reply === 'function' ? await reply(sentOf(call)) : reply));
     },
     sent(target) {
-      const calls = backend!.log.map(sentOf);
+      const calls = own.backend.log.map(sentOf);
       if (!target) return calls;
       const path = pathOfTarget(target);
       return calls.filter((c) => c.path === path);
@@ -78,20 +75,18 @@ export function flush(): Promise<void> {
   return settleChains(30);
 }
 
-/** Moves the clock by `ms` inside act. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await flush();
-}
+export { advance, paramsOf } from '../../testing/screenWorld';
 
-export { paramsOf } from '../../testing/screenWorld';
+/** The navigator on the tabs. */
+export async function openTabs(): Promise<PageTracker> {
+  if (!world) throw new Error('useFakeBackend first');
+  await drawStack();
+  return world.pages;
+}
 
 /** The navigator on the tabs, with the sign-in landing opened as a modal from the home tab. */
 export async function openLanding(): Promise<PageTracker> {
-  const pages = trackPages();
-  await renderMainStack();
+  const pages = await openTabs();
   await step(() => pages.last('HomeNew').navigateTo('PrepareLogin', { isModal: true }));
   await flush();
   return pages;

@@ -1,32 +1,16 @@
-import React from 'react';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { storage } from '../../services/storage';
 import { StorageKeys } from '../../services/StorageKeys';
-import { focusedRouteName, resetNavigationForTests, settle, stackNames } from '../../testing/navigationTestKit';
-import Root from '../../routes/Root';
+import { drawApp, focusedRouteName, settle, stackNames, useScreenWorld } from '../../testing/screenWorld';
+import { resetNavigationForTests } from '../../testing/navigationTestKit';
 import { resetStartupForTests } from '../../shell/startup';
 
 jest.mock('../../routes/screens', () => require('../../testing/placeholderRegistry').placeholderRegistry());
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  resetNavigationForTests();
-  resetStartupForTests();
-  storage.clearCacheForTests();
-  await AsyncStorage.clear();
-});
+useScreenWorld({ drawLater: true });
 
-afterEach(() => {
-  jest.useRealTimers();
-  resetStartupForTests();
-});
-
-async function start() {
-  const utils = render(<Root />);
-  await settle();
-  return utils;
-}
+const start = drawApp;
 
 test('three guide pictures in a horizontal pager; only the last carries the button', async () => {
   await start();

@@ -10,8 +10,8 @@ import { ApiEndpoints } from '../../services/ApiEndpoints';
 import { setUserInfo } from '../../services/userSession';
 import type { BasePage } from '../../shell/BasePage';
 import type { Call } from '../../testing/fakeBackend';
-import { focusedRouteName, settle, stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
-import { endWorld, type FakeBackend, ok, type ScreenWorld, startWorld, toasts } from '../../testing/screenWorld';
+import { focusedRouteName, settle, stackNames, step } from '../../testing/navigationTestKit';
+import { drawStack, type FakeBackend, ok, toasts, useScreenWorld } from '../../testing/screenWorld';
 import type { Banner, SystemMessage } from './HomeNew';
 
 // The home tab inside the real navigator; the fake backend answers the banners and the ticker as
@@ -21,7 +21,7 @@ const USER = { id: 1, mobile: '13800000001', nick_name: '沙盒用户' };
 
 const BANNERS: Banner[] = [
   { id: 1, icon_url: 'https://img.veltora.test/b1.png', type: 1, page_route: 'RegistrationOrder', page_param: '{"id":7}' },
-  { id: 2, icon_url: 'https://img.veltora.test/b2.png', type: 2, link_url: 'https://pages.veltora.test/share.html' },
+  { id: 2, icon_url: 'https://img.veltora.test/b2.png', type: 2, link_url: 'https://world.pages.veltora.test/share.html' },
 ];
 
 const message = (id: number, status = 0): SystemMessage => ({ id, msg: `系统消息${id}`, status, title: `标题${id}` });
@@ -62,7 +62,7 @@ function serveMessages(messages: SystemMessage[]) {
 
 /** The URLs asked for so far of one endpoint. */
 const asked = (kind: 'banner' | 'messages') =>
-  (world?.backend.log ?? []).filter((call) => which(call) === kind).map((call) => call.url.replace(/^[a-z]+:\/\/[^/]+/, ''));
+  world.backend.log.filter((call) => which(call) === kind).map((call) => call.url.replace(/^[a-z]+:\/\/[^/]+/, ''));
 
 /** Lets replies and the renders they cause land. */
 async function flush() {
@@ -73,29 +73,27 @@ async function flush() {
   }
 }
 
-let pages: PageTracker;
-let world: ScreenWorld | undefined;
+// Each test sets the user and the platform, then draws the tabs.
+const world = useScreenWorld({ drawLater: true, arrange: serve });
 
-/** Starts the world (the user and platform as the test set them) on the home tab. */
+/** Draws the navigator (the user and platform as the test set them) on the home tab. */
 async function openHome() {
-  world = await startWorld({ arrange: serve });
-  pages = world.pages;
+  await drawStack();
   await flush();
-  return pages.last('HomeNew');
+  return world.pages.last('HomeNew');
 }
 
 /** Opens a screen over the tabs and comes back, so the home tab is focused again. */
 async function leaveAndReturn(home: BasePage) {
   await step(() => home.navigateTo('ComprehensiveSearch'));
   await flush();
-  await step(() => pages.last('ComprehensiveSearch').goBack());
+  await step(() => world.pages.last('ComprehensiveSearch').goBack());
   await flush();
 }
 
 const tickerLines = () => screen.queryAllByTestId(/^message-ticker-line-/);
 
 beforeEach(() => {
-  jest.useFakeTimers();
   serveBanners(BANNERS);
   serveMessages([message(1, 1), message(2), message(3)]);
 });
@@ -103,8 +101,6 @@ beforeEach(() => {
 afterEach(() => {
   replies.banner.once = [];
   replies.messages.once = [];
-  endWorld(world);
-  world = undefined;
 });
 
 describe('loading', () => {
@@ -188,7 +184,7 @@ describe('loading', () => {
     let release: (e: Envelope) => void = () => undefined;
     replies.messages.once.push(new Promise<Envelope>((resolve) => (release = resolve)));
     await step(() => home.navigateTo('ComprehensiveSearch'));
-    await step(() => pages.last('ComprehensiveSearch').goBack());
+    await step(() => world.pages.last('ComprehensiveSearch').goBack());
     setUserInfo(null);
     await act(async () => release({ code: 0, result: { messages: [message(9)] } }));
     await flush();
@@ -201,8 +197,8 @@ describe('loading', () => {
     await openHome();
     await settle();
     expect(stackNames()).toEqual(['MainTabNavigator', 'PrepareLogin']);
-    expect(pages.last('PrepareLogin').getNavigationParam('isModal')).toBe(true);
-    expect(pages.last('PrepareLogin').getNavigationParam('prevPage')).toBe('MainTabNavigator');
+    expect(world.pages.last('PrepareLogin').getNavigationParam('isModal')).toBe(true);
+    expect(world.pages.last('PrepareLogin').getNavigationParam('prevPage')).toBe('MainTabNavigator');
   });
 });
 
@@ -259,13 +255,13 @@ describe('taps', () => {
   test.each([
     ['a route banner', { type: 1, page_route: 'RegistrationOrder', page_param: '{"id":7}' }, 'RegistrationOrder', { id: 7 }],
     ['a route banner without parameters', { type: 1, page_route: 'HealthAssessment', page_param: '' }, 'HealthAssessment', {}],
-    ['a web-page banner', { type: 2, link_url: 'https://pages.veltora.test/a.html' }, 'BaseWebPage', { url: 'https://pages.veltora.test/a.html' }],
+    ['a web-page banner', { type: 2, link_url: 'https://world.pages.veltora.test/a.html' }, 'BaseWebPage', { url: 'https://world.pages.veltora.test/a.html' }],
   ])('%s opens its screen with the home tab as opener', async (_name, banner, route, params) => {
     serveBanners([{ icon_url: 'https://img.veltora.test/x.png', ...banner } as Banner]);
     await openHome();
     await step(() => fireEvent.press(screen.getByTestId('home-banner-0')));
     expect(stackNames()).toEqual(['MainTabNavigator', route]);
-    const opened = pages.last(route);
+    const opened = world.pages.last(route);
     for (const [key, value] of Object.entries(params)) expect(opened.getNavigationParam(key)).toEqual(value);
     expect(opened.getNavigationParam('prevPage')).toBe('MainTabNavigator');
   });
@@ -274,7 +270,7 @@ describe('taps', () => {
     ['malformed parameters', { type: 1, page_route: 'RegistrationOrder', page_param: '{id:7' }],
     ['parameters that are not a record', { type: 1, page_route: 'RegistrationOrder', page_param: '[7]' }],
     ['no route', { type: 1, page_param: '{"id":7}' }],
-    ['an unknown type', { type: 3, page_route: 'RegistrationOrder', link_url: 'https://pages.veltora.test/a.html' }],
+    ['an unknown type', { type: 3, page_route: 'RegistrationOrder', link_url: 'https://world.pages.veltora.test/a.html' }],
   ])('a banner with %s opens nothing', async (_name, banner) => {
     serveBanners([banner as Banner]);
     await openHome();
@@ -293,7 +289,7 @@ describe('taps', () => {
     await openHome();
     await step(() => fireEvent.press(screen.getByTestId(testID)));
     expect(stackNames()).toEqual(['MainTabNavigator', route]);
-    const opened = pages.last(route);
+    const opened = world.pages.last(route);
     for (const [key, value] of Object.entries(params)) expect(opened.getNavigationParam(key)).toBe(value);
     expect(opened.getNavigationParam('prevPage')).toBe('MainTabNavigator');
   });
@@ -311,8 +307,8 @@ describe('taps', () => {
     await step(() => fireEvent.press(screen.getByText('系统消息2')));
     expect(focusedRouteName()).toBe('Messages');
     // the tab took the page it was asked for and cleared the parameter
-    expect((pages.last('Messages') as unknown as { currentPage: number }).currentPage).toBe(1);
-    expect(pages.last('Messages').getNavigationParam('index')).toBeNull();
+    expect((world.pages.last('Messages') as unknown as { currentPage: number }).currentPage).toBe(1);
+    expect(world.pages.last('Messages').getNavigationParam('index')).toBeNull();
   });
 });
 
@@ -347,7 +343,7 @@ describe('back key and status bar', () => {
 
     await step(() => home.navigateTo('HandAnime'));
     simulatedStatusBar.reset();
-    await step(() => pages.last('HandAnime').goBack());
+    await step(() => world.pages.last('HandAnime').goBack());
     // will-focus: the base's dark content, then light; did-focus: light again
     expect(styles()).toEqual(['dark-content', 'light-content', 'light-content']);
     const ops = simulatedStatusBar.calls.map((c) => c.op);

@@ -1,28 +1,18 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { HUD } from '../../components/HUD';
 import { BackKey } from '../../platform/backKey';
 import { ToastService } from '../../platform/toast';
 import { WheelPicker } from '../../platform/wheelPicker';
 import { focusedRouteName, stackNames, step } from '../../testing/navigationTestKit';
 import { newPatientFormComplete } from './AddNewPatient';
-import { API, FakeBackend, flush, ok, openFromHome, paramsOf, patient, refused } from './patientsTestKit';
+import { API, flush, ok, open, paramsOf, patient, refused, usePatientsWorld } from './patientsTestKit';
 
 const ADD = `${API}/management/patient/add`;
 const NAMES = `${API}/management/patient/names`;
 
-let backend: FakeBackend;
+const world = usePatientsWorld();
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  backend = new FakeBackend().install();
-  backend.on('GET', NAMES, ok({ patients: [patient(1, '甲', 3)] }));
-});
-
-afterEach(() => {
-  backend.uninstall();
-  HUD.forceHide();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  world.backend.on('GET', NAMES, ok({ patients: [patient(1, '甲', 3)] }));
 });
 
 const form = () => within(screen.getByTestId('add-new-patient-form'));
@@ -92,24 +82,24 @@ describe('what "下一步" needs', () => {
     ['a short identity number', { idNumber: '1101011990030745' }],
     ['a bad emergency phone', { emergency: '0391234567' }],
   ])('the form refuses %s before any request', async (_case, change) => {
-    await openFromHome('AddNewPatient');
+    await open(world, 'AddNewPatient');
     await fill(change);
     expect(isDisabled()).toBe(true);
     await pressNext();
-    expect(backend.calls('POST', ADD)).toEqual([]);
+    expect(world.backend.calls('POST', ADD)).toEqual([]);
     expect(stackNames()).toEqual(['MainTabNavigator', 'AddNewPatient']);
   });
 });
 
 describe('saving', () => {
   test('for a follow-up visit a patient without proof continues to the proof upload, with the goBackPage received', async () => {
-    backend.on('POST', ADD, ok({ id: 42, status: 1 }));
-    const { pages } = await openFromHome('AddNewPatient', { goBackPage: 'PatientManage' });
+    world.backend.on('POST', ADD, ok({ id: 42, status: 1 }));
+    const { pages } = await open(world, 'AddNewPatient', { goBackPage: 'PatientManage' });
     expect(form().getByTestId('step-bar-1')).toBeTruthy();
     await fill({ mobile: '13800000009', relation: '亲戚朋友', visited: '否' });
     await pressNext();
 
-    expect(backend.calls('POST', ADD).map((c) => c.body)).toEqual([
+    expect(world.backend.calls('POST', ADD).map((c) => c.body)).toEqual([
       {
         name: '王小明',
         mobile: '13800000009',
@@ -123,8 +113,8 @@ describe('saving', () => {
   });
 
   test('a save answered after the user went back opens nothing and closes nothing', async () => {
-    backend.hold('POST', ADD);
-    const { pages } = await openFromHome('PatientManage');
+    world.backend.hold('POST', ADD);
+    const { pages } = await open(world, 'PatientManage');
     await step(() => pages.last('PatientManage').navigateTo('AddNewPatient', { goBackPage: 'PatientManage' }));
     await fill({ mobile: '13800000009', relation: '亲戚朋友', visited: '否' });
     await pressNext();
@@ -132,7 +122,7 @@ describe('saving', () => {
       BackKey.press();
     });
     expect(stackNames()).toEqual(['MainTabNavigator', 'PatientManage']);
-    await backend.answer('POST', ADD, ok({ id: 42, status: 1 }));
+    await world.backend.answer('POST', ADD, ok({ id: 42, status: 1 }));
     await step(() => undefined);
     expect(stackNames()).toEqual(['MainTabNavigator', 'PatientManage']);
   });
@@ -141,8 +131,8 @@ describe('saving', () => {
     ['an outpatient booking, whatever the status', 'OUTPATIENT', 1],
     ['a follow-up visit whose reply status is not 1', 'EXPERTS', 2],
   ])('%s goes back to the patient choice', async (_case, regType, status) => {
-    backend.on('POST', ADD, ok({ id: 43, status }));
-    const { pages } = await openFromHome('SelectPatient', { regType });
+    world.backend.on('POST', ADD, ok({ id: 43, status }));
+    const { pages } = await open(world, 'SelectPatient', { regType });
     await step(() => fireEvent.press(within(screen.getByTestId('select-patient')).getByTestId('add-new-patient')));
     expect(paramsOf(pages.last('AddNewPatient'))).toMatchObject({ regType, goBackPage: 'SelectPatient' });
     if (regType === 'OUTPATIENT') expect(form().queryByTestId('step-bar-1')).toBeNull();
@@ -155,9 +145,9 @@ describe('saving', () => {
     ['refused by the server', refused('该身份证号的患者已添加'), '该身份证号的患者已添加'],
     ['without an answer', 'offline' as const, '请求失败Error: 网络请求失败'],
   ])('a save %s keeps everything typed, and a second press sends it again', async (_case, reply, toast) => {
-    backend.once('POST', ADD, reply);
-    backend.on('POST', ADD, ok({ id: 44, status: 1 }));
-    await openFromHome('AddNewPatient');
+    world.backend.once('POST', ADD, reply);
+    world.backend.on('POST', ADD, ok({ id: 44, status: 1 }));
+    await open(world, 'AddNewPatient');
     await fill({ mobile: '13800000009' });
     await pressNext();
 
@@ -171,7 +161,7 @@ describe('saving', () => {
     expect(isDisabled()).toBe(false);
 
     await pressNext();
-    const bodies = backend.calls('POST', ADD).map((c) => c.body);
+    const bodies = world.backend.calls('POST', ADD).map((c) => c.body);
     expect(bodies).toHaveLength(2);
     expect(bodies[1]).toEqual(bodies[0]);
     expect(focusedRouteName()).toBe('UploadData');
@@ -180,7 +170,7 @@ describe('saving', () => {
 
 describe('wheel pickers', () => {
   test('a picker opens over the four relations, preselecting the current one', async () => {
-    await openFromHome('AddNewPatient');
+    await open(world, 'AddNewPatient');
     await choose('patient-relation', '其它');
     await step(() => fireEvent.press(form().getByTestId('patient-relation')));
     expect(WheelPicker.state()).toMatchObject({
@@ -190,7 +180,7 @@ describe('wheel pickers', () => {
   });
 
   test('the back key only closes an open picker; the next press goes back', async () => {
-    const { pages } = await openFromHome('SelectPatient');
+    const { pages } = await open(world, 'SelectPatient');
     await step(() => fireEvent.press(within(screen.getByTestId('select-patient')).getByTestId('add-new-patient')));
     await step(() => fireEvent.press(form().getByTestId('patient-visited')));
     expect(WheelPicker.state().options.pickerTitleText).toBe('是否在Ostervale就诊过');
@@ -205,7 +195,7 @@ describe('wheel pickers', () => {
   });
 
   test('a picker still open when the screen loses focus is hidden', async () => {
-    const { pages } = await openFromHome('AddNewPatient');
+    const { pages } = await open(world, 'AddNewPatient');
     await step(() => fireEvent.press(form().getByTestId('patient-relation')));
     await step(() => pages.last('AddNewPatient').navigateTo('Protocol'));
     expect(WheelPicker.state().shown).toBe(false);

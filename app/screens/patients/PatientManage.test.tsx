@@ -5,32 +5,20 @@ import { BackKey } from '../../platform/backKey';
 import { ToastService } from '../../platform/toast';
 import { focusedRouteName, step } from '../../testing/navigationTestKit';
 import { NavigationService } from '../../shell/NavigationService';
-import { API, FakeBackend, flush, ok, openFromHome, paramsOf, patient, refused } from './patientsTestKit';
+import { API, flush, ok, open, paramsOf, patient, refused, usePatientsWorld } from './patientsTestKit';
 
 const NAMES = `${API}/management/patient/names`;
 const DETAIL = `${API}/management/patient/6`;
 
-let backend: FakeBackend;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  backend = new FakeBackend().install();
-});
-
-afterEach(() => {
-  backend.uninstall();
-  HUD.forceHide();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const world = usePatientsWorld();
 
 const list = () => within(screen.getByTestId('patient-manage'));
 const info = () => within(screen.getByTestId('patient-info'));
 
 describe('patient management', () => {
   test('rows show the audit wording except for approved patients; a row opens the detail', async () => {
-    backend.on('GET', NAMES, ok({ patients: [patient(6, '甲', 3, '已认证'), patient(7, '乙', 4, '审核未通过')] }));
-    const { pages } = await openFromHome('PatientManage');
+    world.backend.on('GET', NAMES, ok({ patients: [patient(6, '甲', 3, '已认证'), patient(7, '乙', 4, '审核未通过')] }));
+    const { pages } = await open(world, 'PatientManage');
     expect(list().getByText('甲')).toBeTruthy();
     expect(list().queryByText('已认证')).toBeNull();
     expect(list().getByText('审核未通过').props.style).toMatchObject({ color: '#FB8B3D' });
@@ -41,16 +29,16 @@ describe('patient management', () => {
   });
 
   test('the list loads with the overlay each time the screen is about to show; a failed load keeps the rows', async () => {
-    backend.on('GET', NAMES, ok({ patients: [patient(6, '甲', 1, '未上传复诊证明')] }));
-    const { pages } = await openFromHome('PatientManage');
-    expect(backend.calls('GET', NAMES)).toHaveLength(1);
+    world.backend.on('GET', NAMES, ok({ patients: [patient(6, '甲', 1, '未上传复诊证明')] }));
+    const { pages } = await open(world, 'PatientManage');
+    expect(world.backend.calls('GET', NAMES)).toHaveLength(1);
 
-    backend.on('GET', NAMES, refused('服务繁忙'));
+    world.backend.on('GET', NAMES, refused('服务繁忙'));
     await step(() => pages.last('PatientManage').navigateTo('Protocol'));
     const showSpy = jest.spyOn(HUD, 'show');
     await step(() => BackKey.press());
     await flush();
-    expect(backend.calls('GET', NAMES)).toHaveLength(2);
+    expect(world.backend.calls('GET', NAMES)).toHaveLength(2);
     expect(showSpy).toHaveBeenCalledWith('加载中...', true, true);
     expect(ToastService.shown()).toEqual(['服务繁忙']);
     expect(list().getByText('甲')).toBeTruthy();
@@ -75,8 +63,8 @@ describe('patient detail', () => {
   });
 
   test('the real-name data, the age with "岁" and the identity number', async () => {
-    backend.on('GET', DETAIL, ok(detail(1)));
-    await openFromHome('PatientInfo', { id: 6 });
+    world.backend.on('GET', DETAIL, ok(detail(1)));
+    await open(world, 'PatientInfo', { id: 6 });
     for (const text of ['王小明', '男', '34岁', '家庭成员', '13800000009', '11010119900307451X', '13912345678']) {
       expect(info().getByText(text)).toBeTruthy();
     }
@@ -89,8 +77,8 @@ describe('patient detail', () => {
     [3, true, false, null],
     [4, true, true, '重新上传复诊信息'],
   ])('audit state %s: proof %s, reason %s, button %s', async (status, proof, reason, button) => {
-    backend.on('GET', DETAIL, ok(detail(status)));
-    const { pages } = await openFromHome('PatientInfo', { id: 6 });
+    world.backend.on('GET', DETAIL, ok(detail(status)));
+    const { pages } = await open(world, 'PatientInfo', { id: 6 });
     expect(info().queryByTestId('patient-proof') !== null).toBe(proof);
     if (proof) {
       expect(info().getByText('抑郁症')).toBeTruthy();
@@ -113,15 +101,15 @@ describe('patient detail', () => {
     ['empty', ''],
     ['missing', undefined],
   ])('proof pictures %s: the heading shows without tiles', async (_case, urls) => {
-    backend.on('GET', DETAIL, ok(detail(2, { medical_record_url: urls })));
-    await openFromHome('PatientInfo', { id: 6 });
+    world.backend.on('GET', DETAIL, ok(detail(2, { medical_record_url: urls })));
+    await open(world, 'PatientInfo', { id: 6 });
     expect(info().getByText('病历资料')).toBeTruthy();
     expect(info().queryAllByTestId(/^patient-proof-picture-/)).toEqual([]);
   });
 
   test('a tile opens the viewer at its picture; a tap or the back key closes it', async () => {
-    backend.on('GET', DETAIL, ok(detail(3)));
-    await openFromHome('PatientInfo', { id: 6 });
+    world.backend.on('GET', DETAIL, ok(detail(3)));
+    await open(world, 'PatientInfo', { id: 6 });
     await step(() => fireEvent.press(info().getByTestId('patient-proof-picture-1')));
     const viewer = () => screen.UNSAFE_getByType(ImageViewer).props;
     expect(viewer()).toMatchObject({
@@ -138,26 +126,26 @@ describe('patient detail', () => {
   });
 
   test('the detail loads again each time the screen gains focus; a failed load keeps what it showed', async () => {
-    backend.on('GET', DETAIL, ok(detail(1)));
-    const { pages } = await openFromHome('PatientInfo', { id: 6 });
-    backend.on('GET', DETAIL, 'offline');
+    world.backend.on('GET', DETAIL, ok(detail(1)));
+    const { pages } = await open(world, 'PatientInfo', { id: 6 });
+    world.backend.on('GET', DETAIL, 'offline');
     await step(() => pages.last('PatientInfo').navigateTo('Protocol'));
     await step(() => BackKey.press());
     await flush();
-    expect(backend.calls('GET', DETAIL)).toHaveLength(2);
+    expect(world.backend.calls('GET', DETAIL)).toHaveLength(2);
     expect(info().getByText('王小明')).toBeTruthy();
   });
 
   test('reached again for another patient (a push while it shows): it drops the first and shows and acts on the second', async () => {
-    backend.on('GET', DETAIL, ok(detail(1)));
-    backend.on('GET', `${API}/management/patient/8`, ok(detail(4, { name: '李四', reason: '图片不清晰' })));
-    const { pages } = await openFromHome('PatientInfo', { id: 6 });
+    world.backend.on('GET', DETAIL, ok(detail(1)));
+    world.backend.on('GET', `${API}/management/patient/8`, ok(detail(4, { name: '李四', reason: '图片不清晰' })));
+    const { pages } = await open(world, 'PatientInfo', { id: 6 });
     expect(info().getByText('王小明')).toBeTruthy();
-    backend.hold('GET', `${API}/management/patient/8`);
+    world.backend.hold('GET', `${API}/management/patient/8`);
     await step(() => NavigationService.navigate('PatientInfo', { id: 8 }));
     expect(pages.mounts('PatientInfo')).toBe(1);
     expect(info().queryByText('王小明')).toBeNull();
-    await backend.answer('GET', `${API}/management/patient/8`, ok(detail(4, { name: '李四', reason: '图片不清晰' })));
+    await world.backend.answer('GET', `${API}/management/patient/8`, ok(detail(4, { name: '李四', reason: '图片不清晰' })));
     await step(() => undefined);
     expect(info().getByText('李四')).toBeTruthy();
     await step(() => fireEvent.press(info().getByText('重新上传复诊信息')));
@@ -165,8 +153,8 @@ describe('patient detail', () => {
   });
 
   test('fields of the wrong type draw nothing in their place, never the text of a record', async () => {
-    backend.on('GET', DETAIL, ok(detail(2, { name: { first: '王' }, gender: ['男'], age: { n: 3 }, disease: null })));
-    await openFromHome('PatientInfo', { id: 6 });
+    world.backend.on('GET', DETAIL, ok(detail(2, { name: { first: '王' }, gender: ['男'], age: { n: 3 }, disease: null })));
+    await open(world, 'PatientInfo', { id: 6 });
     expect(info().queryByText(/object|undefined|null/)).toBeNull();
     expect(info().getByText('家庭成员')).toBeTruthy();
   });

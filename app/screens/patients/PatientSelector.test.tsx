@@ -1,26 +1,15 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { HUD } from '../../components/HUD';
 import { simulatedLayoutAnimation } from '../../platform/layoutAnimation';
 import { ToastService } from '../../platform/toast';
 import { PatientSelector } from './PatientSelector';
-import { API, FakeBackend, flush, ok, patient, refused } from './patientsTestKit';
+import { API, flush, ok, patient, refused, usePatientsWorld } from './patientsTestKit';
 
 const NAMES = `${API}/management/patient/names`;
 
-let backend: FakeBackend;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  backend = new FakeBackend().install();
-});
-
-afterEach(() => {
-  backend.uninstall();
-  HUD.forceHide();
-  jest.useRealTimers();
-});
+// The selector alone, without the navigator.
+const world = usePatientsWorld();
 
 async function mount(onSelected = jest.fn()) {
   const utils = render(<PatientSelector onSelected={onSelected} />);
@@ -33,7 +22,7 @@ const chipSelected = (id: number) => screen.getByTestId(`patient-chip-${id}`).pr
 test('it loads once, selects the first patient and reports it; each tap reports its chip, the selected one too', async () => {
   const first = patient(1, '甲', 3);
   const second = patient(2, '乙', 1, '未上传');
-  backend.on('GET', NAMES, ok({ patients: [first, second] }));
+  world.backend.on('GET', NAMES, ok({ patients: [first, second] }));
   const { onSelected, rerender } = await mount();
   expect(onSelected.mock.calls).toEqual([[first]]);
   expect(chipSelected(1)).toBe(true);
@@ -46,11 +35,11 @@ test('it loads once, selects the first patient and reports it; each tap reports 
 
   rerender(<PatientSelector onSelected={onSelected} />);
   await flush();
-  expect(backend.calls('GET', NAMES)).toHaveLength(1);
+  expect(world.backend.calls('GET', NAMES)).toHaveLength(1);
 });
 
 test('a chip reports to the handler given last', async () => {
-  backend.on('GET', NAMES, ok({ patients: [patient(1, '甲', 3)] }));
+  world.backend.on('GET', NAMES, ok({ patients: [patient(1, '甲', 3)] }));
   const { rerender } = await mount(jest.fn());
   const later = jest.fn();
   rerender(<PatientSelector onSelected={later} />);
@@ -63,7 +52,7 @@ test.each([
   ['a refused load', refused('服务繁忙'), ['服务繁忙']],
   ['no answer', 'offline' as const, ['请求失败Error: 网络请求失败']],
 ])('with %s the spinner stays and nothing is reported', async (_case, reply, toasts) => {
-  backend.on('GET', NAMES, reply);
+  world.backend.on('GET', NAMES, reply);
   const { onSelected } = await mount();
   expect(screen.getByTestId('patient-selector-spinner')).toBeTruthy();
   expect(screen.queryByTestId(/^patient-chip-\d+$/)).toBeNull();
@@ -72,15 +61,15 @@ test.each([
 });
 
 test('a reply after the holder has gone reports nothing', async () => {
-  backend.hold('GET', NAMES);
+  world.backend.hold('GET', NAMES);
   const { onSelected, unmount } = await mount();
   unmount();
-  await backend.answer('GET', NAMES, ok({ patients: [patient(1, '甲', 3)] }));
+  await world.backend.answer('GET', NAMES, ok({ patients: [patient(1, '甲', 3)] }));
   expect(onSelected).not.toHaveBeenCalled();
 });
 
 test('collapsed the chips take one row of 44; the arrow shows all rows, animated, and collapses them again', async () => {
-  backend.on('GET', NAMES, ok({ patients: Array.from({ length: 12 }, (_, i) => patient(i + 1, `患者${i + 1}`, 3)) }));
+  world.backend.on('GET', NAMES, ok({ patients: Array.from({ length: 12 }, (_, i) => patient(i + 1, `患者${i + 1}`, 3)) }));
   await mount();
   const height = () => StyleSheet.flatten(screen.getByTestId('patient-chips').props.style).height;
   const toggle = () => screen.getByTestId('patient-chips-toggle');

@@ -2,28 +2,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { HUD } from '../../components/HUD';
 import { BackKey } from '../../platform/backKey';
 import { ToastService } from '../../platform/toast';
-import { setUserInfo } from '../../services/userSession';
 import { focusedRouteName, settle, stackNames, step } from '../../testing/navigationTestKit';
-import { API, FakeBackend, flush, ok, openFromHome, paramsOf, patient, refused, type Opened } from './patientsTestKit';
+import { API, flush, ok, open, paramsOf, patient, refused, usePatientsWorld, type Opened } from './patientsTestKit';
 
 const NAMES = `${API}/management/patient/names`;
 
-let backend: FakeBackend;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  backend = new FakeBackend().install();
-  // The confirmation the gate admits to asks for a signed-in user.
-  setUserInfo({ id: 7 } as never);
-});
-
-afterEach(() => {
-  setUserInfo(null);
-  backend.uninstall();
-  HUD.forceHide();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+// The confirmation the gate admits to asks for a signed-in user.
+const world = usePatientsWorld({ user: { id: 7 } as never });
 
 const onScreen = () => within(screen.getByTestId('select-patient'));
 
@@ -36,7 +21,7 @@ async function pressNext() {
 }
 
 function listing(...patients: Record<string, unknown>[]) {
-  backend.on('GET', NAMES, ok({ patients }));
+  world.backend.on('GET', NAMES, ok({ patients }));
 }
 
 describe('the gate', () => {
@@ -57,7 +42,7 @@ describe('the gate', () => {
     const opening: Record<string, unknown> = { scheduleId: 55 };
     if (regType) opening.regType = regType;
     if (regType === 'OUTPATIENT') opening.regPage = 'OutPatientRegistration';
-    const { pages } = await openFromHome('SelectPatient', opening);
+    const { pages } = await open(world, 'SelectPatient', opening);
 
     await press('patient-row-7');
     await pressNext();
@@ -70,7 +55,7 @@ describe('the gate', () => {
 
   test('a patient under review never leaves the screen: each press says so again', async () => {
     listing(patient(7, '患者甲', 2, '审核中'));
-    await openFromHome('SelectPatient', { scheduleId: 1 });
+    await open(world, 'SelectPatient', { scheduleId: 1 });
     await press('patient-row-7');
     await pressNext();
     await pressNext();
@@ -79,9 +64,9 @@ describe('the gate', () => {
   });
 
   test('the gate judges by the list as last loaded', async () => {
-    backend.once('GET', NAMES, ok({ patients: [patient(7, '患者甲', 1, '未上传')] }));
+    world.backend.once('GET', NAMES, ok({ patients: [patient(7, '患者甲', 1, '未上传')] }));
     listing(patient(7, '患者甲', 3));
-    await openFromHome('SelectPatient', { scheduleId: 1 });
+    await open(world, 'SelectPatient', { scheduleId: 1 });
     await press('patient-row-7');
     // coming back to the screen reloads it: the patient has been approved meanwhile
     await step(() => fireEvent.press(onScreen().getByTestId('add-new-patient')));
@@ -104,13 +89,13 @@ describe('the page', () => {
     ['CONSULT', '您要为哪位患者精神心理咨询？'],
   ])('the question for kind %s', async (regType, question) => {
     listing();
-    await openFromHome('SelectPatient', regType ? { regType } : {});
+    await open(world, 'SelectPatient', regType ? { regType } : {});
     expect(onScreen().getByText(question)).toBeTruthy();
   });
 
   test('an account without patients: the tip, "新建患者" and a disabled "下一步"; the form opens as for a follow-up visit', async () => {
     listing();
-    const { pages } = await openFromHome('SelectPatient', { scheduleId: 3 });
+    const { pages } = await open(world, 'SelectPatient', { scheduleId: 3 });
     expect(onScreen().getByText('错误的患者信息会误导医生，请谨慎选择')).toBeTruthy();
     expect(onScreen().getByRole('button', { name: '下一步' }).props.accessibilityState).toMatchObject({ disabled: true });
     await pressNext();
@@ -123,17 +108,17 @@ describe('the page', () => {
 
   test('the audit wording shows beside every patient but an approved one, in orange', async () => {
     listing(patient(1, '甲', 1, '未上传复诊证明'), patient(2, '乙', 3, '已认证'), patient(3, '丙', 4, '审核未通过'));
-    await openFromHome('SelectPatient');
+    await open(world, 'SelectPatient');
     expect(onScreen().getByText('未上传复诊证明').props.style).toMatchObject({ color: '#FB8B3D' });
     expect(onScreen().getByText('审核未通过')).toBeTruthy();
     expect(onScreen().queryByText('已认证')).toBeNull();
   });
 
   test('the opening overlay (a spinner without text) stays until the first load has ended, also when it fails', async () => {
-    backend.hold('GET', NAMES);
-    await openFromHome('SelectPatient');
+    world.backend.hold('GET', NAMES);
+    await open(world, 'SelectPatient');
     expect(HUD.current()).toMatchObject({ message: '', mask: true, hiding: false });
-    await backend.answer('GET', NAMES, 'offline');
+    await world.backend.answer('GET', NAMES, 'offline');
     await settle();
     expect(HUD.current()).toBeNull();
     expect(ToastService.shown()).toEqual(['请求失败Error: 网络请求失败']);
@@ -142,8 +127,8 @@ describe('the page', () => {
 
   test('a refused reload keeps the list as it was', async () => {
     listing(patient(1, '甲', 3));
-    await openFromHome('SelectPatient');
-    backend.on('GET', NAMES, refused('服务繁忙'));
+    await open(world, 'SelectPatient');
+    world.backend.on('GET', NAMES, refused('服务繁忙'));
     await press('add-new-patient');
     await step(() => pagesBack());
     await flush();
@@ -158,7 +143,7 @@ describe('the choice survives reloads', () => {
     await press('add-new-patient');
     await step(() => pagesBack());
     await flush();
-    expect(backend.calls('GET', NAMES).length).toBeGreaterThan(1);
+    expect(world.backend.calls('GET', NAMES).length).toBeGreaterThan(1);
     return opened;
   }
 
@@ -170,7 +155,7 @@ describe('the choice survives reloads', () => {
 
   test('the chosen patient stays chosen when the reload lists it at another position', async () => {
     listing(patient(1, '甲', 3), patient(2, '乙', 1, '未上传'), patient(3, '丙', 3));
-    const opened = await openFromHome('SelectPatient', { scheduleId: 9 });
+    const opened = await open(world, 'SelectPatient', { scheduleId: 9 });
     await press('patient-row-2');
     await reloadWith(opened, patient(3, '丙', 3), patient(4, '丁', 3), patient(1, '甲', 3), patient(2, '乙', 3));
 
@@ -181,7 +166,7 @@ describe('the choice survives reloads', () => {
 
   test('a chosen patient missing from the reload is no longer chosen', async () => {
     listing(patient(1, '甲', 3), patient(2, '乙', 3));
-    const opened = await openFromHome('SelectPatient');
+    const opened = await open(world, 'SelectPatient');
     await press('patient-row-2');
     await reloadWith(opened, patient(1, '甲', 3));
     expect(selected()).toEqual([]);
@@ -190,7 +175,7 @@ describe('the choice survives reloads', () => {
 
   test('tapping the chosen row keeps it chosen', async () => {
     listing(patient(1, '甲', 3), patient(2, '乙', 3));
-    await openFromHome('SelectPatient');
+    await open(world, 'SelectPatient');
     await press('patient-row-1');
     await press('patient-row-1');
     expect(selected()).toEqual(['patient-row-1']);
@@ -198,14 +183,14 @@ describe('the choice survives reloads', () => {
 
   test('a reply of an older load arriving after the newer one does not replace the list', async () => {
     listing(patient(1, '甲', 3));
-    await openFromHome('SelectPatient');
-    backend.hold('GET', NAMES);
+    await open(world, 'SelectPatient');
+    world.backend.hold('GET', NAMES);
     await press('add-new-patient');
     await step(() => pagesBack()); // an older load, held
     await press('add-new-patient');
     await step(() => pagesBack()); // the newer load, held
-    await backend.answer('GET', NAMES, ok({ patients: [patient(1, '甲', 3), patient(5, '新', 1, '未上传')] }), 'newest');
-    await backend.answer('GET', NAMES, ok({ patients: [patient(1, '甲', 3)] }), 'oldest');
+    await world.backend.answer('GET', NAMES, ok({ patients: [patient(1, '甲', 3), patient(5, '新', 1, '未上传')] }), 'newest');
+    await world.backend.answer('GET', NAMES, ok({ patients: [patient(1, '甲', 3)] }), 'oldest');
     expect(onScreen().getByTestId('patient-row-5')).toBeTruthy();
   });
 });

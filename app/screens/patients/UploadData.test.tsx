@@ -1,6 +1,5 @@
 import { Image } from 'react-native';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { HUD } from '../../components/HUD';
 import { ImageViewer } from '../../components/ImageViewer';
 import { BackKey } from '../../platform/backKey';
 import { simulatedObjectStore } from '../../platform/objectStore';
@@ -10,7 +9,7 @@ import { WheelPicker } from '../../platform/wheelPicker';
 import { pictureAddress } from '../../services/OSSUploader';
 import { focusedRouteName, stackNames, step } from '../../testing/navigationTestKit';
 import { chosenDisease, PROOF_PREFIX } from './UploadData';
-import { API, FakeBackend, flush, ok, openFromHome, paramsOf, refused } from './patientsTestKit';
+import { API, flush, ok, open as openRoute, paramsOf, refused, usePatientsWorld } from './patientsTestKit';
 import { NavigationService } from '../../shell/NavigationService';
 
 const DISEASES = `${API}/hospital/diseases`;
@@ -24,21 +23,12 @@ const DISEASE_LIST = [
 
 const picture = (n: number) => ({ uri: `file:///pictures/p${n}.jpg`, width: 600, height: 800 });
 
-let backend: FakeBackend;
+const world = usePatientsWorld();
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.setSystemTime(new Date(2024, 5, 15, 10, 0, 0));
-  backend = new FakeBackend().install();
-  backend.on('GET', DISEASES, ok({ diseases: DISEASE_LIST }));
-  backend.on('POST', AUDIT, ok(null, '提交成功'));
-});
-
-afterEach(() => {
-  backend.uninstall();
-  HUD.forceHide();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  world.backend.on('GET', DISEASES, ok({ diseases: DISEASE_LIST }));
+  world.backend.on('POST', AUDIT, ok(null, '提交成功'));
 });
 
 const page = () => within(screen.getByTestId('upload-data'));
@@ -49,7 +39,7 @@ const gridUris = () =>
     .map((tile) => within(tile).UNSAFE_getByType(Image).props.source.uri);
 
 async function open(params: Record<string, unknown> = { id: 3, goBackPage: 'SelectPatient' }) {
-  return openFromHome('UploadData', params);
+  return openRoute(world, 'UploadData', params);
 }
 
 async function chooseDisease(row: number) {
@@ -80,7 +70,7 @@ async function submit() {
 }
 
 const uploadedNames = () => simulatedObjectStore.callsOf('upload').map((args) => args[1] as string);
-const auditBodies = () => backend.calls('POST', AUDIT).map((c) => c.body);
+const auditBodies = () => world.backend.calls('POST', AUDIT).map((c) => c.body);
 
 describe('submitting the proof', () => {
   test('pictures go up one by one in grid order, then the proof names the chosen entry, the day and the addresses', async () => {
@@ -137,7 +127,7 @@ describe('submitting the proof', () => {
   });
 
   test('a refused proof stays on the form; pressing again uploads again and sends the same pictures once each', async () => {
-    backend.once('POST', AUDIT, refused('所选诊断不存在'));
+    world.backend.once('POST', AUDIT, refused('所选诊断不存在'));
     await open();
     await chooseDisease(1);
     await chooseDate('2024-06-01');
@@ -284,12 +274,12 @@ describe('the picture grid', () => {
 
 describe('diagnosis and date', () => {
   test('while the diseases have not loaded, a tap on the diagnosis only asks again', async () => {
-    backend.once('GET', DISEASES, 'offline');
+    world.backend.once('GET', DISEASES, 'offline');
     await open();
     await step(() => fireEvent.press(page().getByTestId('proof-disease')));
     await flush();
     expect(WheelPicker.state().shown).toBe(false);
-    expect(backend.calls('GET', DISEASES)).toHaveLength(2);
+    expect(world.backend.calls('GET', DISEASES)).toHaveLength(2);
     await step(() => fireEvent.press(page().getByTestId('proof-disease')));
     expect(WheelPicker.state()).toMatchObject({
       shown: true,

@@ -1,39 +1,29 @@
-import { FakeBackend as SharedFakeBackend, type Envelope } from '../../testing/fakeBackend';
-import { flush } from '../../testing/flush';
-import { BasePage } from '../../shell/BasePage';
-import { renderMainStack, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
+import type { BasePage } from '../../shell/BasePage';
+import type { Envelope } from '../../testing/fakeBackend';
+import { openFromHome, useScreenWorld, type PageTracker, type ScreenWorld, type WorldOptions } from '../../testing/screenWorld';
 
-// Test helpers of the patient screens: a fake backend behind the global fetch that answers by
-// method and path (or holds a call until the test answers it), and an opener that renders the
-// navigator and opens a screen from the home tab.
+// What the patient screens' tests add to the screen world: the navigator drawn on the first
+// opening (so that each test sets its answers first), replies worded as this backend words them,
+// and patient summaries.
 
-export const API = '/hospital/api/v1';
-
+export { API, flush, paramsOf } from '../../testing/screenWorld';
 export type { Call, Envelope, Reply } from '../../testing/fakeBackend';
-export { flush } from '../../testing/flush';
 
 export const ok = (result: unknown = null, message = '成功'): Envelope => ({ code: 0, message, result });
 export const refused = (message: string, code = 1001): Envelope => ({ code, message, result: null });
 
-/** The fake backend of these tests: a call nobody set an answer for succeeds with no result. */
-export class FakeBackend extends SharedFakeBackend {
-  constructor() {
-    super(ok(null));
-  }
+/** The screen world of these tests: a call nobody set an answer for succeeds with no result. */
+export function usePatientsWorld(options: WorldOptions = {}): ScreenWorld {
+  return useScreenWorld({ unanswered: ok(null), drawLater: true, ...options });
 }
 
 export type Opened = { pages: PageTracker; screen: BasePage };
 
-/** Renders the navigator (fake timers must be on) and opens `route` from the home tab. */
-export async function openFromHome(route: string, params: Record<string, unknown> = {}): Promise<Opened> {
-  const pages = trackPages();
-  await renderMainStack();
-  await step(() => pages.last('HomeNew').navigateTo(route, params));
-  await flush();
-  return { pages, screen: pages.last(route) };
+/** Opens `route` from the home tab, drawing the navigator first. */
+export async function open(world: ScreenWorld, route: string, params: Record<string, unknown> = {}): Promise<Opened> {
+  const screen = await openFromHome(world, route, params);
+  return { pages: world.pages, screen };
 }
-
-export { paramsOf } from '../../testing/screenWorld';
 
 export const patient = (id: number, name: string, audit_status: number, audit_status_comm = ''): Record<string, unknown> => ({
   id,

@@ -1,10 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { HUD } from '../../components/HUD';
 import { BackKey } from '../../platform/backKey';
 import { WheelPicker } from '../../platform/wheelPicker';
 import { BuildSettings } from '../../services/buildSettings';
 import { focusedRouteName, stackNames, step } from '../../testing/navigationTestKit';
-import { API, FakeBackend, flush, ok, openFromHome, paramsOf, type Call } from './patientsTestKit';
+import { API, flush, ok, open, paramsOf, usePatientsWorld, type Call } from './patientsTestKit';
 import type { BasePage } from '../../shell/BasePage';
 
 // The real-name road as a whole: each opener hands its own route on as `goBackPage`, the road
@@ -15,14 +14,13 @@ const ADD = `${API}/management/patient/add`;
 const AUDIT = `${API}/management/patient/audit`;
 const WORDING: Record<number, string> = { 1: '未上传复诊证明', 2: '审核中', 3: '已认证', 4: '审核未通过' };
 
-let backend: FakeBackend;
+const world = usePatientsWorld();
 let patients: { id: number; name: string; audit_status: number }[];
 
 beforeEach(() => {
-  jest.useFakeTimers();
   jest.setSystemTime(new Date(2024, 5, 15, 9, 0, 0));
   patients = [{ id: 1, name: '甲', audit_status: 1 }];
-  backend = new FakeBackend().install();
+  const backend = world.backend;
   const summaries = () => patients.map((p) => ({ ...p, audit_status_comm: WORDING[p.audit_status] }));
   backend.on('GET', NAMES, () => ok({ patients: summaries() }));
   backend.on('POST', ADD, (call: Call) => {
@@ -41,13 +39,6 @@ beforeEach(() => {
       return ok({ name: p.name, audit_status: p.audit_status, medical_record_url: '' });
     });
   }
-});
-
-afterEach(() => {
-  backend.uninstall();
-  HUD.forceHide();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 const within$ = (testID: string) => within(screen.getByTestId(testID));
@@ -86,7 +77,7 @@ async function headerBack(page: BasePage) {
 }
 
 test('from the patient choice: new patient, proof, and back to the reloaded choice', async () => {
-  const { pages } = await openFromHome('SelectPatient', { scheduleId: 8 });
+  const { pages } = await open(world, 'SelectPatient', { scheduleId: 8 });
   await step(() => fireEvent.press(within$('select-patient').getByTestId('add-new-patient')));
   await addPatient('新患者');
   expect(paramsOf(pages.last('UploadData'))).toMatchObject({ id: 2, goBackPage: 'SelectPatient' });
@@ -94,16 +85,16 @@ test('from the patient choice: new patient, proof, and back to the reloaded choi
   expect(stackNames()).toEqual(['MainTabNavigator', 'SelectPatient', 'AddNewPatient', 'UploadData', 'AuthFinish']);
   expect(paramsOf(pages.last('AuthFinish')).gesturesEnabled).toBe(false);
 
-  const loadsBefore = backend.calls('GET', NAMES).length;
+  const loadsBefore = world.backend.calls('GET', NAMES).length;
   await headerBack(pages.last('AuthFinish'));
   expect(stackNames()).toEqual(['MainTabNavigator', 'SelectPatient']);
-  expect(backend.calls('GET', NAMES).length).toBe(loadsBefore + 1);
+  expect(world.backend.calls('GET', NAMES).length).toBe(loadsBefore + 1);
   expect(within$('select-patient').getByText('新患者')).toBeTruthy();
   expect(within$('select-patient').getByText('审核中')).toBeTruthy();
 });
 
 test('the back key on the notice returns to the sent form, whose header arrow returns to the opener', async () => {
-  const { pages } = await openFromHome('SelectPatient');
+  const { pages } = await open(world, 'SelectPatient');
   await step(() => fireEvent.press(within$('select-patient').getByTestId('add-new-patient')));
   await addPatient('新患者');
   await sendProof();
@@ -117,7 +108,7 @@ test('the back key on the notice returns to the sent form, whose header arrow re
 });
 
 test('the back key on the proof upload returns to the filled form', async () => {
-  await openFromHome('SelectPatient');
+  await open(world, 'SelectPatient');
   await step(() => fireEvent.press(within$('select-patient').getByTestId('add-new-patient')));
   await addPatient('新患者');
   expect(focusedRouteName()).toBe('UploadData');
@@ -128,7 +119,7 @@ test('the back key on the proof upload returns to the filled form', async () => 
 });
 
 test('from patient management: the road ends back on the list, reloaded', async () => {
-  const { pages } = await openFromHome('PatientManage');
+  const { pages } = await open(world, 'PatientManage');
   await step(() => fireEvent.press(within$('patient-manage').getByText('添加新患者')));
   expect(paramsOf(pages.last('AddNewPatient'))).toMatchObject({ goBackPage: 'PatientManage' });
   expect(paramsOf(pages.last('AddNewPatient')).regType).toBeUndefined();
@@ -144,25 +135,25 @@ test('from patient management: the road ends back on the list, reloaded', async 
 });
 
 test('from the patient detail: the proof upload ends back on the detail, reloaded', async () => {
-  const { pages } = await openFromHome('PatientManage');
+  const { pages } = await open(world, 'PatientManage');
   await step(() => fireEvent.press(within$('patient-manage').getByTestId('manage-row-1')));
   expect(paramsOf(pages.last('PatientInfo'))).toMatchObject({ id: 1 });
   await step(() => fireEvent.press(within$('patient-info').getByText('上传复诊信息')));
   expect(paramsOf(pages.last('UploadData'))).toMatchObject({ id: 1, goBackPage: 'PatientInfo' });
   await sendProof();
-  expect(backend.calls('POST', AUDIT).map((c) => c.body.id)).toEqual([1]);
+  expect(world.backend.calls('POST', AUDIT).map((c) => c.body.id)).toEqual([1]);
 
-  const detailLoads = backend.calls('GET', `${API}/management/patient/1`).length;
+  const detailLoads = world.backend.calls('GET', `${API}/management/patient/1`).length;
   await headerBack(pages.last('AuthFinish'));
   expect(stackNames()).toEqual(['MainTabNavigator', 'PatientManage', 'PatientInfo']);
-  expect(backend.calls('GET', `${API}/management/patient/1`).length).toBe(detailLoads + 1);
+  expect(world.backend.calls('GET', `${API}/management/patient/1`).length).toBe(detailLoads + 1);
   // under review: the proof section shows and the upload button is gone
   expect(within$('patient-info').getByText('病历资料')).toBeTruthy();
   expect(within$('patient-info').queryByText('上传复诊信息')).toBeNull();
 });
 
 test('the notice: every step done, the review texts and the hotline of the build settings', async () => {
-  await openFromHome('AuthFinish', { goBackPage: 'SelectPatient' });
+  await open(world, 'AuthFinish', { goBackPage: 'SelectPatient' });
   const notice = within$('auth-finish');
   expect(notice.getByTestId('step-bar-3')).toBeTruthy();
   expect(notice.getAllByTestId(/^step-\d-done$/)).toHaveLength(3);

@@ -10,13 +10,15 @@ import { defaultStackOptions } from '../../shell/AppNavigator';
 import type { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
 import { NavigationService } from '../../shell/NavigationService';
-import { renderMainStack, settle, stackNames, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
+import type { Call as SentCall, Envelope } from '../../testing/fakeBackend';
+import { settle, stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
+import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
 import { HUD } from '../../components/HUD';
 import { Payment, type PaymentResult } from './Payment';
 import { flush as settleChains } from '../../testing/flush';
 
-// The payment screen on the real navigator (every other route a placeholder), against a small
-// fake backend behind `fetch`.
+// The payment screen on the real navigator (every other route a placeholder), against the fake
+// backend answering for one order as each test scripts it.
 
 jest.mock('../../routes/screens', () =>
   require('../../testing/placeholderRegistry').placeholderRegistry({ Payment: require('./Payment').Payment }),
@@ -29,7 +31,10 @@ type Reply = { code: number; message?: string; result?: unknown };
 
 /** The backend of one order (id 5): its pay information and trade state, and every call received. */
 const backend = {
-  calls: [] as Call[],
+  /** The calls received, oldest first, by their path below the API prefix. */
+  get calls(): Call[] {
+    return (world?.backend.log ?? []).map(asCall);
+  },
   hasPay: false,
   tradeState: 2,
   tradeDesc: '',
@@ -68,39 +73,34 @@ function answer(call: Call): Reply {
   return { code: 404, message: '接口不存在' };
 }
 
-const fetchMock = jest.fn(async (url: string, init: RequestInit) => {
-  const [address, queryText = ''] = url.split('?');
-  const path = address.slice(address.indexOf(PREFIX) + PREFIX.length);
-  const call: Call = {
-    method: String(init.method),
-    path,
-    query: Object.fromEntries(new URLSearchParams(queryText)),
-    body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
-  };
-  backend.calls.push(call);
-  const reply = answer(call);
-  return { status: 200, text: async () => JSON.stringify(reply) };
-});
+function asCall(sent: SentCall): Call {
+  const path = sent.path.slice(sent.path.indexOf(PREFIX) + PREFIX.length);
+  return { method: sent.method, path, query: sent.query, body: sent.body };
+}
 
-const originalFetch = global.fetch;
+const ORDER_PATHS = ['appointment/prepayment/5', 'appointment/prepayment', 'appointment/prepayment/6', 'appointment/payment/5'];
+
 const hotline = process.env.VELTORA_HOTLINE;
 let pages: PageTracker;
+let world: ScreenWorld | undefined;
 
 beforeEach(async () => {
-  Object.assign(backend, { calls: [], hasPay: false, tradeState: 2, tradeDesc: '', refuseLoad: null, refusePrepay: null });
-  global.fetch = fetchMock as unknown as typeof fetch;
+  Object.assign(backend, { hasPay: false, tradeState: 2, tradeDesc: '', refuseLoad: null, refusePrepay: null });
   process.env.VELTORA_HOTLINE = '000-0000000';
-  jest.useFakeTimers();
-  pages = trackPages();
-  await renderMainStack();
+  world = await startWorld({
+    unanswered: { code: 404, message: '接口不存在', result: null },
+    arrange: (b) => {
+      for (const path of ORDER_PATHS) b.on('*', PREFIX + path, (sent) => answer(asCall(sent)) as Envelope);
+    },
+  });
+  pages = world.pages;
 });
 
 afterEach(() => {
-  global.fetch = originalFetch;
+  endWorld(world);
+  world = undefined;
   if (hotline === undefined) delete process.env.VELTORA_HOTLINE;
   else process.env.VELTORA_HOTLINE = hotline;
-  jest.restoreAllMocks();
-  jest.useRealTimers();
 });
 
 /** Lets replies, handlers and renders run (no timers move). */

@@ -3,58 +3,38 @@ import { ConferenceEvents, MemberStates, simulatedConference } from '../../platf
 import { simulatedPermissions } from '../../platform/permissions';
 import { simulatedPush } from '../../platform/push';
 import { ToastService } from '../../platform/toast';
-import { focusedRouteName, settle, step, type PageTracker } from '../../testing/navigationTestKit';
-import { flush, ok, refused, type FakeBackend } from '../mine/mineTestKit';
+import { advance, flush, focusedRouteName, openFromHome, refused, settle, useScreenWorld } from '../../testing/screenWorld';
 import type { VideoCall } from './VideoCall';
 import { clinicExtras, pushMessage, sdkEvent, STATUS } from './videoTestKit';
-import { endWorld, startWorld, type ScreenWorld } from '../../testing/screenWorld';
 
 const SELF = 'patient_1';
 const DOCTOR = 'doctor_9';
 
-let backend: FakeBackend;
-let pages: PageTracker;
-let world: ScreenWorld;
+const world = useScreenWorld({ user: { id: 1 } });
 let onReConnect: jest.Mock;
 
-beforeEach(async () => {
+beforeEach(() => {
   onReConnect = jest.fn();
-  world = await startWorld({ user: { id: 1 } });
-  ({ backend, pages } = world);
-});
-
-afterEach(() => {
-  endWorld(world);
 });
 
 async function open(apiLevel = 33) {
   simulatedPermissions.setAnswer('androidApiLevel', apiLevel);
   simulatedConference.setJoinOutcome('none');
   simulatedConference.setLeaveOutcome('none');
-  await step(() =>
-    pages.last('HomeNew').navigateTo('VideoCall', {
-      isModal: true,
-      username: SELF,
-      room: 'room_1',
-      orderId: 102,
-      scheduleId: 7,
-      bizType: 3,
-      onReConnect,
-    }),
-  );
-  await flush();
-}
-
-const call = () => pages.last<VideoCall>('VideoCall');
-const reported = () => backend.calls('PUT', STATUS).map((c) => (c.body as { status: number }).status);
-const bindings = () => simulatedConference.callsOf('RKCloudConference.setVideoDisplay');
-
-async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
+  await openFromHome(world, 'VideoCall', {
+    isModal: true,
+    username: SELF,
+    room: 'room_1',
+    orderId: 102,
+    scheduleId: 7,
+    bizType: 3,
+    onReConnect,
   });
-  await flush();
 }
+
+const call = () => world.pages.last<VideoCall>('VideoCall');
+const reported = () => world.backend.calls('PUT', STATUS).map((c) => (c.body as { status: number }).status);
+const bindings = () => simulatedConference.callsOf('RKCloudConference.setVideoDisplay');
 
 /** The doctor's video gets ready: the render event, the 500 ms step and the view drawn once. */
 async function doctorReady() {
@@ -109,10 +89,7 @@ describe('VideoCall', () => {
     ['a room that is a list', { room: ['room_1'] }],
     ['no own name', { username: undefined }],
   ])('opened with %s (a server-named route): it joins nothing, reports nothing and goes back', async (_case, params) => {
-    await step(() =>
-      pages.last('HomeNew').navigateTo('VideoCall', { isModal: true, username: SELF, room: 'room_1', orderId: 102, ...params }),
-    );
-    await flush();
+    await openFromHome(world, 'VideoCall', { isModal: true, username: SELF, room: 'room_1', orderId: 102, ...params });
     await settle();
     expect(simulatedConference.callsOf('RKCloudConference.joinRoom')).toEqual([]);
     expect(reported()).toEqual([]);
@@ -210,7 +187,7 @@ describe('VideoCall', () => {
 
   test('a refused 5 starts no reconnect; an accepted one leaves, and the leave closes the screen and calls onReConnect', async () => {
     await open();
-    backend.once('PUT', STATUS, refused(1, '失败'));
+    world.backend.once('PUT', STATUS, refused(1, '失败'));
     await act(async () => fireEvent.press(screen.getByText('重新连接')));
     await flush();
     await sdkEvent(ConferenceEvents.LEAVE_ROOM_SUCCESS);
@@ -239,7 +216,7 @@ describe('VideoCall', () => {
     await settle();
     expect(reported()).toEqual([2]);
     expect(simulatedConference.callsOf('RKCloudConference.leaveRoom')).toHaveLength(1);
-    expect(pages.mounts('RegistrationOrder')).toBe(1);
+    expect(world.pages.mounts('RegistrationOrder')).toBe(1);
     expect(focusedRouteName()).toBe('RegistrationOrder');
   });
 
@@ -254,7 +231,7 @@ describe('VideoCall', () => {
     expect(reported()).toEqual([2]);
     expect(simulatedConference.callsOf('RKCloudConference.leaveRoom')).toHaveLength(1);
     expect(focusedRouteName()).toBe('RegistrationOrder');
-    expect(pages.last('RegistrationOrder').props.route.params).toMatchObject({ id: 102, scheduleId: 7 });
+    expect(world.pages.last('RegistrationOrder').props.route.params).toMatchObject({ id: 102, scheduleId: 7 });
     const ops = simulatedConference.calls.map((c) => c.op);
     expect(ops.slice(-2)).toEqual(['RKCloudConference.unInit', 'RKCloudBase.unInit']);
     expect(Object.values(simulatedConference.snapshot().listeners)).toEqual([0, 0, 0, 0, 0]);

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { WeChatShareModal } from '../../components/WeChatShareModal';
-import { setAppPlatformForTests } from '../../platform/appPlatform';
 import { simulatedWeChat } from '../../platform/wechat';
 import { simulatedWebView } from '../../platform/webView';
 import type { BasePage } from '../../shell/BasePage';
 import { currentParams } from '../../shell/navigationCore';
 import { NavigationService } from '../../shell/NavigationService';
-import { renderMainStack, step, trackPages, type PageTracker } from '../../testing/navigationTestKit';
+import { openFromHome, step, useScreenWorld } from '../../testing/screenWorld';
 import { WebPageUrls } from './WebPageUrls';
 
 // The in-app web page on the real navigator (every other route a placeholder), with the simulated
@@ -22,23 +21,10 @@ const PAGE = 'https://web.veltora.test/comic/7';
 const DECORATED = `${PAGE}?agent=quenby&versionCode=245&version=2.1.5&platform=android`;
 const LOGO = 'asset://app-logo.png';
 
-let pages: PageTracker;
+const world = useScreenWorld({ platform: 'android' });
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  setAppPlatformForTests('android');
-  pages = trackPages();
-  await renderMainStack();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-async function openPage(params: Record<string, unknown> = { url: PAGE }) {
-  await step(() => pages.last('HomeNew').navigateTo('BaseWebPage', params));
-  return pages.last('BaseWebPage');
+function openPage(params: Record<string, unknown> = { url: PAGE }) {
+  return openFromHome(world, 'BaseWebPage', params);
 }
 
 const paramsOf = (page: BasePage) => currentParams(page.props.route.key) ?? {};
@@ -129,7 +115,7 @@ describe('reached again', () => {
     await step(() => NavigationService.navigate('BaseWebPage', { url: OTHER }));
     expect(opened()).toHaveLength(3);
     expect(opened()[2]).toBe(DECORATED.replace('/7?', '/8?'));
-    expect(pages.mounts('BaseWebPage')).toBe(1);
+    expect(world.pages.mounts('BaseWebPage')).toBe(1);
   });
 });
 

@@ -3,42 +3,29 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { ToastService } from '../../../platform/toast';
 import { NavigationService } from '../../../shell/NavigationService';
-import { focusedRouteName, step, type PageTracker } from '../../../testing/navigationTestKit';
-import { API, flush, ok, refused, type FakeBackend } from '../../mine/mineTestKit';
+import { API, flush, focusedRouteName, ok, openFromHome, refused, step, useScreenWorld } from '../../../testing/screenWorld';
 import { bubbleLeft, EvaluateSlider } from './EvaluateSlider';
-import { endWorld, startWorld, type ScreenWorld } from '../../../testing/screenWorld';
 
 const SAVE = `${API}/evaluate/save`;
 const LABELS = `${API}/evaluate/tagList`;
 const LIST = `${API}/evaluate/list`;
 
-let backend: FakeBackend;
-let pages: PageTracker;
-let world: ScreenWorld;
+const world = useScreenWorld({
+  user: { id: 1 },
+  arrange: (b) => {
+    b.on('GET', LABELS, ok([{ id: 3, name: '解答专业' }, null, { id: 9, name: '流程顺畅' }, { id: 4, name: { x: 1 } }]));
+    b.on('POST', SAVE, ok(null, '评价成功'));
+  },
+});
 let complete: jest.Mock;
 
-beforeEach(async () => {
+beforeEach(() => {
   complete = jest.fn();
-  world = await startWorld({
-    user: { id: 1 },
-    arrange: (b) => {
-      b.on('GET', LABELS, ok([{ id: 3, name: '解答专业' }, null, { id: 9, name: '流程顺畅' }, { id: 4, name: { x: 1 } }]));
-      b.on('POST', SAVE, ok(null, '评价成功'));
-    },
-  });
-  ({ backend, pages } = world);
 });
 
-afterEach(() => {
-  endWorld(world);
-});
+const open = (route: string, params: Record<string, unknown>) => openFromHome(world, route, params);
 
-async function open(route: string, params: Record<string, unknown>) {
-  await step(() => pages.last('HomeNew').navigateTo(route, params));
-  await flush();
-}
-
-const saved = () => backend.calls('POST', SAVE).map((c) => c.body);
+const saved = () => world.backend.calls('POST', SAVE).map((c) => c.body);
 
 async function tap(text: string) {
   await act(async () => fireEvent.press(screen.getByText(text)));
@@ -66,7 +53,7 @@ describe('NewEvaluate', () => {
   });
 
   test('a chosen score is sent; a failed save keeps the form and calls nothing', async () => {
-    backend.once('POST', SAVE, refused(1, '保存失败'));
+    world.backend.once('POST', SAVE, refused(1, '保存失败'));
     await open('NewEvaluate', { orderId: 104, orderType: 2, complete });
     await act(async () => fireEvent.press(screen.getAllByTestId('slider-zone-7')[1]));
     await tap('流程顺畅');
@@ -85,7 +72,7 @@ describe('an evaluation form reached again', () => {
     await act(async () => fireEvent.press(screen.getAllByTestId('slider-zone-7')[1]));
     await tap('流程顺畅');
     const form = () => {
-      const { doctor_manner, service, process, labels } = pages.last<any>('NewEvaluate').state;
+      const { doctor_manner, service, process, labels } = world.pages.last<any>('NewEvaluate').state;
       return { doctor_manner, service, process, chosen: labels.filter((l: any) => l.selected).map((l: any) => l.id) };
     };
     await step(() => NavigationService.navigate('NewEvaluate', { orderId: '104', orderType: 2 }));
@@ -96,7 +83,7 @@ describe('an evaluation form reached again', () => {
     expect(form()).toEqual({ doctor_manner: 1, service: 1, process: 1, chosen: [] });
     await tap('匿名提交');
     expect(saved()).toEqual([{ order_type: 2, order_id: 105, doctor_manner: 1, service: 1, process: 1, tags: '' }]);
-    expect(pages.mounts('NewEvaluate')).toBe(1);
+    expect(world.pages.mounts('NewEvaluate')).toBe(1);
   });
 
   test('Evaluate for another order starts with an empty form', async () => {
@@ -104,9 +91,9 @@ describe('an evaluation form reached again', () => {
     fireEvent.press(screen.getByTestId('rating-doctor').findByProps({ testID: 'star-4' }));
     fireEvent.changeText(screen.getByTestId('evaluate-remark'), '很好');
     await step(() => NavigationService.navigate('Evaluate', { orderId: 6, orderType: 1 }));
-    expect(pages.mounts('Evaluate')).toBe(1);
+    expect(world.pages.mounts('Evaluate')).toBe(1);
     expect(screen.getByTestId('evaluate-remark').props.value).toBe('');
-    await act(async () => (pages.last('Evaluate').getNavigationParam('submit') as () => void)());
+    await act(async () => (world.pages.last('Evaluate').getNavigationParam('submit') as () => void)());
     expect(ToastService.shown()).toContain('请完善评价信息');
     expect(saved()).toHaveLength(0);
   });
@@ -141,7 +128,7 @@ describe('EvaluateSlider', () => {
 describe('Evaluate', () => {
   test('refuses an incomplete form; a remark of spaces with four ratings is sent', async () => {
     await open('Evaluate', { orderId: 5, orderType: 1, complete });
-    const submit = () => act(async () => (pages.last('Evaluate').getNavigationParam('submit') as () => void)());
+    const submit = () => act(async () => (world.pages.last('Evaluate').getNavigationParam('submit') as () => void)());
     await submit();
     for (const key of ['doctor', 'process', 'platform']) {
       fireEvent.press(screen.getByTestId(`rating-${key}`).findByProps({ testID: 'star-4' }));
@@ -162,13 +149,13 @@ describe('Evaluations', () => {
     [20, 2],
     [19, 1],
   ])('a first page of %s asks %s times', async (n, asks) => {
-    backend.on('GET', LIST, (call) =>
+    world.backend.on('GET', LIST, (call) =>
       ok(call.query.page === '0' ? Array.from({ length: n }, (_, i) => ({ id: i + 1, user_name: `用户${i}`, doctor: 4, remark: 'ok', create_time: 't' })) : []),
     );
     await open('Evaluations', { id: 501 });
     await act(async () => screen.getByTestId('evaluations-list').props.onEndReached?.({ distanceFromEnd: 0 }));
     await flush();
-    expect(backend.calls('GET', LIST).map((c) => c.query)).toEqual(
+    expect(world.backend.calls('GET', LIST).map((c) => c.query)).toEqual(
       [{ doctor_id: '501', page: '0', count: '20' }, { doctor_id: '501', page: '1', count: '20' }].slice(0, asks),
     );
   });
