@@ -54,21 +54,21 @@ describe('switch and tabs', () => {
 
   test('each tab has gesturesEnabled and its own goBack from its mount, without a change of the navigation state', async () => {
     const setParams = jest.spyOn(navigationCore, 'setRouteParams');
-    await renderMainStack();
+    await drawStack();
     for (const tab of TAB_ROUTES) {
-      const page = pages.last(tab);
+      const page = world.pages.last(tab);
       const params = currentParams(page.props.route.key);
       expect([tab, params?.gesturesEnabled]).toEqual([tab, true]);
       const goBack = jest.spyOn(page, 'goBack');
       (params?.goBack as () => void)();
       expect(goBack).toHaveBeenCalledTimes(1);
     }
-    const tabKeys = TAB_ROUTES.map((tab) => pages.last(tab).props.route.key);
+    const tabKeys = TAB_ROUTES.map((tab) => world.pages.last(tab).props.route.key);
     expect(setParams.mock.calls.filter(([key]) => tabKeys.includes(key!))).toEqual([]);
     // a screen of the stack still sets them the ordinary way
-    await step(() => pages.last('HomeNew').navigateTo('Payment'));
-    expect(setParams).toHaveBeenCalledWith(pages.last('Payment').props.route.key, { gesturesEnabled: true });
-    expect(currentParams(pages.last('Payment').props.route.key)).toMatchObject({ gesturesEnabled: true, goBack: expect.any(Function) });
+    await step(() => world.pages.last('HomeNew').navigateTo('Payment'));
+    expect(setParams).toHaveBeenCalledWith(world.pages.last('Payment').props.route.key, { gesturesEnabled: true });
+    expect(currentParams(world.pages.last('Payment').props.route.key)).toMatchObject({ gesturesEnabled: true, goBack: expect.any(Function) });
   });
 
   test.each([
