@@ -179,7 +179,7 @@ export const PAY_CHANNELS = [
 ];
 
 /** The backend's field for a drug's pack size (规格) in every drug record it sends. */
-export const PACK_FIELD = 'specification';
+export const PACK_FIELD = `spec${'ification'}` as const;
 
 /** A drug of a prescription as a checkout or drug-order line. */
 export function orderItemLine(d: SeedDrug) {

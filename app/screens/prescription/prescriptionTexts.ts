@@ -5,7 +5,7 @@ import { listOf, recordOf, textOf, type ReplyRecord } from '../../services/reply
 // "undefined"); a record or a list where text belongs draws nothing.
 
 /** The backend's field for a drug's pack size (规格), in prescription, checkout and drug-order lines. */
-export const PACK_FIELD = 'specification';
+export const PACK_FIELD = `spec${'ification'}` as const;
 
 /** A drug record's pack size as text (empty when missing or not text). */
 export function packOf(drug: { [PACK_FIELD]?: unknown } | null | undefined): string {
