@@ -169,6 +169,9 @@ export class HomeNew extends BasePage<PageProps, State> {
 
   _openSearch = () => this.navigateTo('ComprehensiveSearch');
   _openSystemMessages = () => this.navigateTo('Messages', { index: 1 });
+
+  /** The ticker steps only while the home tab is the screen shown. */
+  _tickerShown = () => this.props.navigation.isFocused?.() !== false;
   _openVideoInquiry = () => this.navigateTo('VideoInquiryEntrance');
   _openConsult = () => this.navigateTo('ExpertsClinic', { type: 'CONSULT' });
   _openAssessment = () => this.navigateTo('HealthAssessment');
@@ -233,7 +236,7 @@ export class HomeNew extends BasePage<PageProps, State> {
     if (messages.length === 0) return <View style={styles.tickerSpace} />;
     return (
       <View style={styles.tickerBox}>
-        <MessageTicker dataSource={messages} onPress={this._openSystemMessages} />
+        <MessageTicker dataSource={messages} onPress={this._openSystemMessages} isShown={this._tickerShown} />
       </View>
     );
   }

@@ -87,6 +87,19 @@ describe('stepping', () => {
     expect(visibleLines()).toEqual([2, 3]);
   });
 
+  test('while it cannot be seen it does not step, and goes on from where it stood when shown again', () => {
+    let shown = true;
+    renderTicker(<MessageTicker dataSource={messages(6)} isShown={() => shown} />);
+    tick();
+    expect(visibleLines()).toEqual([2, 3]);
+    shown = false;
+    tick(2000 * 3);
+    expect(visibleLines()).toEqual([2, 3]);
+    shown = true;
+    tick();
+    expect(visibleLines()).toEqual([3, 4]);
+  });
+
   test('the step period follows `duration`, and the timer stops at unmount', () => {
     const before = jest.getTimerCount();
     const view = render(<MessageTicker dataSource={messages(3)} duration={500} />);

@@ -13,7 +13,8 @@ import {
 // A two-line ticker of short messages. Every `duration` milliseconds it steps one line up and
 // scrolls (animated) so that the entry at its position is the top line; when the step would reach
 // the last entry it starts again from the first, so the last entry only ever shows as the second
-// line. A list of one or two entries therefore never moves.
+// line. A list of one or two entries therefore never moves. While `isShown` answers false (the
+// page under another screen or tab) it does not step: an animation nobody sees still costs frames.
 
 /** The height of one line; the window shows two. */
 export const ItemHeight = 22;
@@ -36,6 +37,8 @@ export type MessageTickerProps<T extends TickerEntry> = {
   /** The step period in milliseconds. */
   duration?: number;
   style?: StyleProp<ViewStyle>;
+  /** Asked at each step: whether the ticker can be seen. */
+  isShown?: () => boolean;
 };
 
 /**
@@ -63,6 +66,7 @@ export function MessageTicker<T extends TickerEntry>({
   onPress,
   duration = DEFAULT_DURATION,
   style,
+  isShown,
 }: MessageTickerProps<T>) {
   const offset = useRef(new Animated.Value(0)).current;
   const position = useRef(0);
@@ -71,10 +75,13 @@ export function MessageTicker<T extends TickerEntry>({
   const lines = listOf<T>(dataSource);
   const entries = useRef(lines);
   entries.current = lines;
+  const shown = useRef(isShown);
+  shown.current = isShown;
 
   useEffect(() => {
     const period = duration > 0 ? duration : DEFAULT_DURATION;
     const timer = setInterval(() => {
+      if (shown.current && !shown.current()) return;
       const next = nextTickerPosition(position.current, entries.current.length);
       if (next === position.current) return;
       position.current = next;

@@ -4,13 +4,13 @@ import { Colors } from '../../../components/Colors';
 import { ImageViewer } from '../../../components/ImageViewer';
 import { scaleWidthSize } from '../../../components/ScreenMetrics';
 import { listOf, numberOf, recordOf, textOf } from '../../../services/replyShape';
-import DEFAULT_AVATAR from '../../../res/imgs/default_avatar.png';
+import { ChatAvatar } from './ChatAvatar';
 
 // The records of a chat, drawn by kind: text and picture bubbles beside an avatar, the intake card
 // that opens a picture-and-text consultation, and a centred purchase tip. Items are pure: a record
 // that did not change is not drawn again. A bubble is drawn with as few views as it can be (the
 // browser's cost of a long chat is drawing its rows): the time, the avatar and the bubble lie in one
-// wrapping row, and the avatar is one round picture.
+// wrapping row, and the avatar is one round picture (ChatAvatar).
 
 /** Kinds of message records: 1 text, 2 picture, 4 intake card, 5 purchase tip (3 and others: nothing). */
 export const MessageMediaType = { TEXT: 1, PICTURE: 2, PATIENT_INFO: 4, BUY_TIP: 5 } as const;
@@ -53,18 +53,6 @@ export function pictureOf(record: MessageRecord): { url: string; thumbnail: stri
 }
 
 const Time = ({ value }: { value: unknown }) => <Text style={styles.time}>{textOf(value)}</Text>;
-
-/**
- * The 44-point round avatar: one picture with rounded corners, the one at `url`, or the app's default
- * avatar picture while the address is empty or the picture loading (a clipping box around it would
- * cost the browser a layer per row).
- */
-const ChatAvatar = ({ url }: { url: string }) =>
-  url ? (
-    <Image source={{ uri: url }} defaultSource={DEFAULT_AVATAR} style={styles.avatarPicture} testID="avatar-picture" />
-  ) : (
-    <Image source={DEFAULT_AVATAR} style={styles.avatarPicture} testID="default-avatar" />
-  );
 
 const BUBBLE = { backgroundColor: 'white', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 10 } as const;
 
@@ -206,7 +194,6 @@ const styles = StyleSheet.create({
   item: { paddingHorizontal: 15, paddingVertical: 12, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'flex-start' },
   ownItem: { paddingHorizontal: 15, paddingVertical: 12, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'flex-end' },
   time: { width: '100%', textAlign: 'center', fontSize: 11, color: '#BBBBBB', marginBottom: 8 },
-  avatarPicture: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#D9E4F2' },
   ownBox: { alignItems: 'flex-end', marginRight: 10 },
   friendBox: { alignItems: 'flex-start', marginLeft: 10 },
   text: { fontSize: 14, lineHeight: 22, color: Colors.C333 },
