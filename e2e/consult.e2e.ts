@@ -130,6 +130,12 @@ test('intake with two pictures, Alipay, the order detail, and the chat with the 
     await settled(page);
     await page.screenshot({ path: artifact('consult-conversation.png') });
 
+    // a tap on a message row closes the input's panel
+    await page.getByTestId('chat-plus').click();
+    await page.getByTestId('chat-album').waitFor();
+    await answer.click();
+    await page.getByTestId('chat-album').waitFor({ state: 'detached' });
+
     // the sandbox refuses a send: the text stays in the input
     await setFault(w, { path: `${API}/message/send`, body: { code: 500, message: '发送失败', result: null }, times: 1 });
     await page.getByTestId('chat-input').fill('还在吗');

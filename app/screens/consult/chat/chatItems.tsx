@@ -5,6 +5,7 @@ import { ImageViewer } from '../../../components/ImageViewer';
 import { scaleWidthSize } from '../../../components/ScreenMetrics';
 import { listOf, numberOf, recordOf, textOf } from '../../../services/replyShape';
 import { ChatAvatar } from './ChatAvatar';
+import { RowPress } from './RowPress';
 
 // The records of a chat, drawn by kind: text and picture bubbles beside an avatar, the intake card
 // that opens a picture-and-text consultation, and a centred purchase tip. Items are pure: a record
@@ -97,14 +98,24 @@ export class ImageTextChatItem extends ChatItemBase {
           <Text style={styles.text}>{textOf(record.msg)}</Text>
         </View>
       );
-    return (
-      <TouchableWithoutFeedback onPress={this._press} testID={`chat-record-${textOf(record.id)}`}>
-        <View style={own ? styles.ownItem : styles.item}>
-          <Time value={record.create_time} />
-          {own ? content : avatar}
-          {own ? avatar : content}
-        </View>
+    const testID = `chat-record-${textOf(record.id)}`;
+    const row = (
+      <>
+        <Time value={record.create_time} />
+        {own ? content : avatar}
+        {own ? avatar : content}
+      </>
+    );
+    // a picture opens the viewer: it keeps the full touchable (a focus stop, the keys); a text row's
+    // tap only closes the input's panels
+    return picture ? (
+      <TouchableWithoutFeedback onPress={this._press} testID={testID}>
+        <View style={own ? styles.ownItem : styles.item}>{row}</View>
       </TouchableWithoutFeedback>
+    ) : (
+      <RowPress onPress={this._press} testID={testID} style={own ? styles.ownItem : styles.item}>
+        {row}
+      </RowPress>
     );
   }
 }
@@ -164,11 +175,9 @@ export class PatientInfoChatItem extends ChatItemBase<CardState> {
 export class BuyTipChatItem extends ChatItemBase {
   override render() {
     return (
-      <TouchableWithoutFeedback onPress={this._press} testID={`chat-record-${textOf(this.props.data.id)}`}>
-        <View style={styles.tip}>
-          <Text style={styles.tipText}>{textOf(this.props.data.msg)}</Text>
-        </View>
-      </TouchableWithoutFeedback>
+      <RowPress onPress={this._press} testID={`chat-record-${textOf(this.props.data.id)}`} style={styles.tip}>
+        <Text style={styles.tipText}>{textOf(this.props.data.msg)}</Text>
+      </RowPress>
     );
   }
 }
