@@ -7,7 +7,7 @@ const cards = ['抑郁自评', '焦虑自评', '睡眠质量', '强迫症状', '
 const WIDTH = 400;
 const CARD = WIDTH * 0.865;
 
-function renderCarousel(props: { autoplayTimeout?: number } = {}) {
+function renderCarousel(props: { autoplayTimeout?: number; isShown?: () => boolean } = {}) {
   const onDidChange = jest.fn();
   const view = render(
     <CardCarousel
@@ -94,5 +94,16 @@ describe('CardCarousel', () => {
     expect(onDidChange).not.toHaveBeenCalled();
     for (let i = 0; i < 5; i++) act(() => jest.advanceTimersByTime(3_000));
     expect(onDidChange.mock.calls.map((c) => c[1])).toEqual([1, 2, 3, 4, 0]);
+  });
+
+  test('while it cannot be seen it does not advance, and goes on from its card when shown again', () => {
+    let shown = true;
+    const { onDidChange } = renderCarousel({ autoplayTimeout: 3, isShown: () => shown });
+    act(() => jest.advanceTimersByTime(3_000));
+    shown = false;
+    act(() => jest.advanceTimersByTime(30_000));
+    shown = true;
+    act(() => jest.advanceTimersByTime(3_000));
+    expect(onDidChange.mock.calls.map((c) => c[1])).toEqual([1, 2]);
   });
 });

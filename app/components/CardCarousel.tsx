@@ -3,7 +3,8 @@ import { NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, View }
 
 // A horizontal carousel of cards. Each card is `ratio` of the carousel's width, centred, so that
 // narrower cards let their neighbours show at the sides. A swipe settles on the nearest card and
-// reports it through `onDidChange`; with `autoplayTimeout` it advances by itself and loops.
+// reports it through `onDidChange`; with `autoplayTimeout` it advances by itself and loops, but
+// not while `isShown` answers false (its page under another screen or tab).
 // Only the card in view and its neighbours are drawn; the others keep their place empty until the
 // carousel comes near them.
 
@@ -18,6 +19,8 @@ export type CardCarouselProps<T> = {
   /** Seconds between automatic advances; without it (or with 0) the carousel only moves by hand. */
   autoplayTimeout?: number;
   onDidChange?: (item: T, index: number) => void;
+  /** Asked at each automatic advance: whether the carousel can be seen. */
+  isShown?: () => boolean;
 };
 
 /** Quiet time after the last scroll event before the carousel counts as settled (the browser has no momentum end). */
@@ -108,7 +111,7 @@ export function CardCarousel<T>(props: CardCarouselProps<T>) {
   useEffect(() => {
     if (!autoplayTimeout || autoplayTimeout <= 0 || count < 2) return;
     const timer = setInterval(() => {
-      if (dragging.current) return;
+      if (dragging.current || latest.current.isShown?.() === false) return;
       const next = (current.current + 1) % count;
       scroller.current?.scrollTo({ x: next * cardW, y: 0, animated: true });
       moveTo(next, true);

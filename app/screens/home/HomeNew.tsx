@@ -170,8 +170,8 @@ export class HomeNew extends BasePage<PageProps, State> {
   _openSearch = () => this.navigateTo('ComprehensiveSearch');
   _openSystemMessages = () => this.navigateTo('Messages', { index: 1 });
 
-  /** The ticker steps only while the home tab is the screen shown. */
-  _tickerShown = () => this.props.navigation.isFocused?.() !== false;
+  /** The ticker and the banners move only while the home tab is the screen shown. */
+  _shownNow = () => this.props.navigation.isFocused?.() !== false;
   _openVideoInquiry = () => this.navigateTo('VideoInquiryEntrance');
   _openConsult = () => this.navigateTo('ExpertsClinic', { type: 'CONSULT' });
   _openAssessment = () => this.navigateTo('HealthAssessment');
@@ -199,6 +199,7 @@ export class HomeNew extends BasePage<PageProps, State> {
           width={screenW}
           height={BANNER_HEIGHT}
           autoplayTimeout={BANNER_SECONDS}
+          isShown={this._shownNow}
           renderRow={(banner: Banner, index: number) => (
             <TouchableOpacity
               activeOpacity={1}
@@ -236,7 +237,7 @@ export class HomeNew extends BasePage<PageProps, State> {
     if (messages.length === 0) return <View style={styles.tickerSpace} />;
     return (
       <View style={styles.tickerBox}>
-        <MessageTicker dataSource={messages} onPress={this._openSystemMessages} isShown={this._tickerShown} />
+        <MessageTicker dataSource={messages} onPress={this._openSystemMessages} isShown={this._shownNow} />
       </View>
     );
   }
