@@ -156,6 +156,26 @@ describe('switch and tabs', () => {
     expect(tabsHeaderOptions(undefined)).toEqual({ headerShown: false });
   });
 
+  test('a tap on a tab selects it; a tap on the selected tab only tells its screen', async () => {
+    await drawStack();
+    const pressed = jest.fn();
+    world.pages.last('InformationWiki').props.navigation.addListener('tabPress', pressed);
+    const selected = (tab: string) => {
+      const props = screen.getByTestId(`tab-${tab}`).props;
+      return props['aria-selected'] ?? props.accessibilityState?.selected;
+    };
+    expect(TAB_ROUTES.map(selected)).toEqual([true, false, false, false]);
+    fireEvent.press(screen.getByTestId('tab-InformationWiki'));
+    await step(() => undefined);
+    expect(focusedRouteName()).toBe('InformationWiki');
+    expect(TAB_ROUTES.map(selected)).toEqual([false, true, false, false]);
+    fireEvent.press(screen.getByTestId('tab-InformationWiki'));
+    await step(() => undefined);
+    expect(pressed).toHaveBeenCalledTimes(2);
+    expect(focusedRouteName()).toBe('InformationWiki');
+    expect(TAB_ROUTES.map((t) => world.pages.mounts(t))).toEqual([1, 1, 1, 1]);
+  });
+
   test('the messages badge shows on its icon while the parameter is set, whichever tab is selected', async () => {
     await drawStack();
     expect(screen.queryAllByTestId('tab-badge-Messages')).toHaveLength(0);

@@ -1,6 +1,7 @@
 import React, { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { LogBox, Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { LogBox, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
+  CommonActions,
   DefaultTheme,
   getFocusedRouteNameFromRoute,
   NavigationContainer,
@@ -9,6 +10,7 @@ import {
   type ParamListBase,
   type Router,
   useIsFocused,
+  useTheme,
 } from '@react-navigation/native';
 import {
   createStackNavigator,
@@ -18,7 +20,7 @@ import {
 } from '@react-navigation/stack';
 import {
   createBottomTabNavigator,
-  type BottomTabBarButtonProps,
+  type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { Colors } from '../components/Colors';
@@ -41,7 +43,7 @@ import { screenOf, tabSettings } from './composition';
 import type { ScreenComponent } from './screenTypes';
 import { createSwitchNavigator } from './switchNavigator';
 import { containedScreen } from './ScreenBoundary';
-import { TabIcon, TAB_ICON_SIZE } from './TabIcon';
+import { TabIcon } from './TabIcon';
 import { asUserBack } from './userBack';
 import { cardInterpolator, noteTopChange, transitionEnded, type RouteLike } from './transition';
 
@@ -132,41 +134,69 @@ export function tabsHeaderOptions(
   return { headerShown: true, title, headerLeft: () => null, gestureEnabled: false };
 }
 
-function TabButton({ children, style, onPress, onLongPress, testID, role, ...rest }: BottomTabBarButtonProps) {
-  const aria = rest as { 'aria-selected'?: boolean; 'aria-label'?: string };
+function tabOptions(): BottomTabNavigationOptions {
+  return { headerShown: false, lazy: false };
+}
+
+const TAB_BAR_HEIGHT = 49;
+
+/**
+ * The tab bar: one button per tab, its icon over its label in the tab's tint, on the bar's dark
+ * background. A tap on a tab that is not selected selects it; the tab screens hear `tabPress` and
+ * `tabLongPress`. Drawn here rather than by the navigator's own bar, which draws every icon twice
+ * (for a fade) and measures and animates itself: that cost the first screen and every tap on a tab.
+ */
+function AppTabBar({ state, navigation, insets }: BottomTabBarProps) {
+  const { fonts } = useTheme();
   return (
-    <Pressable
-      testID={testID}
-      role={role}
-      aria-selected={aria['aria-selected']}
-      aria-label={aria['aria-label']}
-      android_ripple={{ color: TAB_PRESS, borderless: true }}
-      onPress={onPress as ((e: GestureResponderEvent) => void) | undefined}
-      onLongPress={onLongPress as ((e: GestureResponderEvent) => void) | null | undefined}
-      style={style}>
-      {children}
-    </Pressable>
+    <View style={[tabBarStyles.bar, { height: TAB_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
+      <View role="tablist" style={tabBarStyles.row}>
+        {state.routes.map((route, index) => {
+          const tab = route.name as TabRouteName;
+          const focused = index === state.index;
+          const tint = focused ? TAB_ACTIVE : TAB_INACTIVE;
+          const onPress = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) {
+              navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+            }
+          };
+          const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+          return (
+            <Pressable
+              key={route.key}
+              testID={`tab-${tab}`}
+              role={Platform.OS === 'ios' ? 'button' : 'tab'}
+              aria-selected={focused}
+              android_ripple={{ color: TAB_PRESS, borderless: true }}
+              onPress={onPress}
+              onLongPress={onLongPress}
+              style={tabBarStyles.tab}>
+              <TabIcon tab={tab} color={tint} badge={(route.params as { badge?: unknown } | undefined)?.badge === true} />
+              <Text style={[fonts.medium, tabBarStyles.label, { color: tint }]} allowFontScaling={false}>
+                {tabSettings(tab).label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
   );
 }
 
-function tabOptions({ route }: { route: PageRoute }): BottomTabNavigationOptions {
-  const tab = route.name as TabRouteName;
-  return {
-    headerShown: false,
-    lazy: false,
-    tabBarLabel: tabSettings(tab).label,
-    tabBarIcon: ({ color }) => <TabIcon tab={tab} color={color} badge={route.params?.badge === true} />,
-    tabBarIconStyle: { width: TAB_ICON_SIZE, height: TAB_ICON_SIZE },
-    tabBarActiveTintColor: TAB_ACTIVE,
-    tabBarInactiveTintColor: TAB_INACTIVE,
-    tabBarStyle: { backgroundColor: TAB_BAR },
-    tabBarLabelStyle: { textTransform: 'none' },
-    tabBarLabelPosition: 'below-icon',
-    tabBarAllowFontScaling: false,
-    tabBarButtonTestID: `tab-${tab}`,
-    tabBarButton: (props) => <TabButton {...props} />,
-  };
-}
+const renderTabBar = (props: BottomTabBarProps) => <AppTabBar {...props} />;
+
+const tabBarStyles = StyleSheet.create({
+  bar: {
+    backgroundColor: TAB_BAR,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: DefaultTheme.colors.border,
+    elevation: 8,
+  },
+  row: { flex: 1, flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 5 },
+  label: { fontSize: 10, textAlign: 'center', backgroundColor: 'transparent' },
+});
 
 const Root = createSwitchNavigator();
 const Stack = createStackNavigator();
@@ -243,7 +273,7 @@ export function MainTabNavigator() {
   const drawn = useTabsDrawnAfterFirstPaint();
   return (
     <TabsDrawn.Provider value={drawn}>
-      <Tabs.Navigator screenOptions={tabOptions as never} backBehavior="initialRoute">
+      <Tabs.Navigator screenOptions={tabOptions} backBehavior="initialRoute" tabBar={renderTabBar}>
         {TAB_ROUTES.map((name) => (
           <Tabs.Screen key={name} name={name} component={tabScreen(name)} initialParams={{ ...tabSettings(name).params }} />
         ))}
