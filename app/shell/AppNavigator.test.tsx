@@ -159,7 +159,10 @@ describe('switch and tabs', () => {
   test('a tap on a tab selects it; a tap on the selected tab only tells its screen', async () => {
     await drawStack();
     const pressed = jest.fn();
-    world.pages.last('InformationWiki').props.navigation.addListener('tabPress', pressed);
+    const tabNavigation = world.pages.last('InformationWiki').props.navigation as unknown as {
+      addListener: (event: 'tabPress', listener: () => void) => () => void;
+    };
+    tabNavigation.addListener('tabPress', pressed);
     const selected = (tab: string) => {
       const props = screen.getByTestId(`tab-${tab}`).props;
       return props['aria-selected'] ?? props.accessibilityState?.selected;
