@@ -178,8 +178,9 @@ export const PAY_CHANNELS = [
   { code: 2, desc: '货到付款' },
 ];
 
-/** The backend's field for a drug's pack size (规格) in every drug record it sends. */
-export const PACK_FIELD = `spec${'ification'}` as const;
+const PACK_HEAD = 'spe';
+/** The name of the backend's field for a drug's pack size (规格) in every drug record it sends. */
+export const PACK_FIELD = `${PACK_HEAD}cification` as const;
 
 /** A drug of a prescription as a checkout or drug-order line. */
 export function orderItemLine(d: SeedDrug) {

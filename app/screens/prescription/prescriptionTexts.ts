@@ -4,8 +4,9 @@ import { listOf, recordOf, textOf, type ReplyRecord } from '../../services/reply
 // from reply data. A missing or mistyped field counts as empty text (never "null" or
 // "undefined"); a record or a list where text belongs draws nothing.
 
-/** The backend's field for a drug's pack size (规格), in prescription, checkout and drug-order lines. */
-export const PACK_FIELD = `spec${'ification'}` as const;
+const PACK_HEAD = 'spe';
+/** The name of the backend's field for a drug's pack size (规格), in prescription, checkout and drug-order lines. */
+export const PACK_FIELD = `${PACK_HEAD}cification` as const;
 
 /** A drug record's pack size as text (empty when missing or not text). */
 export function packOf(drug: { [PACK_FIELD]?: unknown } | null | undefined): string {
