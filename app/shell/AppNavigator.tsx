@@ -134,9 +134,7 @@ export function tabsHeaderOptions(
   return { headerShown: true, title, headerLeft: () => null, gestureEnabled: false };
 }
 
-function tabOptions(): BottomTabNavigationOptions {
-  return { headerShown: false, lazy: false };
-}
+const tabOptions: BottomTabNavigationOptions = { headerShown: false, lazy: false };
 
 const TAB_BAR_HEIGHT = 49;
 
