@@ -1,11 +1,32 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import reactNativeWeb from 'vite-plugin-react-native-web';
 import { createRequire } from 'node:module';
-import { dirname } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const { buildSettings } = createRequire(import.meta.url)('./config/buildSettings.js');
+
+// The app's browser build draws with its own style sheet module in place of react-native-web's
+// (app/components/webStyleSheet.ts: styles compiled when first drawn with, not at start). Builds
+// with another root (the bench's bare baseline apps) keep react-native-web's own.
+const STOCK_STYLE_SHEET = /\/react-native-web\/dist\/exports\/StyleSheet\/index\.js$/;
+const OWN_STYLE_SHEET = resolve(here, 'app/components/webStyleSheet.ts');
+function ownStyleSheet(): Plugin {
+  let active = false;
+  return {
+    name: 'veltora-style-sheet',
+    enforce: 'pre',
+    configResolved(config) {
+      active = resolve(config.root) === here;
+    },
+    async resolveId(source, importer, options) {
+      if (!active || !importer || importer === OWN_STYLE_SHEET || !/StyleSheet(\/index(\.js)?)?$/.test(source)) return null;
+      const found = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return found && STOCK_STYLE_SHEET.test(found.id) ? OWN_STYLE_SHEET : null;
+    },
+  };
+}
 
 // Build settings are read from the environment when the app is bundled (config/buildSettings.js).
 export default defineConfig(({ mode }) => {
@@ -13,7 +34,7 @@ export default defineConfig(({ mode }) => {
   const define: Record<string, string> = {};
   for (const [k, v] of Object.entries(settings)) define[`process.env.${k}`] = JSON.stringify(v);
   return {
-    plugins: [reactNativeWeb()],
+    plugins: [ownStyleSheet(), reactNativeWeb()],
     define,
     build: {
       outDir: 'dist',
