@@ -7,26 +7,63 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 const { buildSettings } = createRequire(import.meta.url)('./config/buildSettings.js');
 
-// The app's browser build draws with its own style sheet module in place of react-native-web's
-// (app/components/webStyleSheet.ts: styles compiled when first drawn with, not at start). Builds
-// with another root (the bench's bare baseline apps) keep react-native-web's own.
-const STOCK_STYLE_SHEET = /\/react-native-web\/dist\/exports\/StyleSheet\/index\.js$/;
-const OWN_STYLE_SHEET = resolve(here, 'app/components/webStyleSheet.ts');
-function ownStyleSheet(): Plugin {
+// Two changes to the libraries in the app's browser build. Builds with another root (the bench's
+// bare baseline apps) take the libraries as they come.
+function inAppBuild(plugin: Plugin): Plugin {
   let active = false;
+  const { resolveId, transform } = plugin as {
+    resolveId?: (this: unknown, ...args: unknown[]) => unknown;
+    transform?: (this: unknown, ...args: unknown[]) => unknown;
+  };
   return {
-    name: 'veltora-style-sheet',
-    enforce: 'pre',
+    ...plugin,
     configResolved(config) {
       active = resolve(config.root) === here;
     },
-    async resolveId(source, importer, options) {
-      if (!active || !importer || importer === OWN_STYLE_SHEET || !/StyleSheet(\/index(\.js)?)?$/.test(source)) return null;
-      const found = await this.resolve(source, importer, { ...options, skipSelf: true });
-      return found && STOCK_STYLE_SHEET.test(found.id) ? OWN_STYLE_SHEET : null;
-    },
-  };
+    ...(resolveId && { resolveId(...args: unknown[]) { return active ? resolveId.apply(this, args) : null; } }),
+    ...(transform && { transform(...args: unknown[]) { return active ? transform.apply(this, args) : null; } }),
+  } as Plugin;
 }
+
+// 1. The app draws with its own style sheet module in place of react-native-web's
+// (app/components/webStyleSheet.ts: a style is compiled when first drawn with, not at start).
+const STOCK_STYLE_SHEET = /\/react-native-web\/dist\/exports\/StyleSheet\/index\.js$/;
+const OWN_STYLE_SHEET = resolve(here, 'app/components/webStyleSheet.ts');
+const ownStyleSheet: Plugin = {
+  name: 'veltora-style-sheet',
+  enforce: 'pre',
+  async resolveId(source, importer, options) {
+    if (!importer || importer === OWN_STYLE_SHEET || !/StyleSheet(\/index(\.js)?)?$/.test(source)) return null;
+    const found = await this.resolve(source, importer, { ...options, skipSelf: true });
+    return found && STOCK_STYLE_SHEET.test(found.id) ? OWN_STYLE_SHEET : null;
+  },
+};
+
+// 2. The stack's card sets its layout values in a layout effect, at mount too, to the numbers it has
+// just made them with. In the browser each set redraws the card's animated view, and an update made
+// inside a commit is drawn synchronously at its end, after every effect of the new screens has run:
+// the first frame of every screen waited for all of that. The card leaves out that first set when it
+// would change nothing; later changes of its layout are set as before. A new version of the library
+// that moves this code stops the build here, so the change is never silently lost.
+const CARD = /\/@react-navigation\/stack\/lib\/module\/views\/Stack\/Card\.js$/;
+const CARD_LAYOUT_EFFECT = `  React.useLayoutEffect(() => {
+    layoutAnim.width.setValue(layout.width);`;
+const cardFirstLayout: Plugin = {
+  name: 'veltora-card-first-layout',
+  transform(code, id) {
+    if (!CARD.test(id)) return null;
+    if (!code.includes(CARD_LAYOUT_EFFECT)) throw new Error(`${id}: the card's layout effect is not where it was`);
+    return code.replace(
+      CARD_LAYOUT_EFFECT,
+      `  const layoutValuesMadeWith = React.useRef([layout.width, layout.height, gestureDirection, direction]);
+  React.useLayoutEffect(() => {
+    const madeWith = layoutValuesMadeWith.current;
+    layoutValuesMadeWith.current = null;
+    if (madeWith && madeWith[0] === layout.width && madeWith[1] === layout.height && madeWith[2] === gestureDirection && madeWith[3] === direction) return;
+    layoutAnim.width.setValue(layout.width);`,
+    );
+  },
+};
 
 // Build settings are read from the environment when the app is bundled (config/buildSettings.js).
 export default defineConfig(({ mode }) => {
@@ -34,7 +71,7 @@ export default defineConfig(({ mode }) => {
   const define: Record<string, string> = {};
   for (const [k, v] of Object.entries(settings)) define[`process.env.${k}`] = JSON.stringify(v);
   return {
-    plugins: [ownStyleSheet(), reactNativeWeb()],
+    plugins: [inAppBuild(ownStyleSheet), inAppBuild(cardFirstLayout), reactNativeWeb()],
     define,
     build: {
       outDir: 'dist',

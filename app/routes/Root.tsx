@@ -29,8 +29,9 @@ export default function Root() {
     startAfterMount().then(setFirstRoute, () => setFirstRoute(GUIDE_ROUTE));
   }, []);
 
-  // Runs once the navigator's first route is in the tree (in the same commit, before it is painted):
-  // the rest of the start, the splash screen last, so that it uncovers the first route at once.
+  // Runs once the navigator's first route is in the tree (in that commit): the rest of the start,
+  // right after the commit and before the first route is painted, the splash screen last, so that
+  // it uncovers the first route at once.
   useLayoutEffect(() => {
     if (firstRoute) finishStart();
   }, [firstRoute]);

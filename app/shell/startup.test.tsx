@@ -1,5 +1,6 @@
-import React from 'react';
-import { render } from '@testing-library/react-native';
+import React, { useLayoutEffect } from 'react';
+import { View } from 'react-native';
+import { act, render } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { simulatedAnalytics } from '../platform/analytics';
 import { setAppPlatformForTests } from '../platform/appPlatform';
@@ -13,7 +14,7 @@ import { getUserInfo } from '../services/userSession';
 import { NavigationService } from './NavigationService';
 import { drawApp, focusedRouteName, settle, stackNames, step, useScreenWorld } from '../testing/screenWorld';
 import Root from '../routes/Root';
-import { handleNotification, initJPush, readRecord } from './startup';
+import { finishStart, handleNotification, initJPush, readRecord } from './startup';
 import { AppUpdater } from './AppUpdater';
 
 jest.mock('../routes/screens', () => require('../testing/placeholderRegistry').placeholderRegistry());
@@ -100,6 +101,23 @@ describe('start-up', () => {
     const pageEvents = simulatedAnalytics.calls.filter((c) => c.op !== 'profileSignIn').map((c) => JSON.stringify(c.args));
     expect(pageEvents.some((args) => args.includes('GuidePage'))).toBe(!withGuide);
     expect(pageEvents.some((args) => args.includes(firstScreen))).toBe(true);
+  });
+
+  test('the update check and the splash screen follow the commit that draws the first route, not inside it', async () => {
+    setAppPlatformForTests('android');
+    const finishing = () => order().filter((c) => c === 'startupMarks.checkAppUpdate' || c === 'splash.hide');
+    const insideCommit: string[][] = [];
+    function FirstRoute() {
+      useLayoutEffect(() => {
+        finishStart();
+        insideCommit.push(finishing());
+      }, []);
+      return <View />;
+    }
+    render(<FirstRoute />);
+    await act(async () => undefined);
+    expect(insideCommit).toEqual([[]]);
+    expect(finishing()).toEqual(['startupMarks.checkAppUpdate', 'splash.hide']);
   });
 
   test('the splash screen hides only once the navigator has drawn its first route', async () => {

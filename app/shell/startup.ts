@@ -186,13 +186,21 @@ let finished = false;
  * Once the navigator has drawn its first route: the update check (Android), then the splash screen
  * hides (over the user and the guide flag in place). The screens of the later areas are fetched
  * afterwards, in idle time (browser build).
+ *
+ * The root calls this from the commit that puts the first route in the tree. The steps run just
+ * after that commit, still in the same task and so before the first frame is painted: the loading
+ * overlay of the update check is then drawn by a render of its own, instead of a synchronous
+ * second render at the end of that commit, which would also run every effect of the first route
+ * before the frame and so hold the first frame back.
  */
 export function finishStart(): void {
   if (finished) return;
   finished = true;
-  if (isAndroid()) safely(() => AppUpdater.checkAppUpdate());
-  safely(() => SplashScreen.hide());
-  safely(preloadLaterScreens);
+  void Promise.resolve().then(() => {
+    if (isAndroid()) safely(() => AppUpdater.checkAppUpdate());
+    safely(() => SplashScreen.hide());
+    safely(preloadLaterScreens);
+  });
 }
 
 /** Detaches the app-wide listeners, as if the app had not started (tests). */
