@@ -42,9 +42,10 @@ const ownStyleSheet: Plugin = {
 // 2. The stack's card sets its layout values in a layout effect, at mount too, to the numbers it has
 // just made them with. In the browser each set redraws the card's animated view, and an update made
 // inside a commit is drawn synchronously at its end, after every effect of the new screens has run:
-// the first frame of every screen waited for all of that. The card leaves out that first set when it
-// would change nothing; later changes of its layout are set as before. A new version of the library
-// that moves this code stops the build here, so the change is never silently lost.
+// the first route's first frame waited for all of that, and every pushed card drew twice. The card
+// leaves out that first set when it would change nothing; later changes of its layout are set as
+// before. A new version of the library that moves this code stops the build here, so the change is
+// never silently lost.
 const CARD = /\/@react-navigation\/stack\/lib\/module\/views\/Stack\/Card\.js$/;
 const CARD_LAYOUT_EFFECT = `  React.useLayoutEffect(() => {
     layoutAnim.width.setValue(layout.width);`;
