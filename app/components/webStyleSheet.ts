@@ -47,10 +47,14 @@ function compiledStyle(style: Style): Compiled | undefined {
   return found === WAITING ? compile(style) : found;
 }
 
-function requestIdle(run: (deadline: IdleDeadline) => void): void {
-  const target = globalThis as { requestIdleCallback?: (cb: (deadline: IdleDeadline) => void) => unknown };
-  if (typeof target.requestIdleCallback === 'function') target.requestIdleCallback(run);
-  else setTimeout(() => run({ timeRemaining: () => 8 }), 200);
+type IdleScheduler = (run: (deadline: IdleDeadline) => void) => unknown;
+
+/** The browser's idle callback (a timer where a window has none), or null without a window (a server). */
+function idleScheduler(): IdleScheduler | null {
+  const requestIdleCallback = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (typeof requestIdleCallback === 'function') return requestIdleCallback.bind(globalThis);
+  if (typeof window === 'undefined') return null;
+  return (run) => setTimeout(() => run({ timeRemaining: () => 8 }), 200);
 }
 
 /** Compiles waiting styles while the browser is idle, a few at a time, until none waits. */
@@ -69,9 +73,11 @@ function compileWhileIdle(deadline: IdleDeadline): void {
 }
 
 function askIdle(): void {
-  if (idleAsked || (typeof window === 'undefined' && typeof (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback !== 'function')) return;
+  if (idleAsked) return;
+  const schedule = idleScheduler();
+  if (!schedule) return;
   idleAsked = true;
-  requestIdle(compileWhileIdle);
+  schedule(compileWhileIdle);
 }
 
 function create<T extends Record<string, unknown>>(styles: T): T {
