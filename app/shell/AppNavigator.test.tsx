@@ -124,6 +124,26 @@ describe('switch and tabs', () => {
     expect(unhandledActions()).toEqual([]);
   });
 
+  test('a tap on the first screen before the navigator is ready is sent once it is, not lost', async () => {
+    const handed = jest.spyOn(navigationCore, 'setNavigator');
+    await renderNavigator();
+    const container = handed.mock.calls.at(-1)![0]!;
+    // The first screen is painted before the navigators under the container register with it.
+    const isReady = jest.spyOn(container, 'isReady').mockReturnValue(false);
+    fireEvent.press(screen.getByTestId('guide_btn'));
+    await settle();
+    expect(screen.getByTestId('guide_btn')).toBeTruthy();
+
+    isReady.mockRestore();
+    await step(() => NavigationService.onReady());
+    expect(focusedRouteName()).toBe('HomeNew');
+    expect(screen.queryByTestId('guide_btn')).toBeNull();
+    // sent once: a later ready does not send it again
+    await step(() => NavigationService.onReady());
+    expect(stackNames()).toEqual(['MainTabNavigator']);
+    expect(unhandledActions()).toEqual([]);
+  });
+
   test('only the health guide tab shows the stack header, titled and without back arrow', async () => {
     await drawStack();
     expect(screen.queryByTestId('header-back')).toBeNull();

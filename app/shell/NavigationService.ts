@@ -1,7 +1,7 @@
 import type { NavigationAction } from '@react-navigation/native';
 import { setOutsideNavigation } from '../services/outsideNavigation';
 import { getCurrentPage } from './currentPage';
-import { navigateRoute, setNavigator, type NavigatorHandle, type Params } from './navigationCore';
+import { navigateRoute, sendHeldNavigations, setNavigator, type NavigatorHandle, type Params } from './navigationCore';
 
 // The navigator's reference for code that runs while no screen has mounted (push routing at
 // start-up, the forced sign-out) and for leaving the guide. `navigate` has the meaning of a
@@ -55,6 +55,7 @@ export const NavigationService = {
   /** Called by the navigator container once it is ready. */
   onReady(): void {
     flush();
+    sendHeldNavigations();
   },
   navigate(routeName: string, params?: Record<string, unknown>, action?: NavigationAction): void {
     if (isReady() && held.length === 0) send(routeName, params, action);

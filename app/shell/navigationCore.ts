@@ -54,8 +54,32 @@ export function forgetMerges(key: string): void {
   mergeCounts.delete(key);
 }
 
+// The first screen is painted before the navigators under the container have registered, so a
+// tap in its first moments finds the container not yet ready. The navigations the screens ask for
+// then (opening, pushing, replacing) wait for it and are sent, in order, once it is.
+const untilReady: Array<() => void> = [];
+
+function heldUntilReady(send: () => void): boolean {
+  if (!navigator || navigator.isReady()) return false;
+  untilReady.push(send);
+  return true;
+}
+
+/** The container has become ready: the navigations that waited for it are sent. */
+export function sendHeldNavigations(): void {
+  while (untilReady.length > 0 && ready()) {
+    const send = untilReady.shift()!;
+    try {
+      send();
+    } catch {
+      // one failed navigation does not keep the others back
+    }
+  }
+}
+
 export function setNavigator(ref: NavigatorHandle | null): void {
   navigator = ref;
+  untilReady.length = 0;
 }
 
 function ready(): NavigatorHandle | null {
@@ -150,6 +174,7 @@ export function navigateRoute(name: string, params?: Params, subAction?: Navigat
     whenScreenLoaded(name, () => navigateRoute(name, params, subAction));
     return true;
   }
+  if (heldUntilReady(() => navigateRoute(name, params, subAction))) return true;
   const nav = ready();
   const root = nav?.getRootState() as (AnyState & NavigationState) | undefined;
   if (!nav || !root) return false;
@@ -211,6 +236,7 @@ export function pushRoute(name: string, params?: Params): boolean {
     whenScreenLoaded(name, () => pushRoute(name, params));
     return true;
   }
+  if (heldUntilReady(() => pushRoute(name, params))) return true;
   const stack = mainStack();
   if (!stack) return navigateRoute(name, params);
   if (name === MAIN_TABS || isTabRoute(name)) return navigateRoute(name, params);
@@ -227,6 +253,7 @@ export function replaceRoute(key: string, name: string, params?: Params): boolea
     whenScreenLoaded(name, () => replaceRoute(key, name, params));
     return true;
   }
+  if (heldUntilReady(() => replaceRoute(key, name, params))) return true;
   const stack = mainStack();
   if (!stack || !isRegisteredStackRoute(name)) return false;
   const index = stack.routes.findIndex((r) => r.key === key);
