@@ -97,3 +97,35 @@ test('opening a screen before its area has come waits for that area only', async
     await w.close();
   }
 });
+
+// Taps the guide's button once, in the first frame that shows it with the splash cover gone, as a
+// patient who taps at once would; notes how many screens were in front then.
+const TAP_AT_ONCE = `(() => {
+  const tick = () => {
+    const button = document.querySelector('[data-testid="guide_btn"]');
+    if (!button || document.getElementById('splash')) return requestAnimationFrame(tick);
+    window.__tappedAt = performance.now();
+    const at = { bubbles: true, cancelable: true, pointerId: 1, isPrimary: true, button: 0, pointerType: 'mouse' };
+    button.dispatchEvent(new PointerEvent('pointerdown', at));
+    button.dispatchEvent(new PointerEvent('pointerup', at));
+    button.dispatchEvent(new MouseEvent('click', at));
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+test('a tap on the guide the moment it is drawn is not lost: the tabs open', async () => {
+  const w = await openWorld();
+  const { page } = w;
+  try {
+    await page.addInitScript(TAP_AT_ONCE);
+    await page.goto(w.sandbox.url + '/');
+    await page.waitForFunction(() => (window as any).__tappedAt !== undefined);
+    await inFront(page, 'HomeNew');
+    await selectedTab(page, 'HomeNew');
+    assert.equal(await page.getByTestId('guide_btn').count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('GUIDE-V2')), 'true');
+    assert.deepEqual(w.errors, []);
+  } finally {
+    await w.close();
+  }
+});
