@@ -2,8 +2,9 @@
 //   node --import tsx e2e/benchChat.ts [--runs 3] [--smoke]
 // (VELTORA_DIST names another build folder than dist/; `npm run bench -- --kinds chat` runs it too,
 // on the bench's own build.) Opens the sandbox's thousand-record chat for the seeded user in Chromium
-// with the CPU throttled 4×, pages it to the oldest record by sweeping the wheel up, then scrolls back
-// to the newest and notes, for the scroll back, the longest main-thread task and the frames dropped.
+// with the CPU throttled 4×, pages it to the oldest record by sweeping the wheel up, then moves the
+// pointer off the page, scrolls back to the newest and notes, for the scroll back, the longest
+// main-thread task and the frames dropped.
 // The bare list of bench/chatList/ (a thousand one-text rows of the chat's mean row height, with the
 // chat list's window settings) is scrolled back the same way; the runs are interleaved (chat, bare,
 // chat, bare ...) and the medians are printed with their ratio.
@@ -15,6 +16,7 @@ import { startSandbox } from '../sandbox/server';
 import { BENCH_CHAT_DOCTOR, seedChats } from '../sandbox/seed/consult';
 
 const HEADERS = { VersionCode: '245', Version: '2.1.5', Platform: 'android', 'Content-Type': 'application/json' };
+const VIEWPORT = { width: 375, height: 667 };
 const RECORDS_PATH = '/hospital/api/v1/message/records';
 const BENCH_RECORDS = seedChats.find((c) => c.doctorId === BENCH_CHAT_DOCTOR)?.records ?? 1000;
 
@@ -108,7 +110,7 @@ async function scrollBack(page: Page, cdp: Cdp): Promise<ScrollFigures> {
 }
 
 async function newPage(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(PROBE);
   const page = await context.newPage();
   return { page, close: () => context.close() };
@@ -173,6 +175,9 @@ async function chatRun(browser: Browser, dist: string): Promise<ChatRun> {
     const { scrollHeight, clientHeight } = (await page.evaluate(
       `(() => { const el = document.querySelector('[data-testid="chat-list"]'); return { scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }; })()`,
     )) as { scrollHeight: number; clientHeight: number };
+    // the scroll back is a fling: no pointer rests over the list (none does on a phone, nor in the bare
+    // list's run), or the browser would hit-test and send hover events under it on every frame
+    await page.mouse.move(box.x + box.width / 2, VIEWPORT.height + 40);
     const figures = await scrollBack(page, cdp);
     return { ...figures, pages: asked, pagingSeconds, oldestShown, rowHeight: Math.round(scrollHeight / BENCH_RECORDS), listHeight: clientHeight };
   } finally {
