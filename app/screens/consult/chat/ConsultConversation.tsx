@@ -14,6 +14,7 @@ import { failureToastText, request, UNREADABLE_REPLY_MESSAGE } from '../../../se
 import { Toast } from '../../../components/Toast';
 import { BasePage, type PageProps, type ScreenOptionsArgs } from '../../../shell/BasePage';
 import { readRecord } from '../../../shell/startup';
+import { ChatCell } from './ChatCell';
 import { ChatInputBar } from './ChatInputBar';
 import { CHAT_LIST_WINDOW } from './chatListWindow';
 import { IMItem, MessageMediaType, pictureOf, type MessageRecord } from './chatItems';
@@ -352,10 +353,10 @@ export class ConsultConversation extends BasePage<PageProps, State> {
             keyboardShouldPersistTaps="handled"
             data={records}
             renderItem={this._renderItem}
+            CellRendererComponent={ChatCell}
             keyExtractor={this._keyOf}
             onEndReached={this._onEndReached}
             onScroll={this._onScroll}
-            scrollEventThrottle={16}
             onEndReachedThreshold={END_THRESHOLD}
             {...CHAT_LIST_WINDOW}
             testID="chat-list"
