@@ -99,7 +99,7 @@ test('opening a screen before its area has come waits for that area only', async
 });
 
 // Taps the guide's button once, in the first frame that shows it with the splash cover gone, as a
-// patient who taps at once would; notes how many screens were in front then.
+// patient who taps at once would; notes when it tapped.
 const TAP_AT_ONCE = `(() => {
   const tick = () => {
     const button = document.querySelector('[data-testid="guide_btn"]');
