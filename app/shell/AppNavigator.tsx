@@ -1,4 +1,4 @@
-import React, { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import React, { startTransition, useEffect, useMemo } from 'react';
 import { LogBox, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   CommonActions,
@@ -9,6 +9,7 @@ import {
   type NavigationState,
   type ParamListBase,
   type Router,
+  type TabNavigationState,
   useIsFocused,
   useTheme,
 } from '@react-navigation/native';
@@ -134,7 +135,8 @@ export function tabsHeaderOptions(
   return { headerShown: true, title, headerLeft: () => null, gestureEnabled: false };
 }
 
-const tabOptions: BottomTabNavigationOptions = { headerShown: false, lazy: false };
+// A tab's scene is drawn once it is selected or asked for (see `drawTabsInOrder`).
+const tabOptions: BottomTabNavigationOptions = { headerShown: false, lazy: true };
 
 const TAB_BAR_HEIGHT = 49;
 
@@ -210,42 +212,6 @@ const tabStyles = StyleSheet.create({
 
 const tabBodies = new Map<TabRouteName, ScreenComponent>();
 
-/**
- * When the tabs' screens are drawn: the first tab's with the tab navigator; the others one frame
- * after its first paint, in a render that gives way to taps, so that the first screen and the first
- * tap are not held up by screens nobody sees yet. A tab selected before then is drawn at once,
- * together with the tabs before it: the tabs always mount, and start their loads, in tab order.
- */
-const TabsDrawn = createContext<{ upTo: number; drawUpTo: (index: number) => void }>({
-  upTo: TAB_ROUTES.length - 1,
-  drawUpTo: () => {},
-});
-
-function useTabsDrawnAfterFirstPaint() {
-  const last = TAB_ROUTES.length - 1;
-  const [upTo, setUpTo] = useState(0);
-  const drawUpTo = useCallback((index: number) => setUpTo((drawn) => Math.max(drawn, index)), []);
-  const all = upTo >= last;
-  useEffect(() => {
-    if (all) return;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => startTransition(() => drawUpTo(last)));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [all, drawUpTo, last]);
-  return useMemo(() => ({ upTo, drawUpTo }), [upTo, drawUpTo]);
-}
-
-function useTabDrawn(name: TabRouteName, focused: boolean): boolean {
-  const { upTo, drawUpTo } = useContext(TabsDrawn);
-  const index = TAB_ROUTES.indexOf(name);
-  // Selected before it was drawn: drawn (with the tabs before it) before this paint.
-  useLayoutEffect(() => {
-    if (focused && index > upTo) drawUpTo(index);
-  }, [focused, index, upTo, drawUpTo]);
-  return index <= upTo;
-}
-
 /** A tab's screen, inside its boundary, in a body that lays out only while the tab is selected. */
 function tabScreen(name: TabRouteName): ScreenComponent {
   const Screen = screenOf(name);
@@ -254,11 +220,10 @@ function tabScreen(name: TabRouteName): ScreenComponent {
   const Contained = containedScreen(name, Screen, true);
   function TabBody(props: React.ComponentProps<ScreenComponent>) {
     const focused = useIsFocused();
-    const drawn = useTabDrawn(name, focused);
     const { route, navigation } = props as { route: unknown; navigation: unknown };
     // The screen draws again when its own route changes, not when its tab is selected or left.
     const body = useMemo(() => <Contained {...props} />, [route, navigation]); // eslint-disable-line react-hooks/exhaustive-deps
-    return <View style={focused ? tabStyles.body : [tabStyles.body, tabStyles.unseen]}>{drawn ? body : null}</View>;
+    return <View style={focused ? tabStyles.body : [tabStyles.body, tabStyles.unseen]}>{body}</View>;
   }
   TabBody.displayName = `TabBody(${name})`;
   Object.defineProperty(TabBody, 'navigationOptions', { get: () => Screen.navigationOptions });
@@ -267,16 +232,73 @@ function tabScreen(name: TabRouteName): ScreenComponent {
   return TabBody as ScreenComponent;
 }
 
+// When the tabs' screens are drawn: the selected tab's with the tab navigator; the others one frame
+// after its first paint, in a render that gives way to taps, so that the first screen and the first
+// tap are not held up by screens nobody sees yet (their scenes are not even in the tree until then).
+// A tab selected before then is drawn at once, together with the tabs before it: the tabs always
+// mount, and start their loads, in tab order.
+type TabsState = TabNavigationState<ParamListBase>;
+const DRAW_ALL_TABS = 'DRAW_ALL_TABS';
+
+/** The tab router, drawing (preloading) the tabs before the selected one until all are drawn. */
+export function drawTabsInOrder(original: Router<TabsState, NavigationAction>): Partial<Router<TabsState, NavigationAction>> {
+  let allDrawn = false;
+  const drawn = (state: TabsState, upTo: number): TabsState => {
+    const missing = state.routes
+      .slice(0, upTo + 1)
+      .filter((r, i) => i !== state.index && !state.preloadedRouteKeys.includes(r.key))
+      .map((r) => r.key);
+    return missing.length ? { ...state, preloadedRouteKeys: [...state.preloadedRouteKeys, ...missing] } : state;
+  };
+  const beforeSelected = (state: TabsState): TabsState => (allDrawn ? state : drawn(state, state.index - 1));
+  return {
+    getInitialState(options) {
+      return beforeSelected(original.getInitialState(options));
+    },
+    getRehydratedState(partial, options) {
+      return beforeSelected(original.getRehydratedState(partial, options));
+    },
+    getStateForRouteFocus(state, key) {
+      return beforeSelected(original.getStateForRouteFocus(state, key));
+    },
+    getStateForAction(state, action, options) {
+      if (action.type === DRAW_ALL_TABS) {
+        allDrawn = true;
+        return drawn(state, state.routes.length - 1);
+      }
+      const next = original.getStateForAction(state, action, options);
+      return next && next !== state && next.type === 'tab' ? beforeSelected(next as TabsState) : next;
+    },
+  };
+}
+
+/** Around the tab navigator's view: asks for the other tabs one frame after its first paint. */
+function DrawOtherTabsLater({ navigation, children }: { navigation: { dispatch: (action: NavigationAction) => void }; children: React.ReactNode }) {
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => startTransition(() => navigation.dispatch({ type: DRAW_ALL_TABS })));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [navigation]);
+  return children;
+}
+
+const tabsLayout = ({ navigation, children }: { navigation: { dispatch: (action: NavigationAction) => void }; children: React.ReactNode }) => (
+  <DrawOtherTabsLater navigation={navigation}>{children}</DrawOtherTabsLater>
+);
+
 export function MainTabNavigator() {
-  const drawn = useTabsDrawnAfterFirstPaint();
   return (
-    <TabsDrawn.Provider value={drawn}>
-      <Tabs.Navigator screenOptions={tabOptions} backBehavior="initialRoute" tabBar={renderTabBar}>
-        {TAB_ROUTES.map((name) => (
-          <Tabs.Screen key={name} name={name} component={tabScreen(name)} initialParams={{ ...tabSettings(name).params }} />
-        ))}
-      </Tabs.Navigator>
-    </TabsDrawn.Provider>
+    <Tabs.Navigator
+      screenOptions={tabOptions}
+      backBehavior="initialRoute"
+      tabBar={renderTabBar}
+      layout={tabsLayout as never}
+      UNSTABLE_router={drawTabsInOrder as never}>
+      {TAB_ROUTES.map((name) => (
+        <Tabs.Screen key={name} name={name} component={tabScreen(name)} initialParams={{ ...tabSettings(name).params }} />
+      ))}
+    </Tabs.Navigator>
   );
 }
 
