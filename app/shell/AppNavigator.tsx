@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useMemo } from 'react';
+import React, { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { LogBox, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   CommonActions,
@@ -135,8 +135,6 @@ export function tabsHeaderOptions(
   return { headerShown: true, title, headerLeft: () => null, gestureEnabled: false };
 }
 
-// A tab's scene is drawn once it is selected or asked for (see `drawTabsInOrder`).
-const tabOptions: BottomTabNavigationOptions = { headerShown: false, lazy: true };
 
 const TAB_BAR_HEIGHT = 49;
 
@@ -238,19 +236,23 @@ function tabScreen(name: TabRouteName): ScreenComponent {
 // A tab selected before then is drawn at once, together with the tabs before it: the tabs always
 // mount, and start their loads, in tab order.
 type TabsState = TabNavigationState<ParamListBase>;
-const DRAW_ALL_TABS = 'DRAW_ALL_TABS';
 
-/** The tab router, drawing (preloading) the tabs before the selected one until all are drawn. */
-export function drawTabsInOrder(original: Router<TabsState, NavigationAction>): Partial<Router<TabsState, NavigationAction>> {
-  let allDrawn = false;
-  const drawn = (state: TabsState, upTo: number): TabsState => {
+/**
+ * The tab router, drawing (preloading) the tabs before the selected one as long as `allDrawn`
+ * says the others are not all drawn yet.
+ */
+export function drawTabsInOrder(
+  original: Router<TabsState, NavigationAction>,
+  allDrawn: () => boolean,
+): Partial<Router<TabsState, NavigationAction>> {
+  const beforeSelected = (state: TabsState): TabsState => {
+    if (allDrawn()) return state;
     const missing = state.routes
-      .slice(0, upTo + 1)
-      .filter((r, i) => i !== state.index && !state.preloadedRouteKeys.includes(r.key))
+      .slice(0, state.index)
+      .filter((r) => !state.preloadedRouteKeys.includes(r.key))
       .map((r) => r.key);
     return missing.length ? { ...state, preloadedRouteKeys: [...state.preloadedRouteKeys, ...missing] } : state;
   };
-  const beforeSelected = (state: TabsState): TabsState => (allDrawn ? state : drawn(state, state.index - 1));
   return {
     getInitialState(options) {
       return beforeSelected(original.getInitialState(options));
@@ -262,39 +264,41 @@ export function drawTabsInOrder(original: Router<TabsState, NavigationAction>): 
       return beforeSelected(original.getStateForRouteFocus(state, key));
     },
     getStateForAction(state, action, options) {
-      if (action.type === DRAW_ALL_TABS) {
-        allDrawn = true;
-        return drawn(state, state.routes.length - 1);
-      }
       const next = original.getStateForAction(state, action, options);
       return next && next !== state && next.type === 'tab' ? beforeSelected(next as TabsState) : next;
     },
   };
 }
 
-/** Around the tab navigator's view: asks for the other tabs one frame after its first paint. */
-function DrawOtherTabsLater({ navigation, children }: { navigation: { dispatch: (action: NavigationAction) => void }; children: React.ReactNode }) {
-  useEffect(() => {
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => startTransition(() => navigation.dispatch({ type: DRAW_ALL_TABS })));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [navigation]);
-  return children;
-}
-
-const tabsLayout = ({ navigation, children }: { navigation: { dispatch: (action: NavigationAction) => void }; children: React.ReactNode }) => (
-  <DrawOtherTabsLater navigation={navigation}>{children}</DrawOtherTabsLater>
-);
+// A tab's scene is drawn once it is selected or drawn before one selected (`lazy`), and every
+// scene once all tabs are drawn.
+const tabOptions: BottomTabNavigationOptions = { headerShown: false, lazy: true };
+const allTabsOptions: BottomTabNavigationOptions = { headerShown: false, lazy: false };
 
 export function MainTabNavigator() {
+  const [allDrawn, setAllDrawn] = useState(false);
+  // What the router reads: the drawing that was committed, not one still being rendered.
+  const committed = useRef(false);
+  useLayoutEffect(() => {
+    committed.current = allDrawn;
+  }, [allDrawn]);
+  const router = useCallback(
+    (original: Router<TabsState, NavigationAction>) => drawTabsInOrder(original, () => committed.current),
+    [],
+  );
+  useEffect(() => {
+    if (allDrawn) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => startTransition(() => setAllDrawn(true)));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [allDrawn]);
   return (
     <Tabs.Navigator
-      screenOptions={tabOptions}
+      screenOptions={allDrawn ? allTabsOptions : tabOptions}
       backBehavior="initialRoute"
       tabBar={renderTabBar}
-      layout={tabsLayout as never}
-      UNSTABLE_router={drawTabsInOrder as never}>
+      UNSTABLE_router={router as never}>
       {TAB_ROUTES.map((name) => (
         <Tabs.Screen key={name} name={name} component={tabScreen(name)} initialParams={{ ...tabSettings(name).params }} />
       ))}
