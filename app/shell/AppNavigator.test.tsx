@@ -94,6 +94,19 @@ describe('switch and tabs', () => {
     expect(tabMounts()).toEqual(TAB_ROUTES);
   });
 
+  test('a tab named while the guide shows opens with the tabs before it drawn, in tab order, and the rest after', async () => {
+    await renderNavigator();
+    const tabMounts = () => world.pages.all().map((p) => p.getRouteName()).filter((n) => (TAB_ROUTES as readonly string[]).includes(n));
+    await act(async () => {
+      NavigationService.navigate('Messages', { index: 1 });
+    });
+    expect(focusedRouteName()).toBe('Messages');
+    expect(tabMounts()).toEqual(['HomeNew', 'InformationWiki', 'Messages']);
+    await settle(50);
+    expect(tabMounts()).toEqual(TAB_ROUTES);
+    expect(unhandledActions()).toEqual([]);
+  });
+
   test('a screen route named while the guide shows leaves the guide with that screen over the tabs', async () => {
     await renderNavigator();
     await step(() => NavigationService.navigate('RegistrationOrder', { id: 12 }));
