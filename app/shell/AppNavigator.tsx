@@ -135,7 +135,6 @@ export function tabsHeaderOptions(
   return { headerShown: true, title, headerLeft: () => null, gestureEnabled: false };
 }
 
-
 const TAB_BAR_HEIGHT = 49;
 
 /**
@@ -241,7 +240,7 @@ type TabsState = TabNavigationState<ParamListBase>;
  * The tab router, drawing (preloading) the tabs before the selected one as long as `allDrawn`
  * says the others are not all drawn yet.
  */
-export function drawTabsInOrder(
+function drawTabsInOrder(
   original: Router<TabsState, NavigationAction>,
   allDrawn: () => boolean,
 ): Partial<Router<TabsState, NavigationAction>> {
@@ -259,9 +258,6 @@ export function drawTabsInOrder(
     },
     getRehydratedState(partial, options) {
       return beforeSelected(original.getRehydratedState(partial, options));
-    },
-    getStateForRouteFocus(state, key) {
-      return beforeSelected(original.getStateForRouteFocus(state, key));
     },
     getStateForAction(state, action, options) {
       const next = original.getStateForAction(state, action, options);
