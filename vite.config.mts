@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 const { buildSettings } = createRequire(import.meta.url)('./config/buildSettings.js');
 
-// Two changes to the libraries in the app's browser build. Builds with another root (the bench's
+// Three changes to the libraries in the app's browser build. Builds with another root (the bench's
 // bare baseline apps) take the libraries as they come.
 function inAppBuild(plugin: Plugin): Plugin {
   let active = false;
@@ -66,13 +66,45 @@ const cardFirstLayout: Plugin = {
   },
 };
 
+// 3. The card's content measures the page body when it mounts (to let the page scroll when the
+// stack fills it, and for mobile Chrome's viewport height). Read in the effect, that measure forces
+// the whole page's style and layout inside the commit of every push, before the new screen's own
+// effects change it again. The app's page body is the window's size (index.html sets html and body
+// to the full height with nothing overflowing), so it changes only when the window is resized: the
+// measure is taken once, and again only after a resize. What the card does with it is unchanged.
+const CARD_CONTENT = /\/@react-navigation\/stack\/lib\/module\/views\/Stack\/CardContent\.js$/;
+const CARD_CONTENT_MEASURE = `    const width = document.body.clientWidth;
+    const height = document.body.clientHeight;`;
+const cardContentMeasure: Plugin = {
+  name: 'veltora-card-content-measure',
+  transform(code, id) {
+    if (!CARD_CONTENT.test(id)) return null;
+    if (!code.includes(CARD_CONTENT_MEASURE)) throw new Error(`${id}: the card content's measure is not where it was`);
+    return (
+      code.replace(
+        CARD_CONTENT_MEASURE,
+        `    if (!bodySize) {
+      if (!bodySizeHeard) {
+        bodySizeHeard = true;
+        window.addEventListener('resize', () => {
+          bodySize = null;
+        });
+      }
+      bodySize = { width: document.body.clientWidth, height: document.body.clientHeight };
+    }
+    const { width, height } = bodySize;`,
+      ) + '\nlet bodySize = null;\nlet bodySizeHeard = false;\n'
+    );
+  },
+};
+
 // Build settings are read from the environment when the app is bundled (config/buildSettings.js).
 export default defineConfig(({ mode }) => {
   const settings: Record<string, string> = buildSettings({ root: here, fromEnvFiles: loadEnv(mode, process.cwd(), 'VELTORA_') });
   const define: Record<string, string> = {};
   for (const [k, v] of Object.entries(settings)) define[`process.env.${k}`] = JSON.stringify(v);
   return {
-    plugins: [inAppBuild(ownStyleSheet), inAppBuild(cardFirstLayout), reactNativeWeb()],
+    plugins: [inAppBuild(ownStyleSheet), inAppBuild(cardFirstLayout), inAppBuild(cardContentMeasure), reactNativeWeb()],
     define,
     build: {
       outDir: 'dist',

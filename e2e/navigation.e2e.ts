@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openWorld, artifact } from './harness';
-import { emit, emitPush, inFront, openByPush, selectedTab } from './helpers';
+import { emit, emitPush, inFront, openByPush, selectedTab, settled } from './helpers';
 
 // The first-start guide, the tabs, a reload, a push opened through the simulated push client and
 // the back key, in the browser build. The screen in front is read from the page analytics (the
@@ -76,6 +76,38 @@ test('a screen opened by a push while the guide shows has a working back arrow',
     await page.getByTestId('header-back').first().click();
     await inFront(page, 'HomeNew');
     await selectedTab(page, 'HomeNew');
+    assert.deepEqual(w.errors, []);
+  } finally {
+    await w.close();
+  }
+});
+
+// On a touch screen whose page the stack fills, each screen fills the page and the page height
+// follows the window (for mobile Chrome's address bar); both hold after the window is resized.
+test('on a touch screen the stack fills the page, and still does after the window is resized', async () => {
+  const w = await openWorld({ hasTouch: true });
+  const { page } = w;
+  const viewportFix = () =>
+    page.evaluate(() => document.getElementById('__react-navigation-stack-mobile-chrome-viewport-fix')?.textContent ?? null);
+  const pageFilling = () =>
+    page.evaluate(() => Array.from(document.querySelectorAll('div'), (el) => getComputedStyle(el).minHeight).filter((h) => h === '100%').length);
+  try {
+    await page.goto(w.sandbox.url + '/');
+    await inFront(page, 'GuidePage');
+    await openByPush(page, 'Settings');
+    await inFront(page, 'Settings');
+    await settled(page);
+    assert.match((await viewportFix()) ?? '', /--vh: 6\.67\d*px/);
+    assert.equal(await pageFilling(), 1);
+
+    await page.setViewportSize({ width: 375, height: 560 });
+    await settled(page);
+    assert.match((await viewportFix()) ?? '', /--vh: 5\.6\d*px/);
+    await openByPush(page, 'Protocol');
+    await inFront(page, 'Protocol');
+    await settled(page);
+    assert.match((await viewportFix()) ?? '', /--vh: 5\.6\d*px/);
+    assert.equal(await pageFilling(), 1);
     assert.deepEqual(w.errors, []);
   } finally {
     await w.close();
