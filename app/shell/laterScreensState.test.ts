@@ -137,7 +137,7 @@ describe('screens of the later areas in the browser build', () => {
     expect(mockAsked).toEqual(['knowledge']);
   });
 
-  test('after the first screen every area is fetched in idle time, one at a time, held back while the user taps', async () => {
+  test('after the first screen every area is fetched in idle time, one at a time, held back while the user taps or the page scrolls', async () => {
     jest.useFakeTimers();
     const inputs = new Map<string, () => void>();
     const target = globalThis as { addEventListener?: unknown; removeEventListener?: unknown };
@@ -159,9 +159,16 @@ describe('screens of the later areas in the browser build', () => {
       expect(mockAsked).toEqual(LATER_AREAS.slice(0, 1));
       jest.advanceTimersByTime(200);
       expect(mockAsked).toEqual(LATER_AREAS.slice(0, 2));
-      // a part that fails does not stop the others
+      // so does a page still scrolling by itself once the finger has left it (a fling); and a part
+      // that fails does not stop the others
+      inputs.get('scroll')!();
       await arrive(LATER_AREAS[1], new Error('offline'));
-      for (const area of LATER_AREAS.slice(2)) {
+      jest.advanceTimersByTime(PRELOAD_QUIET_MS - 100);
+      expect(mockAsked).toEqual(LATER_AREAS.slice(0, 2));
+      jest.advanceTimersByTime(200);
+      expect(mockAsked).toEqual(LATER_AREAS.slice(0, 3));
+      await arrive(LATER_AREAS[2], {});
+      for (const area of LATER_AREAS.slice(3)) {
         jest.advanceTimersByTime(50);
         expect(mockAsked[mockAsked.length - 1]).toBe(area);
         await arrive(area, {});

@@ -114,12 +114,15 @@ const PRELOAD_DELAY_MS = 1500;
 /** How long the user must have left the screen alone before the next area is fetched. */
 export const PRELOAD_QUIET_MS = 1500;
 
-const INPUTS = ['pointerdown', 'keydown', 'wheel', 'touchstart'];
+// What shows that the user is at the screen: a tap, a key, a wheel turn, a touch, and any scroll
+// (heard from the window as it is captured; a flung list goes on scrolling with no input at all).
+const INPUTS = ['pointerdown', 'keydown', 'wheel', 'touchstart', 'scroll'];
 
 /**
  * Once the first screen is drawn: fetches the areas' screens in idle time, one at a time (the next
- * once the previous is there), and only while the user has not touched the screen for a moment,
- * so that fetching and evaluating them never competes with the answer to a tap. Opening a screen
+ * once the previous is there), and only while the user has not touched the screen and nothing
+ * has scrolled for a moment, so that fetching and evaluating them never competes with the answer
+ * to a tap or with a list in motion. Opening a screen
  * whose area is not there yet fetches that area at once, as always. Nothing to do where the areas
  * are in the one bundle.
  */
