@@ -122,9 +122,8 @@ const INPUTS = ['pointerdown', 'keydown', 'wheel', 'touchstart', 'scroll'];
  * Once the first screen is drawn: fetches the areas' screens in idle time, one at a time (the next
  * once the previous is there), and only while the user has not touched the screen and nothing
  * has scrolled for a moment, so that fetching and evaluating them never competes with the answer
- * to a tap or with a list in motion. Opening a screen
- * whose area is not there yet fetches that area at once, as always. Nothing to do where the areas
- * are in the one bundle.
+ * to a tap or with a list in motion. Opening a screen whose area is not there yet fetches that
+ * area at once, as always. Nothing to do where the areas are in the one bundle.
  */
 export function preloadLaterScreens(): void {
   if (!areaTable().comeLater) return;
