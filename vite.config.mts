@@ -83,17 +83,17 @@ const cardContentMeasure: Plugin = {
     return (
       code.replace(
         CARD_CONTENT_MEASURE,
-        `    if (!bodySize) {
-      if (!bodySizeHeard) {
-        bodySizeHeard = true;
-        window.addEventListener('resize', () => {
-          bodySize = null;
-        });
-      }
-      bodySize = { width: document.body.clientWidth, height: document.body.clientHeight };
-    }
+        `    bodySize ??= { width: document.body.clientWidth, height: document.body.clientHeight };
     const { width, height } = bodySize;`,
-      ) + '\nlet bodySize = null;\nlet bodySizeHeard = false;\n'
+      ) +
+      `
+let bodySize = null;
+if (typeof window !== 'undefined' && window.addEventListener) {
+  window.addEventListener('resize', () => {
+    bodySize = null;
+  });
+}
+`
     );
   },
 };
