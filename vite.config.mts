@@ -7,13 +7,14 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 const { buildSettings } = createRequire(import.meta.url)('./config/buildSettings.js');
 
-// Three changes to the libraries in the app's browser build. Builds with another root (the bench's
-// bare baseline apps) take the libraries as they come.
+// Three changes to the libraries in the app's browser build, and a hint in its start file. Builds with
+// another root (the bench's bare baseline apps) take the libraries and the output as they come.
 function inAppBuild(plugin: Plugin): Plugin {
   let active = false;
-  const { resolveId, transform } = plugin as {
+  const { resolveId, transform, generateBundle } = plugin as {
     resolveId?: (this: unknown, ...args: unknown[]) => unknown;
     transform?: (this: unknown, ...args: unknown[]) => unknown;
+    generateBundle?: { order: 'post'; handler: (this: unknown, ...args: unknown[]) => unknown };
   };
   return {
     ...plugin,
@@ -22,6 +23,14 @@ function inAppBuild(plugin: Plugin): Plugin {
     },
     ...(resolveId && { resolveId(...args: unknown[]) { return active ? resolveId.apply(this, args) : null; } }),
     ...(transform && { transform(...args: unknown[]) { return active ? transform.apply(this, args) : null; } }),
+    ...(generateBundle && {
+      generateBundle: {
+        order: generateBundle.order,
+        handler(...args: unknown[]) {
+          if (active) generateBundle.handler.apply(this, args);
+        },
+      },
+    }),
   } as Plugin;
 }
 
@@ -98,13 +107,29 @@ if (typeof window !== 'undefined' && window.addEventListener) {
   },
 };
 
+// 4. The start file begins with the engine's hint that its functions are called while the app starts.
+// The browser then compiles them all as it reads the file, off the page's thread, instead of each
+// one on the page's thread when it is first called: most of them are, in the first screen's drawing
+// and the first push. An engine that does not know the hint reads a comment. The hint counts only as
+// the file's very first line, so it is added after everything else has written the file.
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const eagerStartFile: Plugin = {
+  name: 'veltora-eager-start-file',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const file of Object.values(bundle)) if (file.type === 'chunk' && file.isEntry) file.code = EAGER_COMPILE_HINT + file.code;
+    },
+  },
+};
+
 // Build settings are read from the environment when the app is bundled (config/buildSettings.js).
 export default defineConfig(({ mode }) => {
   const settings: Record<string, string> = buildSettings({ root: here, fromEnvFiles: loadEnv(mode, process.cwd(), 'VELTORA_') });
   const define: Record<string, string> = {};
   for (const [k, v] of Object.entries(settings)) define[`process.env.${k}`] = JSON.stringify(v);
   return {
-    plugins: [inAppBuild(ownStyleSheet), inAppBuild(cardFirstLayout), inAppBuild(cardContentMeasure), reactNativeWeb()],
+    plugins: [inAppBuild(ownStyleSheet), inAppBuild(cardFirstLayout), inAppBuild(cardContentMeasure), inAppBuild(eagerStartFile), reactNativeWeb()],
     define,
     build: {
       outDir: 'dist',

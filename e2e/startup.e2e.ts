@@ -78,6 +78,25 @@ test('a returning user starts on the tabs: the guide is never drawn nor reported
   }
 });
 
+test('the start file the browser is served begins with the hint to compile its functions as it is read', async () => {
+  const w = await openWorld();
+  try {
+    const served = (path: string) => fetch(new URL(path, w.sandbox.url)).then((r) => r.text());
+    const html = await served('/');
+    const startPath = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
+    assert.ok(startPath, html);
+    const start = await served(startPath);
+    // the engine takes the hint only as the file's first line, before any code or space
+    assert.ok(start.startsWith('//# allFunctionsCalledOnLoad\n'), start.slice(0, 80));
+    // an area's part is compiled as before, each function when it is first called
+    const areaPath = /assets\/area-[\w-]+\.js/.exec(start)?.[0];
+    assert.ok(areaPath);
+    assert.ok(!(await served('/' + areaPath)).includes('allFunctionsCalledOnLoad'));
+  } finally {
+    await w.close();
+  }
+});
+
 test('opening a screen before its area has come waits for that area only', async () => {
   const w = await openWorld();
   const { page } = w;
