@@ -85,6 +85,13 @@ const SCREENS: Keyed[] = [
     result: (t) => ({ doctor_name: t }),
   },
   {
+    route: 'OutPatientRegistration',
+    params: (patientId) => ({ patientId, scheduleId: 9 }),
+    path: fixed('/appointment/registration'),
+    idIn: 'patient_id',
+    result: (t) => ({ doctor_name: t }),
+  },
+  {
     route: 'SelectNoSource',
     params: (teamId) => ({ teamId }),
     path: fixed('/schedule/offline'),

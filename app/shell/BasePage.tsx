@@ -47,7 +47,11 @@ import { afterTransition, screenUnmounting } from './transition';
 //   another record `keyParamsChanged` first drops what showed; for the same one (8 and "8" are
 //   the same) the record is simply refreshed, since whoever brought the screen back means it has
 //   changed. Reply handlers wrapped in `forThisRecord` are dropped once the screen has been
-//   reached again, so a late reply for the old record never lands over the new one:
+//   reached again, so a late reply for the old record never lands over the new one. A load that
+//   replaces the one on its way without a navigation (a refresh at focus, another category or
+//   filter) calls `beginLoad` first: the older load's replies are then dropped as well. A view
+//   drawn anew for each refresh of the same record takes `recordRefreshes` as its key. A screen
+//   keyed by `id`:
 //
 //     protected override readonly keyParams = ['id'];
 //     protected override keyParamsChanged(): void {
@@ -154,8 +158,10 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
   protected readonly keyParams: readonly string[] = [];
   /** Navigations that had merged parameters into this screen when it last looked. */
   private seenMerges = 0;
-  /** Bumped each time the screen is reached again: replies of older loads are stale. */
+  /** Bumped each time the screen is reached again or a load begins: replies of older loads are stale. */
   private recordGeneration = 0;
+  /** The times the screen was reached again for the record it already showed. */
+  private refreshes = 0;
 
   /** Whether the screen is mounted: replies and timers that end after it closed check this before drawing. */
   protected get mounted(): boolean {
@@ -213,13 +219,28 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
 
   /**
    * Wraps a reply handler of a load of the record named now: it does nothing once the screen has
-   * closed or has been reached again since the load began.
+   * closed, has been reached again or has begun another load since; `dropped`, when given, runs
+   * instead (to end what the reply leaves pending).
    */
-  protected forThisRecord<F extends (...args: any[]) => void>(handler: F): F {
+  protected forThisRecord<F extends (...args: any[]) => void>(handler: F, dropped?: (...args: Parameters<F>) => void): F {
     const generation = this.recordGeneration;
     return ((...args: Parameters<F>) => {
       if (this.basePageMounted && generation === this.recordGeneration) handler(...args);
+      else dropped?.(...args);
     }) as F;
+  }
+
+  /**
+   * A load begins that replaces any still on its way (a refresh at focus, another category): the
+   * handlers wrapped in `forThisRecord` before it are dropped; wrap this load's after it.
+   */
+  protected beginLoad(): void {
+    this.recordGeneration += 1;
+  }
+
+  /** The times the screen was reached again for the record it shows (not for another one). */
+  protected get recordRefreshes(): number {
+    return this.refreshes;
   }
 
   override componentDidUpdate(prevProps: Readonly<P>, _prevState?: Readonly<S>, _snapshot?: unknown): void {
@@ -233,6 +254,7 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
     if (!changed && !reached) return;
     this.recordGeneration += 1;
     if (changed) this.keyParamsChanged();
+    else this.refreshes += 1;
     this.loadRecord();
   }
 

@@ -40,6 +40,17 @@ export class OutPatientRegistration extends BasePage<PageProps, State> {
   private firstFocus = true;
   private loaded = false;
 
+  protected override readonly keyParams = ['patientId', 'scheduleId'];
+
+  /** Another patient or schedule: the preview shown belongs to the first. */
+  protected override keyParamsChanged(): void {
+    this.setState({ preview: null, mobile: '' });
+  }
+
+  protected override loadRecord(): void {
+    if (getUserInfo()) this._requestInfo();
+  }
+
   override componentDidMount(): void {
     super.componentDidMount();
     this.setNavigationParams({ submit: this._submit });
@@ -61,11 +72,10 @@ export class OutPatientRegistration extends BasePage<PageProps, State> {
     void request({
       url: apiPath('SCHEDULE_REGISTRATION'),
       params: { patient_id: this.getNavigationParam('patientId'), schedule_id: this.getNavigationParam('scheduleId') },
-      success: (body) => {
+      success: this.forThisRecord((body) => {
         const preview = recordOf<OutpatientPreview>(body.result);
-        if (!this.mounted || !preview) return;
-        this.setState({ preview, mobile: textOf(preview.patient_mobile) });
-      },
+        if (preview) this.setState({ preview, mobile: textOf(preview.patient_mobile) });
+      }),
     });
   }
 
