@@ -5,7 +5,6 @@ import { scaleWidthSize } from '../../components/ScreenMetrics';
 import { apiPath } from '../../services/ApiEndpoints';
 import { listOf, textOf } from '../../services/replyShape';
 import { BasePage, type PageProps } from '../../shell/BasePage';
-import { LoadTicket } from '../patients/patientRequests';
 import { fetchRecords } from './eduRequests';
 import { HeaderLine, SelectedMarker, SelectedOval } from './KnowledgeGlyphs';
 import { paneStyles } from './SicknessClassify';
@@ -29,8 +28,6 @@ export class DrugClassify extends BasePage<PageProps, State> {
 
   override state: State = { categories: [], selected: 0, selectedChild: 0, drugs: [] };
 
-  private drugLoads = new LoadTicket();
-
   override componentDidMount(): void {
     super.componentDidMount();
     fetchRecords<DrugCategory>({ url: apiPath('EDU_DRUG_CATE_LIST'), field: 'list', showLoading: true }).then(
@@ -47,11 +44,9 @@ export class DrugClassify extends BasePage<PageProps, State> {
   _loadDrugs(category: DrugCategory, childIndex: number): void {
     const children = childrenOf(category);
     const id = children.length > 0 ? children[childIndex]?.id : category.id;
-    const ticket = this.drugLoads.begin();
+    this.beginLoad();
     fetchRecords<DrugEntry>({ url: apiPath('EDU_DRUG_LIST'), params: { category_id: id }, field: 'list', showLoading: true }).then(
-      (drugs) => {
-        if (this.mounted && this.drugLoads.isLatest(ticket)) this.setState({ drugs });
-      },
+      this.forThisRecord((drugs: DrugEntry[]) => this.setState({ drugs })),
       () => undefined,
     );
   }

@@ -26,13 +26,10 @@ export class PatientInfo extends BasePage<PageProps, State> {
 
   override state: State = { detail: null, viewerIndex: null };
 
-  private loadCount = 0;
-
   protected override readonly keyParams = ['id'];
 
   /** Reached again for another patient: what showed belongs to the first one. */
   protected override keyParamsChanged(): void {
-    this.loadCount += 1;
     this.setState({ detail: null, viewerIndex: null });
   }
 
@@ -53,14 +50,13 @@ export class PatientInfo extends BasePage<PageProps, State> {
     const id = this._patientId();
     // Without a patient there is nothing to ask for.
     if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return;
-    const load = ++this.loadCount;
+    this.beginLoad();
     request<PatientDetail>({
       url: apiPath('PATIENT_INFO', undefined, id),
-      success: (body) => {
-        if (!this.mounted || load !== this.loadCount) return;
+      success: this.forThisRecord((body) => {
         const detail = recordOf<PatientDetail>(body.result);
         if (detail) this.setState({ detail });
-      },
+      }),
     });
   }
 

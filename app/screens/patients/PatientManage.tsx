@@ -5,7 +5,7 @@ import { PlusButton } from '../../components/PlusButton';
 import { scaleWidthSize } from '../../components/ScreenMetrics';
 import { BasePage, type PageProps } from '../../shell/BasePage';
 import { Chevron } from './PatientGlyphs';
-import { LoadTicket, requestPatientNames } from './patientRequests';
+import { requestPatientNames } from './patientRequests';
 import { AUDIT_TEXT_COLOR, showsAuditText, type PatientSummary } from './patientTypes';
 import { textOf } from '../../services/replyShape';
 
@@ -22,21 +22,18 @@ export class PatientManage extends BasePage<PageProps, State> {
 
   override state: State = { patients: [] };
 
-  private loads = new LoadTicket();
-
   override willFocusSubscription(): void {
     super.willFocusSubscription();
     this._requestPatients();
   }
 
   _requestPatients(): void {
-    const ticket = this.loads.begin();
+    this.beginLoad();
     requestPatientNames({
       showLoading: true,
-      done: (patients) => {
-        if (!this.mounted || !this.loads.isLatest(ticket) || patients === null) return;
-        this.setState({ patients });
-      },
+      done: this.forThisRecord((patients: PatientSummary[] | null) => {
+        if (patients !== null) this.setState({ patients });
+      }),
     });
   }
 

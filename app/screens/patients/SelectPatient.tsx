@@ -7,7 +7,7 @@ import { scaleWidthSize } from '../../components/ScreenMetrics';
 import { Toast } from '../../components/Toast';
 import { BasePage, type PageProps } from '../../shell/BasePage';
 import { PlusMark, RadioMark } from './PatientGlyphs';
-import { LoadTicket, requestPatientNames } from './patientRequests';
+import { requestPatientNames } from './patientRequests';
 import { AUDIT_TEXT_COLOR, AuditStatus, RegType, showsAuditText, type PatientSummary } from './patientTypes';
 import { textOf } from '../../services/replyShape';
 
@@ -33,7 +33,6 @@ export class SelectPatient extends BasePage<PageProps, State> {
   override state: State = { patients: [], selectedId: null };
 
   private openingOverlay: HUDHandle | null = null;
-  private loads = new LoadTicket();
 
   override componentDidMount(): void {
     super.componentDidMount();
@@ -63,16 +62,18 @@ export class SelectPatient extends BasePage<PageProps, State> {
   }
 
   _requestPatients(): void {
-    const ticket = this.loads.begin();
+    this.beginLoad();
+    const show = this.forThisRecord((patients: PatientSummary[]) =>
+      this.setState((s) => ({
+        patients,
+        selectedId: patients.some((p) => p.id === s.selectedId) ? s.selectedId : null,
+      })),
+    );
     requestPatientNames({
       showLoading: false,
       done: (patients) => {
         this._hideOpeningOverlay();
-        if (!this.mounted || !this.loads.isLatest(ticket) || patients === null) return;
-        this.setState((s) => ({
-          patients,
-          selectedId: patients.some((p) => p.id === s.selectedId) ? s.selectedId : null,
-        }));
+        if (patients !== null) show(patients);
       },
     });
   }

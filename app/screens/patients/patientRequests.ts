@@ -21,20 +21,3 @@ export function requestPatientNames(options: { showLoading: boolean; done: Patie
     fail: () => answer(null),
   });
 }
-
-/**
- * Keeps only the newest of overlapping loads: `begin` hands out a ticket, and `isLatest` tells
- * whether a reply belongs to the load begun last (an older reply must not overwrite a newer list).
- */
-export class LoadTicket {
-  private current = 0;
-
-  begin(): number {
-    this.current += 1;
-    return this.current;
-  }
-
-  isLatest(ticket: number): boolean {
-    return ticket === this.current;
-  }
-}
