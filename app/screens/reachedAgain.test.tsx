@@ -92,6 +92,13 @@ const SCREENS: Keyed[] = [
     result: (t) => ({ doctor_name: t }),
   },
   {
+    route: 'Payment',
+    params: (id) => ({ id }),
+    path: inPath('/appointment/prepayment'),
+    idIn: 'path',
+    result: (t) => ({ has_pay: false, id: 1, title: t, price: '50' }),
+  },
+  {
     route: 'SelectNoSource',
     params: (teamId) => ({ teamId }),
     path: fixed('/schedule/offline'),

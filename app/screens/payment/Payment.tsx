@@ -106,19 +106,20 @@ export class Payment extends BasePage<PageProps, State> {
   private closed = false;
   /** A paid order has been reported to the caller: its continuation runs once. */
   private handedOn = false;
-  /** Counts pay-information loads: a reply for an order the screen no longer names is dropped. */
-  private loadGeneration = 0;
 
   protected override readonly keyParams = ['id'];
 
   /** Reached again for another order: what showed belongs to the first one. */
   protected override keyParamsChanged(): void {
-    this.loadGeneration += 1;
     this.handedOn = false;
     this.payInfo = null;
     this.setState({ payInfo: null, way: 0 });
     this.setNavigationParams({ title: '' });
-    this._requestPayInfo();
+  }
+
+  /** Reached again: the order is read again, as at a focus. */
+  protected override loadRecord(): void {
+    this._refresh();
   }
   private mountOverlay: HUDHandle | null = null;
   private removeAppStateListener: (() => void) | null = null;
@@ -227,7 +228,6 @@ export class Payment extends BasePage<PageProps, State> {
 
   /** Loads the pay information; answers false when the parameters name no order it can pay. */
   _requestPayInfo(): boolean {
-    const generation = ++this.loadGeneration;
     const id = idOf(this.getNavigationParam('id'));
     if (id === undefined) {
       // Opened without an order (a server-named route with a bad id): nothing to ask, nothing to
@@ -236,12 +236,13 @@ export class Payment extends BasePage<PageProps, State> {
       this._close();
       return false;
     }
+    this.beginLoad();
     void request<PayInfo>({
       url: apiPath('APPOINTMENT_PAYMENT', { id }),
       method: 'GET',
       params: { order_type: this._orderType() },
-      success: ({ result: given }) => {
-        if (generation !== this.loadGeneration || !given) return;
+      success: this.forThisRecord(({ result: given }: { result?: unknown }) => {
+        if (!given) return;
         const result = recordOf<PayInfo>(given);
         // Pay information that is not a record cannot be shown: the failure road tells the user.
         if (!result || idOf(result.id) === undefined) throw new Error(UNREADABLE_REPLY_MESSAGE);
@@ -250,10 +251,9 @@ export class Payment extends BasePage<PageProps, State> {
           return;
         }
         this.payInfo = result;
-        if (!this.mounted) return;
         this.setNavigationParams({ title: '支付方式' });
         this.setState({ payInfo: result });
-      },
+      }),
     });
     this._endMountOverlay();
     return true;
