@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { simulatedToast } from '../platform/toast';
 import { NavigationService } from '../shell/NavigationService';
 import { stackNames } from '../testing/navigationTestKit';
@@ -198,5 +198,39 @@ describe.each(SCREENS.map((s) => [s.route, s] as const))('%s reached again', (_r
     await flush();
     expect(simulatedToast.callsOf('show').some((args) => args[0] === '记录不存在')).toBe(true);
     expect(shows(textOf(3))).toBe(false);
+  });
+});
+
+describe('ConsultConversation reached again for the same doctor', () => {
+  const RECORDS = `${API}/message/records`;
+  const SEND = `${API}/message/send`;
+  const rec = (id: number, msg: string, self = false) => ({ id, media_type: 1, msg, create_time: `t${id}`, self });
+  const page = (...records: unknown[]) => ok({ friend_name: '李明', records, status: 1, free_times: 1 });
+  const pagesAsked = () => world().backend.calls('GET', RECORDS).length;
+  const chat = SCREENS.find((s) => s.route === 'ConsultConversation')!;
+
+  test('what was on its way still lands: the message sent shows, and the page asked goes on to the next', async () => {
+    world().backend.once('GET', RECORDS, page(rec(1, '第一条')));
+    await openFromHome(world(), 'ConsultConversation', { friendId: 31 });
+    world().backend.hold('GET', RECORDS);
+    world().backend.hold('POST', SEND);
+    await step(() => fireEvent.changeText(screen.getByTestId('chat-input'), '路上的消息'));
+    await step(() => fireEvent.press(screen.getByTestId('chat-send')));
+
+    await reach(chat, '31');
+    await reach(chat, 31);
+    expect(pagesAsked()).toBe(2);
+    await world().backend.answer('POST', SEND, ok({ record: rec(2, '路上的消息', true), status: 1, free_times: 1 }));
+    await flush();
+    expect(shows('路上的消息')).toBe(true);
+
+    // the page asked at the first reach lands, and the second reach's page is asked after it
+    await world().backend.answer('GET', RECORDS, page(rec(2, '路上的消息', true), rec(1, '第一条')));
+    await flush();
+    expect(pagesAsked()).toBe(3);
+    await world().backend.answer('GET', RECORDS, page(rec(3, '新的回复'), rec(2, '路上的消息', true), rec(1, '第一条')));
+    await flush();
+    expect(shows('新的回复')).toBe(true);
+    expect(shows('路上的消息')).toBe(true);
   });
 });

@@ -49,9 +49,10 @@ import { afterTransition, screenUnmounting } from './transition';
 //   changed. Reply handlers wrapped in `forThisRecord` are dropped once the screen has been
 //   reached again, so a late reply for the old record never lands over the new one. A load that
 //   replaces the one on its way without a navigation (a refresh at focus, another category or
-//   filter) calls `beginLoad` first: the older load's replies are then dropped as well. A view
-//   drawn anew for each refresh of the same record takes `recordRefreshes` as its key. A screen
-//   keyed by `id`:
+//   filter) calls `beginLoad` first: the older load's replies are then dropped as well. Work that
+//   a refresh does not replace (a message being sent) is wrapped in `whileSameRecord` instead. A
+//   view drawn anew for each refresh of the same record takes `recordRefreshes` as its key. A
+//   screen keyed by `id`:
 //
 //     protected override readonly keyParams = ['id'];
 //     protected override keyParamsChanged(): void {
@@ -162,6 +163,8 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
   private recordGeneration = 0;
   /** The times the screen was reached again for the record it already showed. */
   private refreshes = 0;
+  /** The times the key parameters have named another record. */
+  private recordChanges = 0;
 
   /** Whether the screen is mounted: replies and timers that end after it closed check this before drawing. */
   protected get mounted(): boolean {
@@ -223,9 +226,21 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
    * instead (to end what the reply leaves pending).
    */
   protected forThisRecord<F extends (...args: any[]) => void>(handler: F, dropped?: (...args: Parameters<F>) => void): F {
-    const generation = this.recordGeneration;
+    return this.guardedBy(() => this.recordGeneration, handler, dropped);
+  }
+
+  /**
+   * Like `forThisRecord`, for work that a refresh of the same record does not replace (a message
+   * sent, a page the refresh waits for): dropped only once the screen has closed or names another record.
+   */
+  protected whileSameRecord<F extends (...args: any[]) => void>(handler: F, dropped?: (...args: Parameters<F>) => void): F {
+    return this.guardedBy(() => this.recordChanges, handler, dropped);
+  }
+
+  private guardedBy<F extends (...args: any[]) => void>(count: () => number, handler: F, dropped?: (...args: Parameters<F>) => void): F {
+    const at = count();
     return ((...args: Parameters<F>) => {
-      if (this.basePageMounted && generation === this.recordGeneration) handler(...args);
+      if (this.basePageMounted && at === count()) handler(...args);
       else dropped?.(...args);
     }) as F;
   }
@@ -253,8 +268,10 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
     const changed = this.keyParams.some((key) => keyValue(before?.[key]) !== keyValue(now?.[key]));
     if (!changed && !reached) return;
     this.recordGeneration += 1;
-    if (changed) this.keyParamsChanged();
-    else this.refreshes += 1;
+    if (changed) {
+      this.recordChanges += 1;
+      this.keyParamsChanged();
+    } else this.refreshes += 1;
     this.loadRecord();
   }
 

@@ -55,8 +55,6 @@ export class ConsultConversation extends BasePage<PageProps, State> {
   private list = React.createRef<FlatList<MessageRecord>>();
   private inputBar = React.createRef<ChatInputBar>();
   private loading = false;
-  /** Bumped when the chat starts over for another doctor: replies of older chats are dropped. */
-  private generation = 0;
   /** Records that sends added while the newest page was on its way. */
   private sentWhileLoading: MessageRecord[] | null = null;
   private reloadAfterLoad = false;
@@ -98,7 +96,6 @@ export class ConsultConversation extends BasePage<PageProps, State> {
 
   /** Another doctor: the chat starts over. */
   protected override keyParamsChanged(): void {
-    this.generation += 1;
     this.loading = false;
     this.sentWhileLoading = null;
     this.reloadAfterLoad = false;
@@ -135,7 +132,6 @@ export class ConsultConversation extends BasePage<PageProps, State> {
     if (this.loading) return;
     this.loading = true;
     const load = ++this.loadCount;
-    const generation = this.generation;
     const cursor = this.state.cursor;
     const newest = cursor === null;
     if (newest) this.sentWhileLoading = [];
@@ -145,8 +141,7 @@ export class ConsultConversation extends BasePage<PageProps, State> {
       url: apiPath('MESSAGE_RECORDS'),
       params: { friend_id: this.friendId, count: PAGE_SIZE, create_time: cursor ?? undefined },
       showLoading,
-      success: (body) => {
-        if (!this.mounted || generation !== this.generation) return;
+      success: this.whileSameRecord((body) => {
         const sent = newest ? (this.sentWhileLoading ?? []) : [];
         if (newest) this.sentWhileLoading = null;
         const name = textOf((body.result as { friend_name?: unknown } | null)?.friend_name);
@@ -170,15 +165,14 @@ export class ConsultConversation extends BasePage<PageProps, State> {
             this._loadEnded();
           },
         );
-      },
-      fail: () => {
-        if (generation !== this.generation) return;
+      }),
+      fail: this.whileSameRecord(() => {
         if (newest) {
           this.sentWhileLoading = null;
           this._settleSends(load, null, true);
         }
         this._loadEnded();
-      },
+      }),
     });
   };
 
@@ -234,13 +228,12 @@ export class ConsultConversation extends BasePage<PageProps, State> {
   // ---- sending ----
 
   _onSendMessage = (kind: 1 | 2, msg: string): void => {
-    const generation = this.generation;
     request({
       url: apiPath('MESSAGE_SEND'),
       method: 'POST',
       data: { to_id: this.friendId, media_type: kind, msg },
-      success: (body) => {
-        if (!this.mounted || generation !== this.generation) return this._sendEnded(kind, msg, false);
+      // A reply for a chat no longer shown ends the send as not landed.
+      success: this.whileSameRecord((body) => {
         if (!sentRecordOf(body.result)) {
           // The reply holds no readable record: the newest page tells whether the send was stored.
           this.unsureSends.push({ kind, msg, before: heldIds(this.state.records), afterLoad: this.loadCount });
@@ -256,7 +249,7 @@ export class ConsultConversation extends BasePage<PageProps, State> {
           () => this._scrollToNewest(true),
         );
         this._sendEnded(kind, msg, true);
-      },
+      }, () => this._sendEnded(kind, msg, false)),
       fail: () => this._sendEnded(kind, msg, false),
     });
   };
