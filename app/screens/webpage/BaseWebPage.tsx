@@ -89,28 +89,17 @@ export class BaseWebPage<P extends PageProps = PageProps, S extends State = Stat
 
   override state = { shareMetadata: null, shareVisible: false } as S;
 
-  /** Bumped to load the page anew in a fresh web view. */
-  private pageLoads = 0;
-  /** Set when another page was named: the web view is opening it already. */
-  private openingOther = false;
-
   protected override readonly keyParams: readonly string[] = ['url'];
 
   /** Another page: what the old one said about sharing goes with it. */
   protected override keyParamsChanged(): void {
-    this.openingOther = true;
     this.pendingParams = null;
     this.pendingMetadata = null;
     this.setState({ shareMetadata: null, shareVisible: false });
   }
 
-  /** The same page named again: it is loaded anew. */
+  /** Named again: another page is opening in the web view already; the same one loads anew in a fresh one. */
   protected override loadRecord(): void {
-    if (this.openingOther) {
-      this.openingOther = false;
-      return;
-    }
-    this.pageLoads += 1;
     this.forceUpdate();
   }
 
@@ -251,7 +240,7 @@ export class BaseWebPage<P extends PageProps = PageProps, S extends State = Stat
     if (!isLoadableAddress(resolveAddress(address))) return null;
     return (
       <WebView
-        key={this.pageLoads}
+        key={this.recordRefreshes}
         source={{ uri: address, headers: webPageHeaders() }}
         javaScriptEnabled
         thirdPartyCookiesEnabled
