@@ -159,3 +159,23 @@ describe('patient detail', () => {
     expect(info().getByText('家庭成员')).toBeTruthy();
   });
 });
+
+describe.each([
+  ['PatientManage', {}, NAMES, (name: string) => ok({ patients: [patient(6, name, 3)] })],
+  ['PatientInfo', { id: 6 }, DETAIL, (name: string) => ok({ name, audit_status: 3 })],
+])('%s loaded at each focus', (route, params, path, reply) => {
+  test('a reply of an older load arriving after the newer one does not replace what shows', async () => {
+    world.backend.on('GET', path, reply('最初'));
+    const { pages } = await open(world, route, params);
+    world.backend.hold('GET', path);
+    for (const _load of ['older', 'newer']) {
+      await step(() => pages.last(route).navigateTo('Protocol'));
+      await step(() => BackKey.press());
+    }
+    await world.backend.answer('GET', path, reply('较新'), 'newest');
+    await world.backend.answer('GET', path, reply('较旧'), 'oldest');
+    await flush();
+    expect(screen.queryByText('较新')).toBeTruthy();
+    expect(screen.queryByText('较旧')).toBeNull();
+  });
+});
