@@ -160,6 +160,19 @@ describe('VideoCall', () => {
       expect(focusedRouteName()).toBe('HomeNew');
     });
 
+    test('a reconnect that closes the screen just before the time-out is not told as a failure', async () => {
+      await open();
+      await toAfterJoin(JOIN_TIMEOUT_MS - 100);
+      await act(async () => fireEvent.press(screen.getByText('重新连接')));
+      await flush();
+      await sdkEvent(ConferenceEvents.LEAVE_ROOM_SUCCESS);
+      await advance(200);
+      await settle();
+      expect(onReConnect).toHaveBeenCalledTimes(1);
+      expect(failedToasts()).toEqual([]);
+      expect(reported()).toEqual([5]);
+    });
+
     test('a join answered in time starts no time-out', async () => {
       await open();
       await toAfterJoin(JOIN_TIMEOUT_MS - 1);

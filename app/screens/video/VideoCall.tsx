@@ -228,6 +228,7 @@ export class VideoCall extends BasePage<PageProps, State> {
   _onLeaveSuccess = (): void => {
     if (this.reconnecting) {
       this.reconnecting = false;
+      this._clearJoinTimer();
       this.goBackPage();
       const onReConnect = this.getNavigationParam('onReConnect');
       if (typeof onReConnect === 'function') onReConnect();
