@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { artifact, openWorld, type World } from './harness';
 import {
   emitPush,
+  eventually,
   inFront,
   postToSandbox,
   requestsTo,
@@ -11,6 +12,7 @@ import {
   setFault,
   settled,
   signInAndReload,
+  toasts,
   waitForApp,
 } from './helpers';
 
@@ -196,6 +198,73 @@ test('after the paid chat: the free follow-up messages to the last one, which cl
     await inFront(page, 'ConsultConversation');
     await page.getByTestId('chat-expired').waitFor();
     assert.equal(await page.getByTestId('chat-follow-up-offer').count(), 0);
+    assert.deepEqual(w.errors, []);
+  } finally {
+    await w.close();
+  }
+});
+
+test('one send at a time under real pointer presses; a reply whose record lacks the text keeps it', async () => {
+  const w = await openSignedIn();
+  const { page } = w;
+  try {
+    // the seeded open chat with doctor 31
+    await navigate(page, 'ConsultConversation', { friendId: 31 });
+    await inFront(page, 'ConsultConversation');
+    const chat = page.getByTestId('consult-conversation');
+    const input = page.getByTestId('chat-input');
+    const inputValue = () => input.inputValue();
+    await chat.getByTestId('chat-list').waitFor();
+    await page.getByTestId('hud-box').waitFor({ state: 'detached' });
+    // the sends received (a call the sandbox answered by a fault is logged without its body)
+    const sendsOf = async () => (await requestsTo(w, `${API}/message/send`)).map((r) => (r.body as Record<string, unknown> | null)?.msg ?? '?');
+
+    // a slow send: five presses of the pointer while it is on its way, typing on between them
+    await setFault(w, { path: `${API}/message/send`, delayMs: 3000, times: 1 });
+    await input.click();
+    await page.keyboard.type('第一句');
+    const button = (await page.getByTestId('chat-send').boundingBox())!;
+    const pressSend = async () => {
+      await page.mouse.move(button.x + button.width / 2, button.y + button.height / 2);
+      await page.mouse.down();
+      await page.mouse.up();
+    };
+    const pressed = Date.now();
+    await pressSend();
+    for (const more of ['，', '还', '有', '']) {
+      await page.waitForTimeout(300);
+      await pressSend();
+      if (more) {
+        await input.focus();
+        await page.keyboard.press('End');
+        await page.keyboard.type(more);
+      }
+    }
+    assert.ok(Date.now() - pressed < 3000, 'the presses came while the send was on its way');
+    await chat.getByTestId('chat-own').filter({ hasText: '第一句' }).waitFor();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="chat-input"]') as HTMLTextAreaElement | null)?.value === '，还有');
+    await settled(page);
+    assert.deepEqual(await sendsOf(), ['第一句']);
+
+    // a code-0 reply whose record has an id only, then one of another text: nothing drawn, the text stays, the failure told
+    for (const record of [{ id: 99991 }, { id: 99992, media_type: 1, msg: '别的话', self: true }]) {
+      await setFault(w, { path: `${API}/message/send`, body: { code: 0, message: '', result: { record, status: 1 } }, times: 1 });
+      await input.fill('会丢吗');
+      const before = (await toasts(page)).length;
+      await page.getByTestId('chat-send').click();
+      await eventually(async () => (await toasts(page)).length > before, 'the failure toast');
+      assert.match((await toasts(page)).slice(before).join(), /请求失败/);
+      await settled(page);
+      assert.equal(await inputValue(), '会丢吗');
+      assert.equal(await chat.getByTestId('chat-own').filter({ hasText: '会丢吗' }).count(), 0);
+      assert.equal(await chat.getByText('别的话').count(), 0);
+    }
+    await page.screenshot({ path: artifact('consult-send-kept.png') });
+    // sent again, it lands
+    await page.getByTestId('chat-send').click();
+    await chat.getByTestId('chat-own').filter({ hasText: '会丢吗' }).waitFor();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="chat-input"]') as HTMLTextAreaElement | null)?.value === '');
+    assert.deepEqual(await sendsOf(), ['第一句', '?', '?', '会丢吗']);
     assert.deepEqual(w.errors, []);
   } finally {
     await w.close();

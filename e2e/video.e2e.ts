@@ -143,6 +143,33 @@ test('a paid visit: waiting room, invitation, call, reconnect, the doctor ends i
   }
 });
 
+test('a join that is never answered ends the call after its time-out, as a failed join', async () => {
+  const w = await openWorld();
+  const { page } = w;
+  try {
+    await start(w);
+    await conference(page, 'setJoinOutcome', 'none');
+    await emit(page, 'push', 'customMessage', invitation);
+    await page.getByText('接听', { exact: true }).click();
+    const screen = page.locator('[data-testid="screen-VideoCall"]');
+    await screen.waitFor();
+    const opened = Date.now();
+    // the back key is swallowed meanwhile
+    await emit(page, 'backKey', 'press');
+    await screen.waitFor({ state: 'detached', timeout: 30_000 });
+    assert.ok(Date.now() - opened >= 14_000, 'closed at the time-out, not before');
+    assert.ok((await toasts(page)).includes('操作失败：连接超时'));
+    await settled(page);
+    await page.screenshot({ path: artifact('video-join-timeout.png') });
+    assert.equal(await page.getByTestId('hud-box').count(), 0);
+    assert.deepEqual(await reports(w), [7, 2]);
+    assert.deepEqual(await conference<unknown[][]>(page, 'callsOf', 'RKCloudConference.joinRoom'), [['room_102']]);
+    assert.deepEqual(w.errors, []);
+  } finally {
+    await w.close();
+  }
+});
+
 test('refusing an invitation reports 4 and opens nothing', async () => {
   const w = await openWorld();
   const { page } = w;

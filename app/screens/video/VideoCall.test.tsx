@@ -3,8 +3,8 @@ import { ConferenceEvents, MemberStates, simulatedConference } from '../../platf
 import { simulatedPermissions } from '../../platform/permissions';
 import { simulatedPush } from '../../platform/push';
 import { ToastService } from '../../platform/toast';
-import { advance, flush, focusedRouteName, openFromHome, refused, settle, useScreenWorld } from '../../testing/screenWorld';
-import type { VideoCall } from './VideoCall';
+import { advance, flush, focusedRouteName, openFromHome, refused, settle, stackNames, useScreenWorld } from '../../testing/screenWorld';
+import { JOIN_TIMEOUT_MS, type VideoCall } from './VideoCall';
 import { clinicExtras, pushMessage, sdkEvent, STATUS } from './videoTestKit';
 
 const SELF = 'patient_1';
@@ -88,12 +88,100 @@ describe('VideoCall', () => {
     ['a room that is a record', { room: { id: 1 } }],
     ['a room that is a list', { room: ['room_1'] }],
     ['no own name', { username: undefined }],
+    ['a room of spaces', { room: '   ' }],
+    ['an own name of spaces', { username: ' \t ' }],
   ])('opened with %s (a server-named route): it joins nothing, reports nothing and goes back', async (_case, params) => {
     await openFromHome(world, 'VideoCall', { isModal: true, username: SELF, room: 'room_1', orderId: 102, ...params });
     await settle();
     expect(simulatedConference.callsOf('RKCloudConference.joinRoom')).toEqual([]);
     expect(reported()).toEqual([]);
     expect(focusedRouteName()).toBe('HomeNew');
+  });
+
+  describe('a join that is never answered', () => {
+    const failedToasts = () => ToastService.shown().filter((t) => t.startsWith('操作失败'));
+    let joinedAt = 0;
+    beforeEach(() => {
+      simulatedConference.setAnswer('RKCloudConference.joinRoom', () => {
+        joinedAt = Date.now();
+      });
+    });
+    /** Moves the clock to `ms` after the join was asked. */
+    const toAfterJoin = (ms: number) => advance(joinedAt + ms - Date.now());
+
+    // [what came before the time-out]
+    test.each<[string, number[]]>([
+      ['nothing', []],
+      ['only the ignored codes 3 and 5002', [3, 5002]],
+    ])('after %s, it ends at the time-out like a join error; a late answer changes nothing', async (_case, codes) => {
+      await open();
+      for (const errorCode of codes) await sdkEvent(ConferenceEvents.ERROR, { errorCode });
+      await toAfterJoin(JOIN_TIMEOUT_MS - 1);
+      expect(focusedRouteName()).toBe('VideoCall');
+      expect(failedToasts()).toEqual([]);
+      expect(reported()).toEqual([]);
+      await advance(1);
+      await settle();
+      expect(failedToasts()).toEqual(['操作失败：连接超时']);
+      expect(reported()).toEqual([2]);
+      expect(focusedRouteName()).toBe('HomeNew');
+      expect(stackNames()).not.toContain('VideoCall');
+      const before = stackNames();
+      // the answer comes after all: no second toast, report or step back
+      await sdkEvent(ConferenceEvents.JOIN_ROOM_SUCCESS);
+      await sdkEvent(ConferenceEvents.ERROR, { errorCode: 7 });
+      await advance(JOIN_TIMEOUT_MS);
+      await settle();
+      expect(failedToasts()).toEqual(['操作失败：连接超时']);
+      expect(reported()).toEqual([2]);
+      expect(stackNames()).toEqual(before);
+    });
+
+    test('a late answer while the screen is still closing changes nothing', async () => {
+      await open();
+      await toAfterJoin(JOIN_TIMEOUT_MS);
+      await sdkEvent(ConferenceEvents.JOIN_ROOM_SUCCESS);
+      await sdkEvent(ConferenceEvents.ERROR, { errorCode: 7 });
+      await flush();
+      await settle();
+      expect(failedToasts()).toEqual(['操作失败：连接超时']);
+      expect(reported()).toEqual([2]);
+      expect(focusedRouteName()).toBe('HomeNew');
+    });
+
+    test('a join error ends it once, and no time-out follows', async () => {
+      await open();
+      await sdkEvent(ConferenceEvents.ERROR, { errorCode: 7 });
+      await sdkEvent(ConferenceEvents.ERROR, { errorCode: 8 });
+      await advance(JOIN_TIMEOUT_MS);
+      await settle();
+      expect(failedToasts()).toEqual(['操作失败：7']);
+      expect(reported()).toEqual([2]);
+      expect(focusedRouteName()).toBe('HomeNew');
+    });
+
+    test('a reconnect that closes the screen just before the time-out is not told as a failure', async () => {
+      await open();
+      await toAfterJoin(JOIN_TIMEOUT_MS - 100);
+      await act(async () => fireEvent.press(screen.getByText('重新连接')));
+      await flush();
+      await sdkEvent(ConferenceEvents.LEAVE_ROOM_SUCCESS);
+      await advance(200);
+      await settle();
+      expect(onReConnect).toHaveBeenCalledTimes(1);
+      expect(failedToasts()).toEqual([]);
+      expect(reported()).toEqual([5]);
+    });
+
+    test('a join answered in time starts no time-out', async () => {
+      await open();
+      await toAfterJoin(JOIN_TIMEOUT_MS - 1);
+      await sdkEvent(ConferenceEvents.JOIN_ROOM_SUCCESS);
+      await advance(JOIN_TIMEOUT_MS * 2);
+      expect(failedToasts()).toEqual([]);
+      expect(reported()).toEqual([1]);
+      expect(focusedRouteName()).toBe('VideoCall');
+    });
   });
 
   test.each([

@@ -33,6 +33,8 @@ export const NEW_VIEW_API_LEVEL = 26;
 export const READY_DELAY_MS = 500;
 export const PULSE_MS = 500;
 export const PULSE_TICKS = 10;
+/** A join unanswered this long is given up as failed: the patient cannot leave the screen by himself. */
+export const JOIN_TIMEOUT_MS = 15_000;
 
 const FULL_SCREEN: ViewStyle = { width: screenW, height: screenH };
 const SMALL_WIDTH = screenW / 3;
@@ -63,6 +65,8 @@ export class VideoCall extends BasePage<PageProps, State> {
   private joined = false;
   /** The own join has succeeded. */
   private inRoom = false;
+  /** The join failed or timed out and the screen is closing: later join answers change nothing. */
+  private joinFailed = false;
   private reconnecting = false;
   /** The doctor's leave has been acted on: the call is over, later leave pushes change nothing. */
   private doctorLeft = false;
@@ -73,6 +77,7 @@ export class VideoCall extends BasePage<PageProps, State> {
   private readyTimer: ReturnType<typeof setTimeout> | null = null;
   private waitTimer: ReturnType<typeof setTimeout> | null = null;
   private pulseTimer: ReturnType<typeof setInterval> | null = null;
+  private joinTimer: ReturnType<typeof setTimeout> | null = null;
 
   private get username(): string {
     return textOf(this.getNavigationParam('username'));
@@ -125,11 +130,30 @@ export class VideoCall extends BasePage<PageProps, State> {
     const room = textOf(this.getNavigationParam('room'));
     // Opened without a room to join or the own conference name (a server-named route): nothing
     // to wait for, so the screen that cannot be left by the user goes back by itself.
-    if (!room || !this.username) {
+    if (!room.trim() || !this.username.trim()) {
       this._giveUp();
       return;
     }
     RKCloudConference.joinRoom(room);
+    this.joinTimer = setTimeout(() => {
+      this.joinTimer = null;
+      if (this.mounted && !this.inRoom && !this.doctorLeft) this._joinFailed('连接超时');
+    }, JOIN_TIMEOUT_MS);
+  }
+
+  /** The join did not succeed: told, reported as left, and the screen closes. */
+  private _joinFailed(reason: string): void {
+    if (this.joinFailed) return;
+    this.joinFailed = true;
+    this._clearJoinTimer();
+    Toast.show(`操作失败：${reason}`);
+    void this._reportStatus(VisitStatus.LEFT);
+    this._giveUp();
+  }
+
+  private _clearJoinTimer(): void {
+    if (this.joinTimer) clearTimeout(this.joinTimer);
+    this.joinTimer = null;
   }
 
   /** The call cannot start: the way-in overlay ends and the screen closes. */
@@ -148,6 +172,8 @@ export class VideoCall extends BasePage<PageProps, State> {
   // ---- SDK events ----
 
   _onJoinSuccess = (): void => {
+    if (this.joinFailed) return;
+    this._clearJoinTimer();
     this.inRoom = true;
     VisitOverlay.end();
     void this._reportStatus(VisitStatus.IN_CONFERENCE);
@@ -189,15 +215,20 @@ export class VideoCall extends BasePage<PageProps, State> {
   _onError = (event: ConferenceErrorEvent): void => {
     const code = event?.errorCode;
     if (code === 3 || code === 5002 || code === '3' || code === '5002') return;
+    if (this.joinFailed) return;
+    // A join that failed leaves nothing to wait for; after the join, the doctor's side ends the call.
+    if (!this.inRoom) {
+      this._joinFailed(textOf(code));
+      return;
+    }
     Toast.show(`操作失败：${textOf(code)}`);
     void this._reportStatus(VisitStatus.LEFT);
-    // A join that failed leaves nothing to wait for; after the join, the doctor's side ends the call.
-    if (!this.inRoom) this._giveUp();
   };
 
   _onLeaveSuccess = (): void => {
     if (this.reconnecting) {
       this.reconnecting = false;
+      this._clearJoinTimer();
       this.goBackPage();
       const onReConnect = this.getNavigationParam('onReConnect');
       if (typeof onReConnect === 'function') onReConnect();
@@ -222,6 +253,7 @@ export class VideoCall extends BasePage<PageProps, State> {
   _doctorLeft(): void {
     if (this.doctorLeft) return;
     this.doctorLeft = true;
+    this._clearJoinTimer();
     VisitOverlay.end();
     RKCloudConference.leaveRoom();
     void this._reportStatus(VisitStatus.LEFT);
@@ -321,6 +353,7 @@ export class VideoCall extends BasePage<PageProps, State> {
     if (this.waitTimer) clearTimeout(this.waitTimer);
     if (this.pulseTimer) clearInterval(this.pulseTimer);
     this.durationTimer = this.readyTimer = this.waitTimer = this.pulseTimer = null;
+    this._clearJoinTimer();
   }
 
   // ---- tool box ----

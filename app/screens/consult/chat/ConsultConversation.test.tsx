@@ -139,6 +139,9 @@ describe('a typed text stays until its send has landed', () => {
     ['a very long list', Array.from({ length: 5000 }, (_, i) => rec(i))],
     ['no record', { free_times: 0, status: 1 }],
     ['a record without an id', { record: { media_type: 1, msg: '你好' }, status: 1 }],
+    ['a record with an id only', { record: { id: 99991 }, status: 1 }],
+    ['a record of another text', { record: rec(99992, { msg: '别的话', self: true }), status: 1 }],
+    ['a record of the text as a picture', { record: rec(99993, { media_type: 2, msg: '你好', self: true }), status: 1 }],
   ];
 
   test.each(unreadable)('a reply holding %s, and the reloaded page without the text: it stays and the failure is told', async (_case, result) => {

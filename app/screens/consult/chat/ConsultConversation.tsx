@@ -18,7 +18,7 @@ import { ChatCell } from './ChatCell';
 import { ChatInputBar } from './ChatInputBar';
 import { CHAT_LIST_WINDOW } from './chatListWindow';
 import { IMItem, MessageMediaType, pictureOf, type MessageRecord } from './chatItems';
-import { applyPage, applySent, ConsultChatStatus as C, EMPTY_CHAT, heldIds, pageHoldsSend, sentRecordOf, type ChatSnapshot } from './chatRecords';
+import { applyPage, applySent, ConsultChatStatus as C, EMPTY_CHAT, heldIds, pageHoldsSend, recordHoldsSend, sentRecordOf, type ChatSnapshot } from './chatRecords';
 
 // The chat with one doctor about a bought consultation: newest at the bottom, older pages by a
 // cursor when scrolled up, text and picture messages, a footer by the state of the consultation,
@@ -26,9 +26,9 @@ import { applyPage, applySent, ConsultChatStatus as C, EMPTY_CHAT, heldIds, page
 // load is kept and acted on once the load has ended. A navigation that names another doctor starts
 // the chat over for that doctor.
 //
-// A typed text leaves the input only once its send has landed: the reply holds the stored record,
-// or, when the reply holds none, the newest page asked after it holds the sent message. Otherwise
-// the text stays and the failure is toasted.
+// A typed text leaves the input only once its send has landed: the reply holds the stored record
+// of it, or, when the reply holds none (or a record of something else), the newest page asked
+// after it holds the sent message. Otherwise the text stays and the failure is toasted.
 //
 // Each arrival at the oldest end asks for one older page: the list tells its end once per content
 // size, so an arrival during a load is kept and served when the load ends. The next arrival counts
@@ -234,8 +234,9 @@ export class ConsultConversation extends BasePage<PageProps, State> {
       data: { to_id: this.friendId, media_type: kind, msg },
       // A reply for a chat no longer shown ends the send as not landed.
       success: this.whileSameRecord((body) => {
-        if (!sentRecordOf(body.result)) {
-          // The reply holds no readable record: the newest page tells whether the send was stored.
+        const stored = sentRecordOf(body.result);
+        if (!stored || !recordHoldsSend(stored, kind, msg)) {
+          // The reply holds no record of this send: the newest page tells whether it was stored.
           this.unsureSends.push({ kind, msg, before: heldIds(this.state.records), afterLoad: this.loadCount });
           this._reloadNewest();
           return;

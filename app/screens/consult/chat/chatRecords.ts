@@ -108,14 +108,18 @@ export function heldIds(records: MessageRecord[]): Set<string> {
   return new Set(records.map(idKey).filter((k): k is string => k !== null));
 }
 
+/** Whether a record is the one a send stored: of the sent kind and, for a text, the sent text. */
+export function recordHoldsSend(record: MessageRecord, kind: 1 | 2, msg: string): boolean {
+  return numberOf(record.media_type) === kind && (kind === MessageMediaType.PICTURE || record.msg === msg);
+}
+
 /**
- * Whether a records page holds a send whose reply held no record: an own record of the sent kind
- * (and, for a text, the sent text) that was not held when the reply came.
+ * Whether a records page holds a send whose reply held no record of it: an own record holding
+ * the send that was not held when the reply came.
  */
 export function pageHoldsSend(result: unknown, kind: 1 | 2, msg: string, before: Set<string>): boolean {
   return listOf<MessageRecord>(recordOf(result)?.records).some((r) => {
     const key = idKey(r);
-    if (key === null || before.has(key) || r.self !== true || numberOf(r.media_type) !== kind) return false;
-    return kind === MessageMediaType.PICTURE || r.msg === msg;
+    return key !== null && !before.has(key) && r.self === true && recordHoldsSend(r, kind, msg);
   });
 }
