@@ -11,7 +11,7 @@ import { idOf, recordOf, textOf, type ReplyRecord } from '../../services/replySh
 import { isSignedIn } from '../../services/userSession';
 import { BasePage, canReturnTo, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { stackRoutes } from '../../shell/navigationCore';
-import { Avatar } from '../mine/MineGlyphs';
+import { DoctorAvatar } from '../../res/pictures/DoctorAvatar';
 import { InformedConsentModal } from './InformedConsentModal';
 
 // The last step of booking: the appointment as the backend prepares it, the contact mobile the
@@ -147,7 +147,7 @@ export class PrepareRegistration extends BasePage<PageProps, State> {
           <ScrollView keyboardShouldPersistTaps="handled">
             <View style={styles.section}>
               <View style={styles.doctor}>
-                <Avatar url={textOf(p.doctor_icon_url)} size={50} />
+                <DoctorAvatar url={textOf(p.doctor_icon_url)} size={50} />
                 <Text style={styles.doctorName}>
                   {textOf(p.doctor_name)}
                   <Text style={styles.doctorTitle}>{`  ${textOf(p.doctor_title)}`}</Text>

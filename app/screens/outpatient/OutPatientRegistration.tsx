@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextField } from '../../components/TextField';
 import { Toast } from '../../components/Toast';
 import { isPhoneNum } from '../../components/Validators';
@@ -8,7 +8,7 @@ import { amountDisplay } from '../../services/FormatUtils';
 import { recordOf, textOf } from '../../services/replyShape';
 import { request } from '../../services/request';
 import { getUserInfo } from '../../services/userSession';
-import { DoctorAvatarPicture } from '../../res/pictures/Icons';
+import { DoctorAvatar } from '../../res/pictures/DoctorAvatar';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { headerSubmitItem } from '../video/headerSubmit';
 
@@ -107,7 +107,7 @@ export class OutPatientRegistration extends BasePage<PageProps, State> {
       <ScrollView style={styles.page} testID="screen-OutPatientRegistration">
         <View style={styles.section}>
           <View style={styles.doctor}>
-            {icon ? <Image source={{ uri: icon }} style={styles.avatar} /> : <DoctorAvatarPicture size={50} />}
+            <DoctorAvatar url={icon} size={50} />
             <View style={styles.doctorText}>
               <Text style={styles.doctorName}>{textOf(p.doctor_name)}</Text>
               <Text style={styles.doctorTitle}>{textOf(p.doctor_title)}</Text>
@@ -145,7 +145,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F3F3' },
   section: { backgroundColor: 'white', paddingHorizontal: 15 },
   doctor: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
-  avatar: { width: 50, height: 50, borderRadius: 25 },
   doctorText: { marginLeft: 12 },
   doctorName: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
   doctorTitle: { fontSize: 13, color: '#999999', marginTop: 4 },
