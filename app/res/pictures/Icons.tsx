@@ -187,9 +187,12 @@ export function SearchIcon({ size = SEARCH_ICON_SIZE, colour = Colors.C999 }: Si
   );
 }
 
-export type CallTool = 'mute' | 'muted' | 'reconnect' | 'camera';
+export type CallTool = 'mute' | 'muted' | 'reconnect' | 'camera' | 'refuse' | 'answer';
 
-/** The call screen's tools, white on the dark call: a microphone (struck through while muted), a reconnecting arrow, a camera turning round. */
+/**
+ * The call's tools, white on the dark call: a microphone (struck through while muted), a
+ * reconnecting arrow, a camera turning round; and the invitation's cross (refuse) and tick (answer).
+ */
 export function CallToolIcon({ tool, size = 24 }: Sized & { tool: CallTool }) {
   const line = { fill: 'none', stroke: 'white', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
   return (
@@ -202,6 +205,10 @@ export function CallToolIcon({ tool, size = 24 }: Sized & { tool: CallTool }) {
         </>
       ) : tool === 'reconnect' ? (
         <Path d="M19 12a7 7 0 1 1-2.1-5M17.5 3.5v3.8h-3.8" {...line} />
+      ) : tool === 'refuse' ? (
+        <Path d="M6.5 6.5l11 11M17.5 6.5l-11 11" {...line} strokeWidth={2.4} />
+      ) : tool === 'answer' ? (
+        <Path d="M5 12.5l4.5 4.5L19 7.5" {...line} strokeWidth={2.4} />
       ) : (
         <>
           <Path d="M4 8h3l1.6-2.2h6.8L17 8h3a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1z" {...line} />

@@ -88,3 +88,8 @@ export const ComicStripArt = deferred(
   (m) => m.ComicStripArt,
   ({ width, height }: { width: number; height: number }) => ({ width, height }),
 );
+
+export const CallToolIcon = deferred(
+  (m) => m.CallToolIcon,
+  ({ size = 24 }: { size?: number }) => square(size),
+);

@@ -27,7 +27,7 @@ const PICTURES: Array<[string, React.ReactElement]> = [
   ['DoctorAvatarPicture', <Icons.DoctorAvatarPicture />],
   ['NoDoctorsPicture', <Icons.NoDoctorsPicture />],
   ['SearchIcon', <Icons.SearchIcon />],
-  ...(['mute', 'muted', 'reconnect', 'camera'] as const).map((tool): [string, React.ReactElement] => [`CallToolIcon ${tool}`, <Icons.CallToolIcon tool={tool} />]),
+  ...(['mute', 'muted', 'reconnect', 'camera', 'refuse', 'answer'] as const).map((tool): [string, React.ReactElement] => [`CallToolIcon ${tool}`, <Icons.CallToolIcon tool={tool} />]),
   ['DrugOrderIcon', <Icons.DrugOrderIcon />],
   ...(['dis_send', 'send', 'complete'] as const).map((kind): [string, React.ReactElement] => [`DrugOrderStatusPicture ${kind}`, <Icons.DrugOrderStatusPicture kind={kind} />]),
 ];

@@ -1,4 +1,4 @@
 // The vector pictures of the first screens, with the drawing library under them.
 export { GuideArt } from './GuideArt';
 export { ComicStripArt, HomeCardArt } from './HomeArt';
-export { DoctorAvatarPicture, KnowledgeEntryIcon, NursePicture, SearchIcon } from './Icons';
+export { CallToolIcon, DoctorAvatarPicture, KnowledgeEntryIcon, NursePicture, SearchIcon } from './Icons';

@@ -9,6 +9,7 @@ import { idOf, recordOf, textOf } from '../../services/replyShape';
 import { request, UNREADABLE_REPLY_MESSAGE } from '../../services/request';
 import { getCurrentPage } from '../../shell/currentPage';
 import { DoctorAvatar } from '../../res/pictures/DoctorAvatar';
+import { CallToolIcon } from '../../res/pictures/StartPictures';
 import { clinicPushData, reportVisitStatus, VisitStatus } from './clinicPush';
 import { VisitOverlay } from './visitOverlay';
 
@@ -220,13 +221,13 @@ export class VideoInvitation extends React.Component<{}, State> {
           <View style={styles.buttons}>
             <TouchableOpacity style={styles.button} onPress={this._refuseVideo} testID="video-refuse">
               <View style={[styles.round, styles.refuse]}>
-                <Text style={styles.glyph}>✕</Text>
+                <CallToolIcon tool="refuse" size={30} />
               </View>
               <Text style={styles.label}>拒绝</Text>
             </TouchableOpacity>
             <TouchableOpacity style={styles.button} onPress={this._intoVideoRoom} testID="video-answer">
               <View style={[styles.round, styles.answer]}>
-                <Text style={styles.glyph}>✓</Text>
+                <CallToolIcon tool="answer" size={30} />
               </View>
               <Text style={styles.label}>接听</Text>
             </TouchableOpacity>
@@ -249,7 +250,6 @@ const styles = StyleSheet.create({
   round: { width: 65, height: 65, borderRadius: 32.5, alignItems: 'center', justifyContent: 'center' },
   refuse: { backgroundColor: '#F04B4B' },
   answer: { backgroundColor: '#2FC15B' },
-  glyph: { fontSize: 28, color: 'white' },
   label: { marginTop: 10, fontSize: 14, color: 'white' },
 });
 
