@@ -53,8 +53,9 @@ async function wholeText(field: Locator): Promise<boolean> {
   return field.evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
 }
 
-/** Label and value of a row never overlap. */
+/** Label and value of a row never overlap: the value starts after the label, or (a row wrapped on a narrow screen) below it. */
 function apart(label: Box, value: Box, what: string): void {
+  if (value.y >= label.y + label.height - 0.5) return;
   assert.ok(label.x + label.width <= value.x + 0.5, `${what}: label ends at ${label.x + label.width}, value starts at ${value.x}`);
 }
 
@@ -272,7 +273,7 @@ for (const size of SIZES) {
 
       await openByPush(page, 'AddNewPatient');
       await inFront(page, 'AddNewPatient');
-      const label = on(page, 'AddNewPatient').getByText('紧急联系人电话：', { exact: true });
+      const label = page.getByTestId('add-new-patient-form').last().getByText('紧急联系人电话：', { exact: true });
       await label.waitFor();
       assert.equal(await lines(label), 1, 'the emergency phone label breaks');
       await page.screenshot({ path: artifact(`layout-add-patient${suffix}.png`) });

@@ -128,7 +128,7 @@ export class PrepareRegistration extends BasePage<PageProps, State> {
 
   _renderRow(label: string, value: React.ReactNode, extra?: React.ReactNode) {
     return (
-      <View style={styles.row}>
+      <View style={[styles.row, extra ? styles.wrapRow : null]}>
         <View style={styles.labelBox}>
           <Text style={styles.label}>{label}</Text>
           {extra}
@@ -223,14 +223,16 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.CE7,
   },
-  // On a narrow screen the note moves under the label rather than pushing the number and "修改" out.
-  labelBox: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', flexShrink: 1 },
+  labelBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   label: { fontSize: 15, color: Colors.C333 },
   value: { flexShrink: 1, marginLeft: 12, textAlign: 'right', fontSize: 15, color: Colors.C666 },
   price: { color: Colors.ORG },
   note: { fontSize: 11, color: Colors.C999 },
   groupTitle: { fontSize: 13, color: Colors.C999, paddingHorizontal: 15, paddingTop: 14, paddingBottom: 8 },
-  mobileBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 0, marginLeft: 8 },
+  // On a screen too narrow for the label, its note and the number in one line, the number and "修改"
+  // go to a line of their own at the right rather than off the screen.
+  wrapRow: { flexWrap: 'wrap', paddingVertical: 6 },
+  mobileBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 0, marginLeft: 'auto' },
   mobile: { fontSize: 15, color: Colors.C333, width: 110, textAlign: 'right', paddingVertical: 4, paddingLeft: 4, paddingRight: 0 },
   link: { color: Colors.BLUE, fontSize: 15, marginLeft: 8 },
   submit: { alignSelf: 'center', marginTop: 40, marginBottom: 30 },

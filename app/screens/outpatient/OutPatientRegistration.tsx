@@ -121,7 +121,7 @@ export class OutPatientRegistration extends BasePage<PageProps, State> {
         <View style={styles.section}>
           {this._renderRow('姓名', <Text style={styles.value}>{textOf(p.patient_name)}</Text>)}
           {this._renderRow('身份证号', <Text style={styles.value}>{textOf(p.patient_id_number)}</Text>)}
-          <View style={styles.row}>
+          <View style={[styles.row, styles.wrapRow]}>
             <Text style={[styles.label, styles.labelTight]}>手机号</Text>
             <Text style={styles.note} numberOfLines={1}>
               （此手机号为就诊前联系用）
@@ -155,7 +155,10 @@ const styles = StyleSheet.create({
   heading: { fontSize: 14, color: '#666666', paddingHorizontal: 15, paddingVertical: 10 },
   labelTight: { width: 'auto', flexShrink: 0 },
   note: { flexShrink: 0, fontSize: 11, color: '#999999' },
-  mobile: { flex: 1, minWidth: 0, fontSize: 15, color: '#333333', textAlign: 'right', paddingVertical: 0, paddingRight: 0 },
+  // On a screen too narrow for the label, its note and the whole number in one line, the number goes
+  // to a line of its own.
+  wrapRow: { height: undefined, minHeight: 49, flexWrap: 'wrap', paddingVertical: 6 },
+  mobile: { flexGrow: 1, flexShrink: 1, flexBasis: 110, minWidth: 110, fontSize: 15, color: '#333333', textAlign: 'right', paddingVertical: 0, paddingRight: 0 },
 });
 
 export default OutPatientRegistration;
