@@ -66,8 +66,11 @@ export function requestCountInFlight(page: Page): number {
 
 export type World = { sandbox: Sandbox; browser: Browser; page: Page; errors: string[]; close: () => Promise<void> };
 
-/** A browser on the sandbox; `hasTouch` makes its page a touch screen's. */
-export async function openWorld({ hasTouch = false }: { hasTouch?: boolean } = {}): Promise<World> {
+/** A browser on the sandbox; `hasTouch` makes its page a touch screen's; `viewport` is 375×667 unless given. */
+export async function openWorld({
+  hasTouch = false,
+  viewport = { width: 375, height: 667 },
+}: { hasTouch?: boolean; viewport?: { width: number; height: number } } = {}): Promise<World> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const sandbox = await startSandbox({ port: 0, quiet: true, staticDir: process.env.VELTORA_DIST || undefined });
   const browser = await chromium.launch({
@@ -82,7 +85,7 @@ export async function openWorld({ hasTouch = false }: { hasTouch?: boolean } = {
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN', hasTouch });
+  const context = await browser.newContext({ viewport, locale: 'zh-CN', hasTouch });
   context.setDefaultTimeout(ACTION_TIMEOUT_MS);
   // Each world's pages listen on a free port; the build opens the site's pages at its base
   // address, which this world's pages server answers (the frame keeps the base's origin).

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PlusButton } from './PlusButton';
+import { defaultButtonWidth, PlusButton } from './PlusButton';
 
 const outer = () => StyleSheet.flatten(screen.getByTestId('plus-button').props.style);
 const face = () => StyleSheet.flatten(screen.getByTestId('plus-button-face').props.style);
@@ -56,4 +56,12 @@ describe('PlusButton', () => {
       fontWeight: '600',
     });
   });
+});
+
+test.each([
+  [320, 290],
+  [340, 310],
+  [414, 310],
+])('on a screen %i wide the default button is %i wide, 15 points or more from each edge', (width, expected) => {
+  expect(defaultButtonWidth(width)).toBe(expected);
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { DimensionValue, StyleProp, StyleSheet, Text, TextStyle, TouchableOpacity, View, ViewStyle } from 'react-native';
 import { LinearGradient } from '../platform/LinearGradient';
+import { screenW } from './ScreenMetrics';
 
 export type PlusButtonProps = {
   title?: string;
@@ -8,12 +9,18 @@ export type PlusButtonProps = {
   /** Greys the button out and makes it ignore presses. */
   disabled?: boolean;
   showShadow?: boolean;
-  /** Its `width` (310), `height` (45) and `borderRadius` (half the height) set the size and corners. */
+  /** Its `width` (310, at most the screen less the side margins), `height` (45) and `borderRadius` (half the height) set the size and corners. */
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
 };
 
-const DEFAULT_WIDTH = 310;
+/** The side margin the app's pages keep. */
+const SIDE_MARGIN = 15;
+/** The width of a button given none: 310 points, and never nearer the screen's edges than the side margin. */
+export function defaultButtonWidth(screenWidth: number): number {
+  return Math.min(310, screenWidth - 2 * SIDE_MARGIN);
+}
+const DEFAULT_WIDTH = defaultButtonWidth(screenW);
 const DEFAULT_HEIGHT = 45;
 const DISABLED_GREY = '#D7D7D7';
 const GRADIENT = ['#76B6F8', '#3792F0'] as const;

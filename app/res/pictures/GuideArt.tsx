@@ -33,11 +33,11 @@ function PrescriptionHome() {
     <G>
       <Circle cx={120} cy={100} r={92} fill="#E9F7F1" />
       <Rect x={60} y={36} width={80} height={110} rx={8} fill="white" stroke={GREEN} strokeWidth={4} />
-      <Path d="M76 60h48M76 78h48M76 96h30" stroke="#B7E3CF" strokeWidth={6} strokeLinecap="round" />
+      <Path d="M76 60h48M76 78h48M76 96h30" fill="none" stroke="#B7E3CF" strokeWidth={6} strokeLinecap="round" />
       <Path d="M84 118h8v-8h8v8h8v8h-8v8h-8v-8h-8z" fill={GREEN} />
       <Rect x={128} y={110} width={72} height={54} rx={6} fill={GREEN} />
-      <Path d="M128 128h72" stroke="white" strokeWidth={4} />
-      <Path d="M152 110v18M176 110v18" stroke="#E9F7F1" strokeWidth={4} />
+      <Path d="M128 128h72" fill="none" stroke="white" strokeWidth={4} />
+      <Path d="M152 110v18M176 110v18" fill="none" stroke="#E9F7F1" strokeWidth={4} />
       <Circle cx={146} cy={170} r={9} fill="#1F8F5E" />
       <Circle cx={186} cy={170} r={9} fill="#1F8F5E" />
     </G>
@@ -51,7 +51,7 @@ function HealthReading() {
       <Circle cx={120} cy={100} r={92} fill="#FDF1E6" />
       <Path d="M44 60c24-8 52-8 76 6v104c-24-14-52-14-76-6z" fill="white" stroke={ORANGE} strokeWidth={4} strokeLinejoin="round" />
       <Path d="M196 60c-24-8-52-8-76 6v104c24-14 52-14 76-6z" fill="white" stroke={ORANGE} strokeWidth={4} strokeLinejoin="round" />
-      <Path d="M60 84c14-3 30-2 44 4M60 104c14-3 30-2 44 4M60 124c14-3 30-2 44 4" stroke="#FFD3A8" strokeWidth={5} strokeLinecap="round" />
+      <Path d="M60 84c14-3 30-2 44 4M60 104c14-3 30-2 44 4M60 124c14-3 30-2 44 4" fill="none" stroke="#FFD3A8" strokeWidth={5} strokeLinecap="round" />
       <Circle cx={158} cy={108} r={24} fill={ORANGE} />
       <Path d="M146 108l8 9 16-18" fill="none" stroke="white" strokeWidth={5} strokeLinecap="round" strokeLinejoin="round" />
     </G>

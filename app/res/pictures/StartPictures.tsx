@@ -1,6 +1,6 @@
 import React, { useSyncExternalStore, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { ENTRY_ICON_SIZE, GUIDE_ART_HEIGHT, GUIDE_ART_WIDTH, NURSE_SIZE } from './pictureSizes';
+import { DOCTOR_AVATAR_SIZE, ENTRY_ICON_SIZE, GUIDE_ART_HEIGHT, GUIDE_ART_WIDTH, NURSE_SIZE, SEARCH_ICON_SIZE, homeCardArtHeight } from './pictureSizes';
 import { loadVectorPictures, PICTURES_COME_LATER, type VectorPictures } from './vectorPicturesLoader';
 
 // The vector pictures of the first screens. Until their drawing code is there (in the browser it
@@ -67,4 +67,29 @@ export const NursePicture = deferred(
 export const KnowledgeEntryIcon = deferred(
   (m) => m.KnowledgeEntryIcon,
   ({ size = ENTRY_ICON_SIZE }: { size?: number }) => square(size),
+);
+
+export const SearchIcon = deferred(
+  (m) => m.SearchIcon,
+  ({ size = SEARCH_ICON_SIZE }: { size?: number }) => square(size),
+);
+
+export const DoctorAvatarPicture = deferred(
+  (m) => m.DoctorAvatarPicture,
+  ({ size = DOCTOR_AVATAR_SIZE }: { size?: number }) => square(size),
+);
+
+export const HomeCardArt = deferred(
+  (m) => m.HomeCardArt,
+  ({ kind, size = 80 }: { kind: string; size?: number }) => ({ width: size, height: homeCardArtHeight(kind, size) }),
+);
+
+export const ComicStripArt = deferred(
+  (m) => m.ComicStripArt,
+  ({ width, height }: { width: number; height: number }) => ({ width, height }),
+);
+
+export const CallToolIcon = deferred(
+  (m) => m.CallToolIcon,
+  ({ size = 24 }: { size?: number }) => square(size),
 );

@@ -15,6 +15,8 @@ import { fetchQuestionnaires } from './assessmentRequests';
 // refused the list for want of a session and the sign-in was closed without signing in).
 
 export const QUESTIONNAIRE_ROW_HEIGHT = 135;
+/** The caption band along a row's bottom. */
+export const BAND_HEIGHT = 58;
 
 export class HealthAssessment extends PagedListPage<Questionnaire> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => ({
@@ -56,8 +58,8 @@ export class HealthAssessment extends PagedListPage<Questionnaire> {
         activeOpacity={0.85}
         testID={`questionnaire-${index}`}
         onPress={() => this.navigateTo('AssessmentIntroduce', { id: item.id })}>
-        {picture ? <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-        <View style={styles.band}>
+        {picture ? <Image source={{ uri: picture }} style={styles.poster} resizeMode="cover" testID="questionnaire-poster" /> : null}
+        <View style={styles.band} testID="questionnaire-band">
           <Text style={styles.title} numberOfLines={1}>
             {textOf(item.title)}
           </Text>
@@ -82,9 +84,12 @@ export class HealthAssessment extends PagedListPage<Questionnaire> {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.CF3 },
   row: { height: QUESTIONNAIRE_ROW_HEIGHT, overflow: 'hidden', justifyContent: 'flex-end', backgroundColor: '#5B6E8F' },
-  band: { paddingHorizontal: 15, paddingVertical: 8, backgroundColor: 'rgba(0,0,0,0.45)' },
-  title: { fontSize: 17, fontWeight: '600', color: 'white' },
-  line: { marginTop: 4, fontSize: 13, color: '#E5E5E5' },
+  // The poster reaches up beyond the row by the band's height, so that its middle, where a poster
+  // carries its own title, lies in the middle of the part the band leaves free.
+  poster: { position: 'absolute', left: 0, right: 0, top: -BAND_HEIGHT, bottom: 0 },
+  band: { height: BAND_HEIGHT, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: 'rgba(0,0,0,0.45)' },
+  title: { fontSize: 17, lineHeight: 22, fontWeight: '600', color: 'white' },
+  line: { marginTop: 4, fontSize: 13, lineHeight: 17, color: '#E5E5E5' },
   tested: { color: '#FF7E00' },
 });
 

@@ -1,10 +1,10 @@
-import React, { useState } from 'react';
-import { Image, Platform, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
+import React from 'react';
+import { Platform, StyleSheet, Text, TouchableOpacity, View, type TextStyle } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { CommonStyles } from '../../components/CommonStyles';
 import { scaleWidthSize } from '../../components/ScreenMetrics';
 import { amountDisplay } from '../../services/FormatUtils';
-import { DefaultAvatar } from '../mine/MineGlyphs';
+import { DoctorAvatar } from '../../res/pictures/DoctorAvatar';
 import type { Doctor, DoctorListKind, Schedule } from './clinicTypes';
 
 // The doctor row of the clinic and consultation lists. The booking kind lists the doctor's time slots; the
@@ -32,26 +32,6 @@ const SLOT_W = scaleWidthSize(270);
 const keepBlanks = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : undefined;
 
 const shown = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
-/** Round avatar: the default picture when there is no address, and under the picture until it has loaded. */
-function DoctorAvatar({ url }: { url?: string | null }) {
-  const [loaded, setLoaded] = useState(false);
-  const hasUrl = typeof url === 'string' && url !== '';
-  return (
-    <View style={styles.avatar}>
-      {!(hasUrl && loaded) && <DefaultAvatar size={AVATAR} />}
-      {hasUrl && (
-        <Image
-          source={{ uri: url, cache: 'force-cache' }}
-          style={[styles.avatarPicture, !loaded && styles.hidden]}
-          resizeMode="cover"
-          onLoad={() => setLoaded(true)}
-          testID="doctor-avatar-picture"
-        />
-      )}
-    </View>
-  );
-}
 
 function Pill({ text, grey, onPress, testID }: { text: string; grey: boolean; onPress: () => void; testID: string }) {
   return (
@@ -136,7 +116,7 @@ export function DoctorListItem({
       accessibilityRole="button"
       onPress={() => onPress?.(data.id)}
       testID={`doctor-row-${shown(data.id)}`}>
-      <DoctorAvatar url={data.icon_url} />
+      <DoctorAvatar url={data.icon_url} size={AVATAR} />
       <View style={styles.body}>
         <View style={CommonStyles.flexRowItemCenter}>
           <Text style={[styles.nameLine, CommonStyles.flex1]} numberOfLines={1}>
@@ -184,9 +164,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.CE7,
   },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
-  avatarPicture: { position: 'absolute', left: 0, top: 0, width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
-  hidden: { opacity: 0 },
   body: { flex: 1, marginLeft: 12 },
   nameLine: { fontSize: 13, color: Colors.C666 },
   name: { fontSize: 16, fontWeight: 'bold', color: Colors.C333 },

@@ -5,7 +5,7 @@ import { StatusBarCurrentHeight } from '../../components/ScreenMetrics';
 import { LinearGradient } from '../../platform/LinearGradient';
 import { textListOf, textOf, type ReplyRecord } from '../../services/replyShape';
 import { BackArrow } from '../../shell/BackArrow';
-import { Avatar } from '../mine/MineGlyphs';
+import { DoctorAvatar } from '../../res/pictures/DoctorAvatar';
 
 // The pieces the doctor page and the doctor home page share: the header picture with its bar,
 // the doctor card that overlaps it, and the introduction that is cut at 30 characters.
@@ -57,7 +57,7 @@ export function DoctorCard({ doctor, tagColor = '#76B4F5' }: { doctor: ReplyReco
   const t = (key: string) => textOf(doctor[key]);
   return (
     <View style={styles.card}>
-      <Avatar url={t('icon_url')} size={70} style={styles.avatar} />
+      <DoctorAvatar url={t('icon_url')} size={70} style={styles.avatar} />
       <View style={styles.cardBody}>
         <Text style={styles.name}>
           {t('name')}

@@ -8,7 +8,8 @@ import { apiPath } from '../../services/ApiEndpoints';
 import { request } from '../../services/request';
 import { recordOf, textListOf, textOf, type ReplyRecord } from '../../services/replyShape';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
-import { Avatar, RightArrow } from '../mine/MineGlyphs';
+import { DoctorAvatar } from '../../res/pictures/DoctorAvatar';
+import { RightArrow } from '../mine/MineGlyphs';
 import { ServiceTileIcon } from '../../res/pictures/Icons';
 import { DARK_BAR_OFFSET, DoctorCard, DoctorHeader, IntroductionModule } from './DoctorPageParts';
 import { WHITE_ROW } from './clinicStyles';
@@ -129,7 +130,7 @@ export class DoctorProfile extends BasePage<PageProps, State> {
 export function DoctorSearchItem({ data, onPress }: { data: ReplyRecord; onPress?: () => void }) {
   return (
     <TouchableOpacity style={styles.searchRow} onPress={onPress} accessibilityRole="button">
-      <Avatar url={textOf(data.icon_url)} size={60} />
+      <DoctorAvatar url={textOf(data.icon_url)} size={60} />
       <View style={styles.searchBody}>
         <Text style={styles.searchName}>
           {textOf(data.name)}

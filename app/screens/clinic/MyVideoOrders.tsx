@@ -9,7 +9,7 @@ import { textOf, type ReplyRecord } from '../../services/replyShape';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { PagedListPart, type PagedState } from '../../shell/PagedListPage';
 import { keepRefreshes } from '../../shell/refreshLater';
-import { Avatar } from '../mine/MineGlyphs';
+import { DoctorAvatar } from '../../res/pictures/DoctorAvatar';
 import { fetchListPage, withAmounts } from './clinicRequests';
 
 // The user's online follow-up visit orders. The list reloads its first page by itself whenever
@@ -44,7 +44,7 @@ export function AppointmentOrderItem({ data = {}, onPress, onPayPress, style }: 
         </View>
       </View>
       <View style={styles.doctor}>
-        <Avatar url={t('doctor_icon_url')} size={50} />
+        <DoctorAvatar url={t('doctor_icon_url')} size={50} />
         <View style={styles.doctorBody}>
           <Text style={styles.doctorName}>
             {t('doctor_name')}

@@ -11,7 +11,7 @@ import { idOf, recordOf, textOf, type ReplyRecord } from '../../services/replySh
 import { isSignedIn } from '../../services/userSession';
 import { BasePage, canReturnTo, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { stackRoutes } from '../../shell/navigationCore';
-import { Avatar } from '../mine/MineGlyphs';
+import { DoctorAvatar } from '../../res/pictures/DoctorAvatar';
 import { InformedConsentModal } from './InformedConsentModal';
 
 // The last step of booking: the appointment as the backend prepares it, the contact mobile the
@@ -128,7 +128,7 @@ export class PrepareRegistration extends BasePage<PageProps, State> {
 
   _renderRow(label: string, value: React.ReactNode, extra?: React.ReactNode) {
     return (
-      <View style={styles.row}>
+      <View style={[styles.row, extra ? styles.wrapRow : null]}>
         <View style={styles.labelBox}>
           <Text style={styles.label}>{label}</Text>
           {extra}
@@ -147,7 +147,7 @@ export class PrepareRegistration extends BasePage<PageProps, State> {
           <ScrollView keyboardShouldPersistTaps="handled">
             <View style={styles.section}>
               <View style={styles.doctor}>
-                <Avatar url={textOf(p.doctor_icon_url)} size={50} />
+                <DoctorAvatar url={textOf(p.doctor_icon_url)} size={50} />
                 <Text style={styles.doctorName}>
                   {textOf(p.doctor_name)}
                   <Text style={styles.doctorTitle}>{`  ${textOf(p.doctor_title)}`}</Text>
@@ -229,7 +229,10 @@ const styles = StyleSheet.create({
   price: { color: Colors.ORG },
   note: { fontSize: 11, color: Colors.C999 },
   groupTitle: { fontSize: 13, color: Colors.C999, paddingHorizontal: 15, paddingTop: 14, paddingBottom: 8 },
-  mobileBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // On a screen too narrow for the label, its note and the number in one line, the number and "修改"
+  // go to a line of their own at the right rather than off the screen.
+  wrapRow: { flexWrap: 'wrap', paddingVertical: 6 },
+  mobileBox: { flexDirection: 'row', alignItems: 'center', flexShrink: 0, marginLeft: 'auto' },
   mobile: { fontSize: 15, color: Colors.C333, width: 110, textAlign: 'right', paddingVertical: 4, paddingLeft: 4, paddingRight: 0 },
   link: { color: Colors.BLUE, fontSize: 15, marginLeft: 8 },
   submit: { alignSelf: 'center', marginTop: 40, marginBottom: 30 },

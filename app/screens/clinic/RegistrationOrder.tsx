@@ -12,7 +12,7 @@ import { PayCountdown } from '../../services/payCountdown';
 import { request } from '../../services/request';
 import { recordOf, textOf, type ReplyRecord } from '../../services/replyShape';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
-import { Avatar } from '../mine/MineGlyphs';
+import { DoctorAvatar } from '../../res/pictures/DoctorAvatar';
 
 // One appointment order, followed through its whole life. The status from the server decides
 // which block and actions show; the app adds only the payment countdown. The screen shows the
@@ -284,7 +284,7 @@ export class RegistrationOrder extends BasePage<PageProps, State> {
       <View style={styles.section}>
         <Text style={styles.heading}>预约医生信息</Text>
         <View style={styles.doctorRow}>
-          <Avatar url={this._text('doctor_icon_url')} size={50} />
+          <DoctorAvatar url={this._text('doctor_icon_url')} size={50} />
           <View style={styles.doctorText}>
             <Text style={styles.line}>
               <Text style={styles.bold}>{this._text('doctor_name')}</Text>

@@ -11,7 +11,7 @@ import { recordOf, textOf } from '../../services/replyShape';
 import { PayCountdown } from '../../services/payCountdown';
 import { request } from '../../services/request';
 import { BasePage, type PageProps } from '../../shell/BasePage';
-import { Avatar } from '../mine/MineGlyphs';
+import { DoctorAvatar } from '../../res/pictures/DoctorAvatar';
 import { codeOf, ConsultationOrderStatus as S, priceOf, type ConsultationOrder } from './consultTypes';
 
 // One consultation order and the one step its state allows: paying before the deadline, going to
@@ -216,7 +216,7 @@ export class ConsultOrder extends BasePage<PageProps, State> {
         <View style={styles.card}>
           <Text style={styles.cardTitle}>预约医生信息</Text>
           <View style={styles.doctor}>
-            <Avatar url={textOf(o.doctor_icon_url)} size={50} />
+            <DoctorAvatar url={textOf(o.doctor_icon_url)} size={50} />
             <View style={styles.doctorInfo}>
               <Text numberOfLines={1}>
                 <Text style={styles.name}>{textOf(o.doctor_name)}</Text>

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { textOf } from '../../services/replyShape';
-import { Avatar } from '../mine/MineGlyphs';
+import { DoctorAvatar } from '../../res/pictures/DoctorAvatar';
 import { codeOf, ConsultationOrderStatus as S, priceOf, type ConsultationOrder } from './consultTypes';
 
 // One consultation order in the order lists: the doctor, the status with its pill ("去支付" for
@@ -33,7 +33,7 @@ function ConsultOrderItemView({ data, onPress, onPayPress, onChatPress }: Props)
     <TouchableOpacity activeOpacity={0.8} style={styles.item} onPress={onPress} testID={`consult-order-item-${textOf(data.id)}`}>
       <View style={styles.card}>
         <View style={styles.top}>
-          <Avatar url={textOf(data.doctor_icon_url)} size={50} />
+          <DoctorAvatar url={textOf(data.doctor_icon_url)} size={50} />
           <View style={styles.doctor}>
             <Text numberOfLines={1}>
               <Text style={styles.name}>{textOf(data.doctor_name)}</Text>

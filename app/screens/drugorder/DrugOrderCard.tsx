@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { listOf, textOf } from '../../services/replyShape';
+import { DrugOrderIcon } from '../../res/pictures/Icons';
 import { getCurrentPage } from '../../shell/currentPage';
 import { DrugOrderDrugItem, ORANGE, statusInfo, type DrugOrderItem } from './drugOrderParts';
 
@@ -47,7 +48,9 @@ export class DrugOrderCard extends React.Component<{ data: DrugOrderSummary }> {
         <View style={styles.card}>
           <View style={styles.header}>
             <View style={styles.titleRow}>
-              <View style={styles.icon} />
+              <View style={styles.icon}>
+                <DrugOrderIcon />
+              </View>
               <Text style={styles.title}>药品订单</Text>
             </View>
             {this._renderShowState()}
@@ -70,7 +73,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: 'white', borderRadius: 5, marginHorizontal: 10, marginTop: 10, paddingHorizontal: 15 },
   header: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: 0.5, borderBottomColor: '#DADADA' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  icon: { width: 16, height: 16, borderRadius: 3, backgroundColor: Colors.BLUE, marginRight: 6 },
+  icon: { marginRight: 6 },
   title: { fontSize: 16, fontWeight: '500', color: Colors.C333 },
   state: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: ORANGE, marginRight: 5 },

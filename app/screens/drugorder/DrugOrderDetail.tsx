@@ -7,6 +7,7 @@ import { AlertService } from '../../platform/alert';
 import { apiPath } from '../../services/ApiEndpoints';
 import { listOf, recordOf, textOf, type ReplyRecord } from '../../services/replyShape';
 import { request } from '../../services/request';
+import { DrugOrderStatusPicture, type DrugOrderStage } from '../../res/pictures/Icons';
 import { BasePage, type PageProps } from '../../shell/BasePage';
 import { blueHeader, DrugOrderDetailItem, DrugOrderStatus, lightStatusBar, statusInfo, type DrugOrderItem } from './drugOrderParts';
 
@@ -157,17 +158,11 @@ function DataLine({ label, value, dark }: { label: string; value: string; dark?:
   );
 }
 
-/** The status pictures, drawn: a box (being dispensed), a van (shipped), a tick (completed). */
-function StatusPicture({ kind }: { kind: 'dis_send' | 'send' | 'complete' }) {
+/** The status pictures: a parcel (being dispensed), a van (shipped), a tick (completed). */
+function StatusPicture({ kind }: { kind: DrugOrderStage }) {
   return (
     <View style={styles.picture} testID={`status-picture-${kind}`}>
-      {kind === 'complete' ? (
-        <View style={styles.tick} />
-      ) : (
-        <View style={styles.box}>
-          {kind === 'send' ? <View style={styles.cab} /> : <View style={styles.lid} />}
-        </View>
-      )}
+      <DrugOrderStatusPicture kind={kind} />
     </View>
   );
 }
@@ -178,10 +173,6 @@ const styles = StyleSheet.create({
   statusTitle: { color: 'white', fontSize: 17, fontWeight: '500' },
   statusDetail: { color: 'white', fontSize: 14, fontWeight: '500', marginTop: 8 },
   picture: { width: 80, height: 70, justifyContent: 'center', alignItems: 'center' },
-  box: { width: 48, height: 36, borderRadius: 4, borderWidth: 3, borderColor: 'rgba(255,255,255,0.9)', alignItems: 'flex-end' },
-  lid: { width: 42, height: 3, marginTop: 8, backgroundColor: 'rgba(255,255,255,0.9)' },
-  cab: { width: 14, height: 14, marginTop: 8, marginRight: -17, borderWidth: 3, borderColor: 'rgba(255,255,255,0.9)' },
-  tick: { width: 22, height: 40, borderRightWidth: 5, borderBottomWidth: 5, borderColor: 'rgba(255,255,255,0.9)', transform: [{ rotate: '45deg' }] },
   card: { backgroundColor: 'white', marginHorizontal: 5, borderTopLeftRadius: 17.5, borderTopRightRadius: 17.5, paddingBottom: 30, overflow: 'hidden' },
   address: { height: 92, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: '#E6EEFE' },
   addressName: { fontSize: 15, fontWeight: '500', color: Colors.C333 },

@@ -16,6 +16,7 @@ import { getUserInfo } from '../../services/userSession';
 import { BasePage, type PageProps } from '../../shell/BasePage';
 import { readPush, readRecord } from '../../shell/startup';
 import DEFAULT_BANNER from '../../res/imgs/home/banner_default.png';
+import { ComicStripArt, HomeCardArt, SearchIcon } from '../../res/pictures/StartPictures';
 import { MessageTicker } from './MessageTicker';
 
 // The first tab: the server's banners, a search entry, a two-line ticker of the newest system
@@ -222,8 +223,7 @@ export class HomeNew extends BasePage<PageProps, State> {
     return (
       <TouchableOpacity activeOpacity={0.9} style={styles.search} onPress={this._openSearch} testID="home-search">
         <View style={styles.searchIcon}>
-          <View style={styles.searchLens} />
-          <View style={styles.searchHandle} />
+          <SearchIcon />
         </View>
         <Text style={styles.searchText} allowFontScaling={false}>
           搜索医生or疾病
@@ -251,7 +251,9 @@ export class HomeNew extends BasePage<PageProps, State> {
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 1 }}
             style={[styles.card, styles.videoCard]}>
-            <View style={[styles.disc, styles.videoDisc]} />
+            <View style={styles.videoArt}>
+              <HomeCardArt kind="video" size={VIDEO_ART} />
+            </View>
             <Text style={styles.bigCaption}>线上复诊</Text>
           </LinearGradient>
         </TouchableOpacity>
@@ -266,7 +268,9 @@ export class HomeNew extends BasePage<PageProps, State> {
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={[styles.card, styles.halfCard]}>
-              <View style={[styles.disc, styles.halfDisc]} />
+              <View style={styles.halfArt}>
+                <HomeCardArt kind="consult" accent="#2FB3A0" size={HALF_ART} />
+              </View>
               <Text style={styles.caption}>疾病心理咨询</Text>
             </LinearGradient>
           </TouchableOpacity>
@@ -280,7 +284,9 @@ export class HomeNew extends BasePage<PageProps, State> {
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={[styles.card, styles.halfCard]}>
-              <View style={[styles.disc, styles.halfDisc]} />
+              <View style={styles.halfArt}>
+                <HomeCardArt kind="assessment" accent="#E0803C" size={HALF_ART} />
+              </View>
               <Text style={styles.caption}>自我筛查</Text>
             </LinearGradient>
           </TouchableOpacity>
@@ -292,9 +298,7 @@ export class HomeNew extends BasePage<PageProps, State> {
             start={{ x: 0, y: 0.5 }}
             end={{ x: 1, y: 0.5 }}
             style={[styles.card, styles.comicCard]}>
-            <View style={[styles.panel, { left: 16 }]} />
-            <View style={[styles.panel, { left: 16 + scaleWidthSize(70) }]} />
-            <View style={[styles.panel, { left: 16 + scaleWidthSize(140) }]} />
+            <ComicStripArt width={COMIC_WIDTH} height={COMIC_HEIGHT - 28} />
           </LinearGradient>
         </TouchableOpacity>
       </View>
@@ -318,6 +322,10 @@ export class HomeNew extends BasePage<PageProps, State> {
 }
 
 const SEARCH_HEIGHT = 36;
+const VIDEO_ART = scaleWidthSize(150);
+const HALF_ART = scaleWidthSize(76);
+const COMIC_HEIGHT = scaleWidthSize(105);
+const COMIC_WIDTH = ((COMIC_HEIGHT - 28) * 240) / 80;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
@@ -334,17 +342,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   searchIcon: { width: 16, height: 16, marginRight: 8 },
-  searchLens: { width: 12, height: 12, borderRadius: 6, borderWidth: 2, borderColor: Colors.C999 },
-  searchHandle: {
-    position: 'absolute',
-    right: 0,
-    bottom: 1,
-    width: 6,
-    height: 2,
-    borderRadius: 1,
-    backgroundColor: Colors.C999,
-    transform: [{ rotate: '45deg' }],
-  },
   searchText: { fontSize: 14, color: Colors.C999 },
   tickerSpace: { height: SIDE },
   tickerBox: {
@@ -362,21 +359,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 10 },
   half: { flex: 1 },
   halfCard: { height: scaleHeightSize(122), padding: 14 },
-  disc: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.16)' },
-  videoDisc: { width: 150, height: 150, borderRadius: 75, right: -30, top: -40 },
-  halfDisc: { width: 80, height: 80, borderRadius: 40, right: -20, top: -20 },
+  videoArt: { position: 'absolute', right: 12, top: 12 },
+  halfArt: { position: 'absolute', right: 4, top: 4 },
   bigCaption: { fontSize: 24, fontWeight: '600', color: 'white' },
   caption: { fontSize: 17, fontWeight: '600', color: 'white' },
   heading: { marginTop: 20, marginBottom: 10, fontSize: 17, fontWeight: '600', color: 'white' },
-  comicCard: { height: scaleWidthSize(105) },
-  panel: {
-    position: 'absolute',
-    top: 14,
-    bottom: 14,
-    width: scaleWidthSize(60),
-    borderRadius: 6,
-    backgroundColor: 'rgba(255,255,255,0.22)',
-  },
+  comicCard: { height: COMIC_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
 });
 
 export default HomeNew;

@@ -4,6 +4,7 @@ import { Colors } from '../../components/Colors';
 import { scaleWidthSize } from '../../components/ScreenMetrics';
 import { apiPath } from '../../services/ApiEndpoints';
 import { listOf, textOf } from '../../services/replyShape';
+import { SearchIcon } from '../../res/pictures/StartPictures';
 import { BasePage, type PageProps } from '../../shell/BasePage';
 import { fetchRecords } from './eduRequests';
 import { HeaderLine, SelectedMarker, SelectedOval } from './KnowledgeGlyphs';
@@ -73,7 +74,9 @@ export class DrugClassify extends BasePage<PageProps, State> {
   _renderSearchBar() {
     return (
       <TouchableOpacity style={styles.search} activeOpacity={0.9} onPress={() => this.navigateTo('DrugSearch')} testID="drug-search-bar">
-        <View style={styles.lens} />
+        <View style={styles.lens}>
+          <SearchIcon size={14} />
+        </View>
         <Text style={styles.searchText}>请输入疾病名／药品名</Text>
       </TouchableOpacity>
     );
@@ -159,7 +162,7 @@ export const searchBarStyles = StyleSheet.create({
     borderRadius: 17,
     backgroundColor: Colors.CF3,
   },
-  lens: { width: 12, height: 12, borderRadius: 6, borderWidth: 2, borderColor: Colors.C999, marginRight: 8 },
+  lens: { marginRight: 8 },
 });
 
 const styles = StyleSheet.create({

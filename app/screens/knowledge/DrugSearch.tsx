@@ -7,6 +7,7 @@ import { apiPath } from '../../services/ApiEndpoints';
 import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
 import { textOf } from '../../services/replyShape';
 import type { DrugEntry } from './DrugClassify';
+import { SearchIcon } from '../../res/pictures/StartPictures';
 import { searchBarStyles } from './DrugClassify';
 import { fetchRecords } from './eduRequests';
 import { PagedListPage, type PagedState } from '../../shell/PagedListPage';
@@ -90,7 +91,9 @@ export class DrugSearch extends PagedListPage<DrugEntry, string | undefined, Sta
     return (
       <View style={styles.page} testID="screen-DrugSearch">
         <View style={searchBarStyles.search}>
-          <View style={searchBarStyles.lens} />
+          <View style={searchBarStyles.lens}>
+            <SearchIcon size={14} />
+          </View>
           <TextField
             style={styles.input}
             value={this.state.text}

@@ -60,12 +60,13 @@ export class InformationWiki extends BasePage<PageProps, State> {
     <View>
       {this._renderEntries()}
       <View style={styles.panelTop}>
-        <View style={styles.nurse}>
-          <NursePicture />
-        </View>
-        <View style={styles.band}>
+        <View style={styles.band} testID="hot-questions-band">
           <View style={styles.bandIcon} />
           <Text style={styles.bandText}>热门问题</Text>
+        </View>
+        {/* Drawn after the translucent band, so that she stands in front of it rather than under it. */}
+        <View style={styles.nurse} testID="hot-questions-nurse">
+          <NursePicture />
         </View>
       </View>
     </View>

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { numberOf, textOf } from '../../services/replyShape';
-import { Avatar } from '../mine/MineGlyphs';
+import { DoctorAvatar } from '../../res/pictures/DoctorAvatar';
 import { MessageList, type ListConfig } from './messageList';
 
 // The user's conversations with doctors, a hundred a page: the last message and the unread count.
@@ -23,7 +23,7 @@ function MyMessageItemView({ data, onPress }: { data: Conversation; onPress: () 
   return (
     <TouchableOpacity activeOpacity={0.85} style={styles.item} onPress={onPress} testID={`conversation-${textOf(data.friend_id)}`}>
       <View>
-        <Avatar url={textOf(data.friend_url)} size={50} />
+        <DoctorAvatar url={textOf(data.friend_url)} size={50} />
         {unread !== 0 ? (
           <View style={styles.badge} testID={`conversation-badge-${textOf(data.friend_id)}`}>
             <Text style={styles.badgeText}>{String(unread)}</Text>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../../components/Colors';
-import { Avatar } from './MineGlyphs';
+import { DoctorAvatar } from '../../res/pictures/DoctorAvatar';
 import { textOf } from '../../services/replyShape';
 
 // A doctor who has treated the chosen patient, as `PATIENT_DOCTORS` lists it, and its card.
@@ -39,7 +39,7 @@ export function MyDoctorItem({ data = {}, onPress, style }: MyDoctorItemProps) {
       onPress={onPress}
       testID={`my-doctor-${textOf(data.id)}`}>
       <View style={styles.card}>
-        <Avatar url={data.icon_url} size={60} />
+        <DoctorAvatar url={data.icon_url} size={60} />
         <View style={styles.info}>
           <Text style={styles.line} numberOfLines={1}>
             <Text style={styles.name}>{textOf(data.name)}</Text>

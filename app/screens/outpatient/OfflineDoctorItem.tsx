@@ -1,8 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { amountDisplay } from '../../services/FormatUtils';
 import { listOf, numberOf, textListOf, textOf } from '../../services/replyShape';
-import { DoctorAvatarPicture } from '../../res/pictures/Icons';
+import { DoctorAvatar } from '../../res/pictures/DoctorAvatar';
 
 // One doctor of the offline schedules, with one pill per slot; a full slot cannot be booked.
 
@@ -32,7 +32,7 @@ export function OfflineDoctorItem({ data, onRegistrationPress }: OfflineDoctorIt
   const slots = listOf<OfflineSlot>(data?.schedules);
   return (
     <View style={styles.row} testID="offline-doctor">
-      {icon ? <Image source={{ uri: icon }} style={styles.avatar} /> : <DoctorAvatarPicture size={60} />}
+      <DoctorAvatar url={icon} size={60} />
       <View style={styles.body}>
         <Text style={styles.names} numberOfLines={1}>
           <Text style={styles.name}>{textOf(data?.name)}</Text>
@@ -68,7 +68,6 @@ export function OfflineDoctorItem({ data, onRegistrationPress }: OfflineDoctorIt
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: 'white', padding: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-  avatar: { width: 60, height: 60, borderRadius: 30 },
   body: { flex: 1, marginLeft: 12 },
   names: { marginBottom: 4 },
   name: { fontSize: 16, fontWeight: 'bold', color: '#333333' },

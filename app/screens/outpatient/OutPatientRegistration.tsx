@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextField } from '../../components/TextField';
 import { Toast } from '../../components/Toast';
 import { isPhoneNum } from '../../components/Validators';
@@ -8,7 +8,7 @@ import { amountDisplay } from '../../services/FormatUtils';
 import { recordOf, textOf } from '../../services/replyShape';
 import { request } from '../../services/request';
 import { getUserInfo } from '../../services/userSession';
-import { DoctorAvatarPicture } from '../../res/pictures/Icons';
+import { DoctorAvatar } from '../../res/pictures/DoctorAvatar';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { headerSubmitItem } from '../video/headerSubmit';
 
@@ -117,7 +117,7 @@ export class OutPatientRegistration extends BasePage<PageProps, State> {
       <ScrollView style={styles.page} testID="screen-OutPatientRegistration">
         <View style={styles.section}>
           <View style={styles.doctor}>
-            {icon ? <Image source={{ uri: icon }} style={styles.avatar} /> : <DoctorAvatarPicture size={50} />}
+            <DoctorAvatar url={icon} size={50} />
             <View style={styles.doctorText}>
               <Text style={styles.doctorName}>{textOf(p.doctor_name)}</Text>
               <Text style={styles.doctorTitle}>{textOf(p.doctor_title)}</Text>
@@ -131,7 +131,7 @@ export class OutPatientRegistration extends BasePage<PageProps, State> {
         <View style={styles.section}>
           {this._renderRow('姓名', <Text style={styles.value}>{textOf(p.patient_name)}</Text>)}
           {this._renderRow('身份证号', <Text style={styles.value}>{textOf(p.patient_id_number)}</Text>)}
-          <View style={styles.row}>
+          <View style={[styles.row, styles.wrapRow]}>
             <Text style={[styles.label, styles.labelTight]}>手机号</Text>
             <Text style={styles.note} numberOfLines={1}>
               （此手机号为就诊前联系用）
@@ -155,7 +155,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F3F3' },
   section: { backgroundColor: 'white', paddingHorizontal: 15 },
   doctor: { flexDirection: 'row', alignItems: 'center', paddingVertical: 15 },
-  avatar: { width: 50, height: 50, borderRadius: 25 },
   doctorText: { marginLeft: 12 },
   doctorName: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
   doctorTitle: { fontSize: 13, color: '#999999', marginTop: 4 },
@@ -166,7 +165,10 @@ const styles = StyleSheet.create({
   heading: { fontSize: 14, color: '#666666', paddingHorizontal: 15, paddingVertical: 10 },
   labelTight: { width: 'auto', flexShrink: 0 },
   note: { flexShrink: 0, fontSize: 11, color: '#999999' },
-  mobile: { flex: 1, minWidth: 0, fontSize: 15, color: '#333333', textAlign: 'right', paddingVertical: 0, paddingRight: 0 },
+  // On a screen too narrow for the label, its note and the whole number in one line, the number goes
+  // to a line of its own.
+  wrapRow: { height: undefined, minHeight: 49, flexWrap: 'wrap', paddingVertical: 6 },
+  mobile: { flexGrow: 1, flexShrink: 1, flexBasis: 110, minWidth: 110, fontSize: 15, color: '#333333', textAlign: 'right', paddingVertical: 0, paddingRight: 0 },
 });
 
 export default OutPatientRegistration;

@@ -213,8 +213,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.CEC,
   },
-  label: { fontSize: 15, color: Colors.C333 },
-  input: { flex: 1, fontSize: 15, color: Colors.C333, paddingVertical: 12, paddingHorizontal: 0 },
+  // The label keeps its one line; the field takes what is left, down to nothing on a narrow screen.
+  label: { flexShrink: 0, fontSize: 15, color: Colors.C333 },
+  input: { flex: 1, minWidth: 0, fontSize: 15, color: Colors.C333, paddingVertical: 12, paddingHorizontal: 0 },
   choice: { textAlign: 'right', marginRight: 8 },
   buttonWrap: { alignItems: 'center', marginTop: 40, marginBottom: 40 },
 });

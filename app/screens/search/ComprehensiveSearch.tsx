@@ -6,6 +6,7 @@ import { LayoutAnimationService } from '../../platform/layoutAnimation';
 import { storage } from '../../services/storage';
 import { StorageKeys } from '../../services/StorageKeys';
 import { textListOf } from '../../services/replyShape';
+import { SearchIcon } from '../../res/pictures/StartPictures';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import type { Article } from './ContentSearchItem';
 import { ContentSearchList } from './ContentSearchList';
@@ -32,7 +33,9 @@ function SearchField({ params }: { params: FieldParams | undefined }) {
   const value = typeof params?.searchText === 'string' ? params.searchText : '';
   return (
     <View style={styles.field}>
-      <Text style={styles.icon}>⌕</Text>
+      <View style={styles.icon}>
+        <SearchIcon size={15} />
+      </View>
       <TextField
         style={styles.input}
         value={value}
@@ -151,7 +154,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  icon: { fontSize: 16, color: '#999999', marginRight: 6 },
+  icon: { marginRight: 6 },
   input: { flex: 1, fontSize: 14, color: '#333333', paddingVertical: 0 },
   historyTitle: { fontSize: 15, fontWeight: 'bold', color: '#333333', padding: 15 },
   historyRow: { marginHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5', minHeight: 44 },

@@ -18,6 +18,7 @@ import { StatusBarService } from '../../platform/statusBar';
 import { duration2Str } from '../../services/FormatUtils';
 import { textOf, recordOf } from '../../services/replyShape';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import { CallToolIcon, type CallTool } from '../../res/pictures/Icons';
 import { clinicPushData, reportVisitStatus, VisitStatus } from './clinicPush';
 import { VisitOverlay } from './visitOverlay';
 
@@ -377,11 +378,11 @@ export class VideoCall extends BasePage<PageProps, State> {
     RKCloudConference.selectVideoCapture(this.camera);
   };
 
-  private _renderTool(label: string, glyph: string, onPress: () => void, testID: string) {
+  private _renderTool(label: string, tool: CallTool, onPress: () => void, testID: string) {
     return (
       <TouchableOpacity style={styles.tool} onPress={onPress} testID={testID}>
         <View style={styles.toolIcon}>
-          <Text style={styles.toolGlyph}>{glyph}</Text>
+          <CallToolIcon tool={tool} />
         </View>
         <Text style={styles.toolLabel}>{label}</Text>
       </TouchableOpacity>
@@ -398,9 +399,9 @@ export class VideoCall extends BasePage<PageProps, State> {
           </Text>
         ) : null}
         <View style={styles.toolRow}>
-          {this._renderTool('静音', mute ? '✕' : '●', this._mute, 'video-mute')}
-          {this._renderTool('重新连接', '⟳', this._reConnect, 'video-reconnect')}
-          {this._renderTool('切换摄像头', '⇄', this._selectVideoCapture, 'video-camera')}
+          {this._renderTool('静音', mute ? 'muted' : 'mute', this._mute, 'video-mute')}
+          {this._renderTool('重新连接', 'reconnect', this._reConnect, 'video-reconnect')}
+          {this._renderTool('切换摄像头', 'camera', this._selectVideoCapture, 'video-camera')}
         </View>
       </View>
     );
@@ -461,7 +462,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  toolGlyph: { fontSize: 20, color: 'white' },
   toolLabel: { marginTop: 6, fontSize: 10, color: 'white' },
 });
 

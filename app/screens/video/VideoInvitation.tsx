@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BaseModal } from '../../components/BaseModal';
 import { Toast } from '../../components/Toast';
 import { RKCloudBase, RKCloudConference } from '../../platform/ConferenceSdk';
@@ -8,6 +8,8 @@ import { apiPath } from '../../services/ApiEndpoints';
 import { idOf, recordOf, textOf } from '../../services/replyShape';
 import { request, UNREADABLE_REPLY_MESSAGE } from '../../services/request';
 import { getCurrentPage } from '../../shell/currentPage';
+import { DoctorAvatar } from '../../res/pictures/DoctorAvatar';
+import { CallToolIcon } from '../../res/pictures/StartPictures';
 import { clinicPushData, reportVisitStatus, VisitStatus } from './clinicPush';
 import { VisitOverlay } from './visitOverlay';
 
@@ -214,22 +216,18 @@ export class VideoInvitation extends React.Component<{}, State> {
               </Text>
               <Text style={styles.inviting}>正在邀请您开启视频</Text>
             </View>
-            {doctorAvatar ? (
-              <Image source={{ uri: doctorAvatar }} style={styles.avatar} />
-            ) : (
-              <View style={[styles.avatar, styles.defaultAvatar]} />
-            )}
+            <DoctorAvatar url={doctorAvatar} size={62} />
           </View>
           <View style={styles.buttons}>
             <TouchableOpacity style={styles.button} onPress={this._refuseVideo} testID="video-refuse">
               <View style={[styles.round, styles.refuse]}>
-                <Text style={styles.glyph}>✕</Text>
+                <CallToolIcon tool="refuse" size={30} />
               </View>
               <Text style={styles.label}>拒绝</Text>
             </TouchableOpacity>
             <TouchableOpacity style={styles.button} onPress={this._intoVideoRoom} testID="video-answer">
               <View style={[styles.round, styles.answer]}>
-                <Text style={styles.glyph}>✓</Text>
+                <CallToolIcon tool="answer" size={30} />
               </View>
               <Text style={styles.label}>接听</Text>
             </TouchableOpacity>
@@ -247,14 +245,11 @@ const styles = StyleSheet.create({
   name: { fontSize: 22, color: 'white' },
   title: { fontSize: 15, color: 'white' },
   inviting: { marginTop: 8, fontSize: 14, color: 'white' },
-  avatar: { width: 62, height: 62, borderRadius: 31 },
-  defaultAvatar: { backgroundColor: '#C9D6EA' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 50, marginBottom: 70 },
   button: { alignItems: 'center' },
   round: { width: 65, height: 65, borderRadius: 32.5, alignItems: 'center', justifyContent: 'center' },
   refuse: { backgroundColor: '#F04B4B' },
   answer: { backgroundColor: '#2FC15B' },
-  glyph: { fontSize: 28, color: 'white' },
   label: { marginTop: 10, fontSize: 14, color: 'white' },
 });
 
