@@ -464,6 +464,20 @@ test.each<[string, unknown]>([
   ['an empty text', ''],
   ['a megabyte of text', '9'.repeat(1024 * 1024)],
   ['a number that is not finite', Number.NaN],
+  ['two dots', '..'],
+  ['one dot', '.'],
+  ['dots and spaces', ' . . '],
+  ['a path', 'a/b'],
+  ['a path with a backslash', 'a\\b'],
+  ['a query', '?x=1'],
+  ['a fragment mark', '7#top'],
+  ['escaped dots', '%2e%2e'],
+  ['an escaped separator', '5%2F6'],
+  ['an escaped backslash', '5%5c6'],
+  ['an escaped query mark', '%3Fx=1'],
+  ['an escaped fragment mark', '5%23'],
+  ['escaped spaces and a dot', '%20.%20'],
+  ['a separator beside a broken escape', 'a/%E0%A4%A'],
 ])('opened with an order id that is %s: nothing is asked and the screen goes back without a word', async (_case, id) => {
   const { callback } = await openPayment({ id });
   await settle();
@@ -472,4 +486,19 @@ test.each<[string, unknown]>([
   expect(AlertService.current()).toEqual([]);
   expect(callback).not.toHaveBeenCalled();
   expect(HUD.current()).toBeNull();
+});
+
+test.each<[string, unknown]>([
+  ['a number', 42],
+  ['a digit text', '42'],
+  ['a text with dashes and dots', 'ORD-2024.7'],
+  ['a text beginning with dots', '..7'],
+  ['a text with an escape that does not decode', '50%'],
+  ['a text of other letters', '订单7'],
+])('opened with an order id that is %s: its pay information is asked for it', async (_case, id) => {
+  await openPayment({ id });
+  const asked = backend.calls.map((c) => c.path);
+  expect(asked).toHaveLength(1);
+  const [path, segment] = [asked[0].slice(0, asked[0].lastIndexOf('/')), asked[0].slice(asked[0].lastIndexOf('/') + 1)];
+  expect([path, decodeURIComponent(segment)]).toEqual(['appointment/prepayment', String(id)]);
 });

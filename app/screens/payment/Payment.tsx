@@ -15,6 +15,7 @@ import { AppEventNames, AppEvents } from '../../services/events';
 import { idOf, ownEntry, recordOf, textOf } from '../../services/replyShape';
 import { request, UNREADABLE_REPLY_MESSAGE } from '../../services/request';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import { payableOrderId } from './orderId';
 
 // The one screen on which every order is paid. It reads the order's pay information, lets the
 // user choose WeChat Pay or Alipay, asks the backend for that channel's payment request, hands it
@@ -228,7 +229,7 @@ export class Payment extends BasePage<PageProps, State> {
   /** Loads the pay information; answers false when the parameters name no order it can pay. */
   _requestPayInfo(): boolean {
     const generation = ++this.loadGeneration;
-    const id = idOf(this.getNavigationParam('id'));
+    const id = payableOrderId(this.getNavigationParam('id'));
     if (id === undefined) {
       // Opened without an order (a server-named route with a bad id): nothing to ask, nothing to
       // cancel; the screen goes back.
