@@ -502,3 +502,52 @@ test.each<[string, unknown]>([
   const [path, segment] = [asked[0].slice(0, asked[0].lastIndexOf('/')), asked[0].slice(asked[0].lastIndexOf('/') + 1)];
   expect([path, decodeURIComponent(segment)]).toEqual(['appointment/prepayment', String(id)]);
 });
+
+describe('one payment at a time', () => {
+  const PREPAY = PREFIX + 'appointment/prepayment';
+  test.each([
+    ['while the pay request runs', true],
+    ['while the payment app is open', false],
+  ])('a second press 150 ms after the first, %s, does nothing; the paid order is told once', async (_case, holdRequest) => {
+    backend.tradeState = 1;
+    backend.tradeDesc = '支付成功';
+    const { callback } = await openPayment();
+    simulatedWeChat.setManual('pay');
+    if (holdRequest) world!.backend.hold('POST', PREPAY);
+    await pressPay();
+    await act(async () => jest.advanceTimersByTime(150));
+    await pressPay();
+    if (holdRequest) {
+      world!.backend.hold('POST', PREPAY, false);
+      await world!.backend.answer('POST', PREPAY, answer({ ...callsTo('appointment/prepayment')[0] }) as Envelope);
+      await flush();
+    }
+    await pressPay();
+    expect(callsTo('appointment/prepayment')).toHaveLength(1);
+    expect(simulatedWeChat.callsOf('pay')).toHaveLength(1);
+
+    // paid: the payment app's answer and the return to the app come together, each asking the trade state
+    await act(async () => {
+      simulatedWeChat.resolve('pay', { errCode: 0 });
+      simulatedAppState.emit('change', 'active');
+    });
+    await flush();
+    await settle();
+    expect(tradeQueries()).toHaveLength(2);
+    expect(ToastService.shown().filter((t) => t === '支付成功')).toEqual(['支付成功']);
+    expect(callback.mock.calls).toEqual([[{ code: 0, data: { id: 5 } }]]);
+    expect(orderChanges.changed).toHaveBeenCalledTimes(1);
+  });
+
+  test('once the payment app has answered without paying, the button pays again', async () => {
+    simulatedWeChat.setManual('pay');
+    await openPayment();
+    await pressPay();
+    await act(async () => simulatedWeChat.resolve('pay', { errCode: -2, errStr: '用户取消' }));
+    await flush();
+    await act(async () => AlertService.pressButton('确定'));
+    await pressPay();
+    expect(callsTo('appointment/prepayment')).toHaveLength(2);
+    expect(simulatedWeChat.callsOf('pay')).toHaveLength(2);
+  });
+});
