@@ -284,7 +284,6 @@ test('pushes of every wrong shape open nothing, or open their route drawn', asyn
       ['a patient id that is a record', navigate('{"route":"PatientInfo","params":{"id":{"a":1}}}'), 'PatientInfo'],
       ['a patient id of ".."', navigate('{"route":"PatientInfo","params":{"id":".."}}'), 'PatientInfo'],
       ['a "__proto__" parameter', navigate('{"route":"PatientInfo","params":{"__proto__":{"id":3}}}'), 'PatientInfo'],
-      ['an order id of "."', navigate('{"route":"Payment","params":{"id":"."}}'), 'Payment'],
       ['a page address that is a record', navigate('{"route":"BaseWebPage","params":{"url":{"a":1}}}'), 'BaseWebPage'],
       ['a script page address', navigate('{"route":"BaseWebPage","params":{"url":"javascript:alert(1)"}}'), 'BaseWebPage'],
       ['a "goBackPage" of "constructor"', navigate('{"route":"MyDoctors","params":{"goBackPage":"constructor"}}'), 'MyDoctors'],
@@ -441,6 +440,10 @@ test('screens the user cannot leave by himself go back when a server-named route
       ['a payment whose order id is a list', 'Payment', { id: [1, 2] }],
       ['a payment whose order id is a record, returning to a closed screen', 'Payment', { id: { a: 1 }, goBackPage: 'ExpertsClinic' }],
       ['a payment opened bare', 'Payment', {}],
+      ['a payment whose order id is one dot', 'Payment', { id: '.' }],
+      ['a payment whose order id is two dots, escaped', 'Payment', { id: '%2e%2e' }],
+      ['a payment whose order id is a path', 'Payment', { id: 'a/b' }],
+      ['a payment whose order id is a query', 'Payment', { id: '?x=1' }],
     ];
     for (const [name, route, params] of cases) {
       const before = (await log(page)).filter((c) => c.sdk === 'analytics' && c.op === 'onPageStart').length;
@@ -536,6 +539,9 @@ test('floods of pushes on the messages tab: malformed ones ask nothing, a burst 
     await page.getByTestId('tab-Messages').click();
     await inFront(page, 'Messages');
     await page.waitForLoadState('networkidle');
+    // the tab's own loads on focus ask the status once more a short wait after the last of them
+    await page.waitForTimeout(1000);
+    await settled(page);
     const before = await asks();
     const malformed: unknown[] = [undefined, '{type', '[1]', 42, { type: '' }, { type: { a: 1 } }, { type: 'navigate', data: 'not json' }, { data: '{}' }];
     await page.evaluate(

@@ -182,3 +182,66 @@ test('bad replies leave the messages tab, the order list and detail, the chat an
     await w.close();
   }
 });
+
+test('a flood of pushes, at a steady pace or all at once, costs each list two loads on the home tab and the system page', async () => {
+  const w = await openWorld();
+  const { page } = w;
+  const SYS = `${API}/message/sys/lists`;
+  const counts = async () => {
+    const sys = await requestsTo(w, SYS);
+    return {
+      system: sys.filter((r) => r.query.update_status === 'true').length,
+      ticker: sys.filter((r) => r.query.update_status !== 'true').length,
+      conversations: (await requestsTo(w, `${API}/message/lists`)).length,
+      status: (await requestsTo(w, `${API}/message/sys/status`)).length,
+    };
+  };
+  /** `n` times a chat push and a system push, `gap` ms apart (0: all at once), through the page's push client. */
+  const flood = (n: number, gap: number) =>
+    page.evaluate(
+      `new Promise((done) => {
+        const push = window.__veltora.sdk('push');
+        const kinds = [{ type: 'consult', data: '{"friend_id":31}' }, { type: 'navigate', data: '{}' }];
+        let sent = 0;
+        const one = () => {
+          for (const extras of kinds) push.emit('notification', { notificationEventType: 'notificationArrived', extras });
+          sent += 1;
+          if (sent >= ${n}) done();
+          else if (${gap} > 0) setTimeout(one, ${gap});
+          else one();
+        };
+        one();
+      })`,
+    );
+  try {
+    await start(w);
+    const cases: Array<[string, number, number]> = [
+      ['HomeNew', 50, 100],
+      ['Messages', 50, 100],
+      ['Messages', 100, 0],
+    ];
+    for (const [tab, n, gap] of cases) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await selectedTab(page, tab);
+      if (tab === 'Messages') {
+        await page.getByTestId('pager-title-1').click();
+        await page.getByTestId('system-message-list').waitFor();
+      }
+      await settled(page);
+      const before = await counts();
+      await flood(n, gap);
+      // the loads joined over the flood come a short wait after its last push
+      await page.waitForTimeout(1500);
+      await settled(page);
+      const after = await counts();
+      for (const key of Object.keys(after) as Array<keyof typeof after>) {
+        const cost = after[key] - before[key];
+        assert.ok(cost >= 1 && cost <= 2, `${tab}, ${n} pushes of each kind ${gap} ms apart: ${cost} loads of ${key}`);
+      }
+    }
+    await page.screenshot({ path: artifact('messages-after-flood.png') });
+    assert.deepEqual(w.errors.filter((e) => !e.startsWith('Failed to load resource')), []);
+  } finally {
+    await w.close();
+  }
+});

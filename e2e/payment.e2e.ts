@@ -52,10 +52,18 @@ test('a seeded unpaid order is paid with WeChat Pay and the screen closes with t
     await page.getByText('微信支付', { exact: true }).click();
 
     await sdkCall(page, 'wechat', 'setManual', 'pay');
-    await page.getByText('微信支付：50.00元').click();
+    // pressed twice with the pointer, 150 ms apart: one payment
+    const box = (await page.getByText('微信支付：50.00元').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(150);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(
       () => (window as unknown as { __veltora: Veltora }).__veltora.sdk('wechat').waitingCount('pay') === 1,
     );
+    await settled(page);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await settled(page);
+    assert.equal((await sdkCall<unknown[][]>(page, 'wechat', 'callsOf', 'pay')).length, 1);
     const [payRequest] = (await sdkCall<unknown[][]>(page, 'wechat', 'callsOf', 'pay'))[0] as Array<Record<string, string>>;
     assert.equal(payRequest.package, 'Sign=WXPay');
     assert.match(payRequest.prepayId, /^wx-sandbox-/);
@@ -65,8 +73,9 @@ test('a seeded unpaid order is paid with WeChat Pay and the screen closes with t
     assert.equal(marked.status, 200);
     assert.equal(await sdkCall(page, 'wechat', 'resolve', 'pay', { errCode: 0 }), true);
 
-    // the trade state says paid: the server's text is toasted and the screen closes
+    // the trade state says paid: the server's text is toasted once and the screen closes
     await page.getByText('支付成功').waitFor();
+    assert.equal(await page.getByText('支付成功').count(), 1);
     await page.getByText('选择支付方式').waitFor({ state: 'detached' });
     await selectedTab(page, 'HomeNew');
     await page.screenshot({ path: artifact('payment-paid.png') });
@@ -245,6 +254,33 @@ test('a booking from a list opened by the server, after the doctor list has clos
     await page.getByTestId('screen-RegistrationOrder').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('screen-PrepareRegistration').count(), 0);
     await page.screenshot({ path: artifact('payment-road-back.png') });
+    assert.deepEqual(w.errors, []);
+  } finally {
+    await w.close();
+  }
+});
+
+test('a web page whose address the app does not open says so under its back arrow', async () => {
+  const w = await openWorld();
+  const { page } = w;
+  try {
+    await startSignedIn(w);
+    const refused = [
+      'javascript:alert(document.cookie)',
+      'data:text/html,<script>alert(1)</script>',
+      'file:///etc/passwd',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'blob:https://web.veltora.test/5b1c',
+    ];
+    for (const url of refused) {
+      await openByPush(page, 'BaseWebPage', { url }, { extrasAsJson: true });
+      await page.getByText('页面无法打开', { exact: true }).waitFor();
+      assert.equal(await page.locator('iframe').count(), 0, `${url} was framed`);
+    }
+    await settled(page);
+    await page.screenshot({ path: artifact('webpage-refused.png') });
+    await page.getByTestId('header-back').last().click();
+    await selectedTab(page, 'HomeNew');
     assert.deepEqual(w.errors, []);
   } finally {
     await w.close();

@@ -1,37 +1,41 @@
 // Work that a burst of outside events asks for (pushes, mostly) stays cheap: the first ask runs at
-// once and starts a short wait; asks within the wait are joined into one run when it has passed,
-// which starts the next wait. However long the burst, the work runs at most once per wait.
+// once and starts a short wait; every ask within the wait is joined and starts the wait again, and
+// the joined asks run once when a whole wait has passed without one. A burst of any length and
+// pace (asks less than a wait apart) therefore costs two runs: at once, and once after the burst.
 
-/** The wait after a push within which further pushes are joined into one. */
+/** The quiet time after a push that ends a burst of pushes. */
 export const PUSH_BURST_MS = 500;
 
 export type Coalesced = {
-  /** Runs the work now, or once the running wait has passed. */
+  /** Runs the work now, or once the burst it joins has ended. */
   ask(): void;
   /** Drops a joined run (the work was done by other means) and, with `stop`, the wait too. */
   cancel(stop?: boolean): void;
 };
 
-export function coalesced(run: () => void, waitMs: number): Coalesced {
+/** `run` hears whether it runs for asks joined over a burst (false: at once, for the first ask). */
+export function coalesced(run: (afterBurst: boolean) => void, waitMs: number): Coalesced {
   let timer: ReturnType<typeof setTimeout> | null = null;
   let joined = false;
   const wait = () => {
+    if (timer) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = null;
       if (!joined) return;
       joined = false;
       wait();
-      run();
+      run(true);
     }, waitMs);
   };
   return {
     ask() {
       if (timer) {
         joined = true;
+        wait();
         return;
       }
       wait();
-      run();
+      run(false);
     },
     cancel(stop = false) {
       joined = false;

@@ -62,7 +62,7 @@ export class HomeNew extends BasePage<PageProps, State> {
   override state: State = { banners: [], messages: [] };
 
   private _removePushListener: (() => void) | null = null;
-  /** A burst of pushes reloads the ticker once. */
+  /** A burst of pushes reloads the ticker at once and once after the burst. */
   private tickerReload = coalesced(() => this._loadMessages(), PUSH_BURST_MS);
 
   override componentDidMount(): void {

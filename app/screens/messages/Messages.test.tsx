@@ -182,3 +182,53 @@ describe('floods of pushes stay cheap', () => {
     expect(since(before).status).toBe(3);
   });
 });
+
+describe('a flood of pushes at any pace, on any tab, costs the same few loads', () => {
+  // the home tab's ticker asks the same list without marking read: counted apart
+  const counts = () => ({
+    status: asked(STATUS).length,
+    system: asked(SYS).filter((q) => q.update_status === 'true').length,
+    ticker: asked(SYS).filter((q) => q.update_status !== 'true').length,
+    conversations: asked(LIST).length,
+  });
+  const TABS: Array<[string, string, Record<string, unknown>]> = [
+    ['the home tab', 'HomeNew', {}],
+    ['the guide tab', 'InformationWiki', {}],
+    ['the conversations page', 'Messages', { index: 0 }],
+    ['the system-message page', 'Messages', { index: 1 }],
+    ['the personal tab', 'PersonalCenter', {}],
+  ];
+  // [pushes, milliseconds between two]: all at once, and steady paces up to just inside the wait
+  const FLOODS: Array<[number, number]> = [
+    [200, 0],
+    [200, 25],
+    [50, 100],
+    [200, 100],
+    [20, PUSH_BURST_MS - 50],
+  ];
+  const cases = TABS.flatMap(([name, route, params]) => FLOODS.map(([n, gap]) => [name, n, gap, route, params] as const));
+
+  test.each(cases)('%s: %i pushes of each kind %i ms apart', async (_name, n, gap, route, params) => {
+    w.backend.on('GET', SYS, ok({ messages: [{ id: 1, title: '通知', msg: 'x', create_time: 't' }] }));
+    w.backend.on('GET', LIST, ok({ messages: conversations(2) }));
+    await toMessages();
+    await step(() => w.pages.last('HomeNew').navigateTo(route, params));
+    await act(async () => jest.advanceTimersByTime(2000));
+    await flush();
+    const before = counts();
+    // a chat push and a system push each time: both lists, the ticker and the status hear the flood
+    const kinds = [{ type: 'consult', data: JSON.stringify({ friend_id: 100 }) }, { type: 'navigate', data: '{}' }];
+    for (let i = 0; i < n; i++) {
+      await run(() => {
+        for (const extras of kinds) simulatedPush.emit('notification', { notificationEventType: 'notificationArrived', extras });
+      });
+      if (gap > 0) await act(async () => jest.advanceTimersByTime(gap));
+    }
+    await act(async () => jest.advanceTimersByTime(PUSH_BURST_MS * 6));
+    await flush();
+    const now = counts();
+    const cost = Object.fromEntries(Object.entries(now).map(([k, v]) => [k, v - before[k as keyof typeof now]]));
+    // at once, and once more after the flood (the status after the reloads the flood caused)
+    expect(cost).toEqual({ status: 2, system: 2, ticker: 2, conversations: 2 });
+  });
+});

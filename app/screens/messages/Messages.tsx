@@ -35,7 +35,13 @@ export class Messages extends BasePage<PageProps, State> {
   private currentPage: number | null = null;
   private offs: Array<() => void> = [];
   /** Asks of pushes and page reloads: a burst asks at once and once more when it has passed. */
-  private statusAsk = coalesced(() => this._requestMessagesStatus(), PUSH_BURST_MS);
+  private statusAsk = coalesced((afterBurst) => {
+    // A page reload that began after the last ask marks its messages read: an ask now could be
+    // answered before that, and the reload's end asks anyway (`didRefresh`).
+    if (!afterBurst || !this._pageReloadSinceAsk()) this._requestMessagesStatus();
+  }, PUSH_BURST_MS);
+  /** The pages' load counts when the status was last asked. */
+  private loadsAtAsk: [number, number] = [0, 0];
 
   override componentDidMount(): void {
     super.componentDidMount();
@@ -109,11 +115,21 @@ export class Messages extends BasePage<PageProps, State> {
     }
   };
 
+  private _pageLoads() {
+    return [this.conversations.current?.loads(), this.system.current?.loads()];
+  }
+
+  private _pageReloadSinceAsk(): boolean {
+    return this._pageLoads().some((loads, i) => loads !== undefined && loads.running && loads.started > this.loadsAtAsk[i]);
+  }
+
   _requestMessagesStatus = (): void => {
     // an ask sent now answers for every push and reload before it
     this.statusAsk.cancel();
     const user = getUserInfo();
     if (!user) return;
+    const [mine, system] = this._pageLoads();
+    this.loadsAtAsk = [mine?.started ?? 0, system?.started ?? 0];
     request({
       url: apiPath('MESSAGES_STATUS'),
       showLoading: false,
@@ -133,8 +149,8 @@ export class Messages extends BasePage<PageProps, State> {
     if (!getUserInfo()) return;
     const push = readPush(extras);
     if (!push) return;
+    // The pages reload on the pushes of their kind themselves, a burst of them once more after it.
     this.statusAsk.ask();
-    if (push.type !== 'consult' && this.currentPage === 1) this.system.current?.refresh();
   }
 
 

@@ -4,6 +4,7 @@ import { EmptyPlaceholder } from '../../components/EmptyPlaceholder';
 import { isIOS } from '../../platform/appPlatform';
 import { Push } from '../../platform/push';
 import { apiPath, type ApiEndpointKey } from '../../services/ApiEndpoints';
+import { coalesced, PUSH_BURST_MS } from '../../services/coalesce';
 import { PagedList, type PagedListSnapshot } from '../../services/pagedList';
 import { listOf, recordOf } from '../../services/replyShape';
 import { request } from '../../services/request';
@@ -43,6 +44,8 @@ export abstract class MessageList<Row extends object> extends PagedListPart<Row,
   private refresher!: { refresh: () => void; release: () => void };
   private offs: Array<() => void> = [];
   private spinning = false;
+  /** The reloads a burst of pushes asks for: at once and once after the burst. */
+  private pushReload = coalesced(() => this.refresh(), PUSH_BURST_MS);
 
   /** Made once the subclass's configuration is there. */
   get list(): PagedList<Row, UserId> {
@@ -85,14 +88,17 @@ export abstract class MessageList<Row extends object> extends PagedListPart<Row,
 
   override componentWillUnmount(): void {
     for (const off of this.offs) off();
+    this.pushReload.cancel(true);
     this.refresher?.release();
     super.componentWillUnmount();
   }
 
   private lastLoading = false;
+  private loadsStarted = 0;
 
   override _onListChange(snap: PagedListSnapshot<Row>): void {
     const ended = this.lastLoading && !snap.loading;
+    if (snap.loading && !this.lastLoading) this.loadsStarted += 1;
     this.lastLoading = snap.loading;
     if (!snap.loading) this.spinning = false;
     this.setState({ rows: snap.rows, refreshing: this.spinning });
@@ -103,7 +109,7 @@ export abstract class MessageList<Row extends object> extends PagedListPart<Row,
     if (!getUserInfo()) return;
     const push = readPush(extras);
     if (!push || !this.config.reloadsOn(push.type)) return;
-    this.refresh();
+    this.pushReload.ask();
   }
 
   /** Reloads from page 0 for the signed-in user (with the spinner when asked). */
@@ -123,12 +129,18 @@ export abstract class MessageList<Row extends object> extends PagedListPart<Row,
 
   cleanMessages(): void {
     this.spinning = false;
+    this.pushReload.cancel(true);
     void this.list.setFilter(null);
     this.setState({ rows: [], refreshing: false });
   }
 
   count(): number {
     return this.state.rows.length;
+  }
+
+  /** How many loads this list has started, and whether one runs now. */
+  loads(): { started: number; running: boolean } {
+    return { started: this.loadsStarted, running: this.lastLoading };
   }
 
   protected abstract renderRow: ListRenderItem<Row>;

@@ -464,6 +464,20 @@ test.each<[string, unknown]>([
   ['an empty text', ''],
   ['a megabyte of text', '9'.repeat(1024 * 1024)],
   ['a number that is not finite', Number.NaN],
+  ['two dots', '..'],
+  ['one dot', '.'],
+  ['dots and spaces', ' . . '],
+  ['a path', 'a/b'],
+  ['a path with a backslash', 'a\\b'],
+  ['a query', '?x=1'],
+  ['a fragment mark', '7#top'],
+  ['escaped dots', '%2e%2e'],
+  ['an escaped separator', '5%2F6'],
+  ['an escaped backslash', '5%5c6'],
+  ['an escaped query mark', '%3Fx=1'],
+  ['an escaped fragment mark', '5%23'],
+  ['escaped spaces and a dot', '%20.%20'],
+  ['a separator beside a broken escape', 'a/%E0%A4%A'],
 ])('opened with an order id that is %s: nothing is asked and the screen goes back without a word', async (_case, id) => {
   const { callback } = await openPayment({ id });
   await settle();
@@ -472,4 +486,68 @@ test.each<[string, unknown]>([
   expect(AlertService.current()).toEqual([]);
   expect(callback).not.toHaveBeenCalled();
   expect(HUD.current()).toBeNull();
+});
+
+test.each<[string, unknown]>([
+  ['a number', 42],
+  ['a digit text', '42'],
+  ['a text with dashes and dots', 'ORD-2024.7'],
+  ['a text beginning with dots', '..7'],
+  ['a text with an escape that does not decode', '50%'],
+  ['a text of other letters', '订单7'],
+])('opened with an order id that is %s: its pay information is asked for it', async (_case, id) => {
+  await openPayment({ id });
+  const asked = backend.calls.map((c) => c.path);
+  expect(asked).toHaveLength(1);
+  const [path, segment] = [asked[0].slice(0, asked[0].lastIndexOf('/')), asked[0].slice(asked[0].lastIndexOf('/') + 1)];
+  expect([path, decodeURIComponent(segment)]).toEqual(['appointment/prepayment', String(id)]);
+});
+
+describe('one payment at a time', () => {
+  const PREPAY = PREFIX + 'appointment/prepayment';
+  test.each([
+    ['while the pay request runs', true],
+    ['while the payment app is open', false],
+  ])('a second press 150 ms after the first, %s, does nothing; the paid order is told once', async (_case, holdRequest) => {
+    backend.tradeState = 1;
+    backend.tradeDesc = '支付成功';
+    const { callback } = await openPayment();
+    simulatedWeChat.setManual('pay');
+    if (holdRequest) world!.backend.hold('POST', PREPAY);
+    await pressPay();
+    await act(async () => jest.advanceTimersByTime(150));
+    await pressPay();
+    if (holdRequest) {
+      world!.backend.hold('POST', PREPAY, false);
+      await world!.backend.answer('POST', PREPAY, answer({ ...callsTo('appointment/prepayment')[0] }) as Envelope);
+      await flush();
+    }
+    await pressPay();
+    expect(callsTo('appointment/prepayment')).toHaveLength(1);
+    expect(simulatedWeChat.callsOf('pay')).toHaveLength(1);
+
+    // paid: the payment app's answer and the return to the app come together, each asking the trade state
+    await act(async () => {
+      simulatedWeChat.resolve('pay', { errCode: 0 });
+      simulatedAppState.emit('change', 'active');
+    });
+    await flush();
+    await settle();
+    expect(tradeQueries()).toHaveLength(2);
+    expect(ToastService.shown().filter((t) => t === '支付成功')).toEqual(['支付成功']);
+    expect(callback.mock.calls).toEqual([[{ code: 0, data: { id: 5 } }]]);
+    expect(orderChanges.changed).toHaveBeenCalledTimes(1);
+  });
+
+  test('once the payment app has answered without paying, the button pays again', async () => {
+    simulatedWeChat.setManual('pay');
+    await openPayment();
+    await pressPay();
+    await act(async () => simulatedWeChat.resolve('pay', { errCode: -2, errStr: '用户取消' }));
+    await flush();
+    await act(async () => AlertService.pressButton('确定'));
+    await pressPay();
+    expect(callsTo('appointment/prepayment')).toHaveLength(2);
+    expect(simulatedWeChat.callsOf('pay')).toHaveLength(2);
+  });
 });

@@ -15,6 +15,7 @@ import { AppEventNames, AppEvents } from '../../services/events';
 import { idOf, ownEntry, recordOf, textOf } from '../../services/replyShape';
 import { request, UNREADABLE_REPLY_MESSAGE } from '../../services/request';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import { payableOrderId } from './orderId';
 
 // The one screen on which every order is paid. It reads the order's pay information, lets the
 // user choose WeChat Pay or Alipay, asks the backend for that channel's payment request, hands it
@@ -106,6 +107,10 @@ export class Payment extends BasePage<PageProps, State> {
   private closed = false;
   /** A paid order has been reported to the caller: its continuation runs once. */
   private handedOn = false;
+  /** A payment is under way (the pay request, the payment app, the trade state after it): the pay button waits. */
+  private paying = false;
+  /** The order whose paid state the trade state's text has told: it is told once. */
+  private toldPaid: string | null = null;
 
   protected override readonly keyParams = ['id'];
 
@@ -228,7 +233,7 @@ export class Payment extends BasePage<PageProps, State> {
 
   /** Loads the pay information; answers false when the parameters name no order it can pay. */
   _requestPayInfo(): boolean {
-    const id = idOf(this.getNavigationParam('id'));
+    const id = payableOrderId(this.getNavigationParam('id'));
     if (id === undefined) {
       // Opened without an order (a server-named route with a bad id): nothing to ask, nothing to
       // cancel; the screen goes back.
@@ -260,19 +265,27 @@ export class Payment extends BasePage<PageProps, State> {
   }
 
   _payQuery(): void {
+    void this._askTradeState();
+  }
+
+  /** Asks for the trade state of the order shown; settles once the answer has been acted on. */
+  private _askTradeState(): Promise<void> {
     const info = this.payInfo;
-    if (!info) return;
-    void request<TradeState>({
+    if (!info) return Promise.resolve();
+    return request<TradeState>({
       url: apiPath('APPOINTMENT_PREPAYMENT_INFO', { id: info.id }),
       method: 'GET',
       params: { order_type: this._orderType() },
       success: ({ result: given }) => {
         const result = recordOf<TradeState>(given);
         if (!result) return;
-        const desc = textOf(result.trade_state_desc);
-        if (desc) Toast.show(desc);
         const state = Number(result.trade_state);
+        const desc = textOf(result.trade_state_desc);
+        // The payment app's answer and a return to the app may both find the order paid.
+        const told = state === TradeStates.PAID && this.toldPaid === String(info.id);
+        if (desc && !told) Toast.show(desc);
         if (state === TradeStates.PAID) {
+          this.toldPaid = String(info.id);
           this._paid(info.id, true);
         } else if (state === TradeStates.PENDING) {
           setTimeout(() => this._report({ code: 0, data: {} }), CALLBACK_DELAY_MS);
@@ -285,17 +298,20 @@ export class Payment extends BasePage<PageProps, State> {
 
   _pay = (): void => {
     const info = this.payInfo;
-    if (!info) return;
+    if (!info || this.paying) return;
+    this.paying = true;
     const way = PAY_WAYS[this.state.way];
     void request<PaymentRequest>({
       url: apiPath('APPOINTMENT_PREPAYMENT'),
       method: 'POST',
       data: { order_id: info.id, type: way.type, order_type: this._orderType() },
-      success: ({ result }) => {
+      success: async ({ result }) => {
         const request = recordOf<PaymentRequest>(result);
-        if (way.type === 1) void this._wxPay(request ?? {});
-        else void this._aliPay(textOf(request?.result));
+        if (way.type === 1) await this._wxPay(request ?? {});
+        else await this._aliPay(textOf(request?.result));
       },
+    }).then(() => {
+      this.paying = false;
     });
   };
 
@@ -320,7 +336,7 @@ export class Payment extends BasePage<PageProps, State> {
       return;
     }
     if (answer?.errCode === 0) {
-      this._payQuery();
+      await this._askTradeState();
       return;
     }
     AlertService.alert('微信支付失败：', answer?.errStr == null ? '' : String(answer.errStr), [{ text: '确定' }]);
@@ -336,7 +352,7 @@ export class Payment extends BasePage<PageProps, State> {
       return;
     }
     if (status === '9000') {
-      this._payQuery();
+      await this._askTradeState();
       return;
     }
     AlertService.alert('', ownEntry(ALIPAY_ALERTS, status) ?? ALIPAY_OTHER_ALERT, [{ text: '确定' }]);

@@ -99,6 +99,33 @@ describe('loading', () => {
   });
 });
 
+describe('an address the app does not open', () => {
+  test.each([
+    ['no address', ''],
+    ['a script', 'javascript:alert(document.cookie)//'],
+    ['a script in capitals', ' JavaScript:alert(1)'],
+    ['inline data', 'data:text/html,<script>alert(1)</script>'],
+    ['a local file', 'file:///data/app/secret.html'],
+    ['an app intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['a blob', 'blob:https://web.veltora.test/5b1c'],
+    ['a blank page', 'about:blank'],
+    ['a content provider', 'content://com.android.contacts/contacts'],
+    ['another protocol', 'ftp://files.veltora.test/a.html'],
+  ])('%s: one line says the page cannot be opened, and the back arrow leaves', async (_case, url) => {
+    await openPage({ url });
+    expect(simulatedWebView.callsOf('open')).toEqual([]);
+    expect(screen.getByText('页面无法打开')).toBeTruthy();
+    const arrows = screen.getAllByTestId('header-back');
+    await step(() => fireEvent.press(arrows[arrows.length - 1]));
+    expect(world.pages.last('HomeNew').props.navigation.isFocused()).toBe(true);
+  });
+
+  test('a web page draws no such line', async () => {
+    await openPage();
+    expect(screen.queryByText('页面无法打开')).toBeNull();
+  });
+});
+
 describe('reached again', () => {
   const OTHER = 'https://web.veltora.test/comic/8';
   const opened = () => simulatedWebView.callsOf('open').map(([o]) => (o as { uri: string }).uri);

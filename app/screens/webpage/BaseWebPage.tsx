@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CommonStyles } from '../../components/CommonStyles';
+import { EmptyPlaceholder } from '../../components/EmptyPlaceholder';
 import { WeChatShareModal, type ShareMetadata } from '../../components/WeChatShareModal';
 import {
   resolveAddress,
@@ -61,6 +62,9 @@ export function readWebPageMessage(raw: Record<string, unknown>): WebPageMessage
   }
   return message;
 }
+
+/** What the screen says in place of a page whose address it does not open. */
+export const PAGE_UNOPENABLE_TEXT = '页面无法打开';
 
 /** How long page messages are gathered before they are applied: about one frame. */
 const MESSAGE_FRAME_MS = 16;
@@ -234,10 +238,11 @@ export class BaseWebPage<P extends PageProps = PageProps, S extends State = Stat
 
   protected _renderWebView(): React.ReactNode {
     const url = textOf(this.props.route.params?.url);
-    if (!url) return null;
-    const address = this._pageAddress(url);
-    // Only web pages: a script or file address given as `url` is not opened.
-    if (!isLoadableAddress(resolveAddress(address))) return null;
+    const address = url ? this._pageAddress(url) : '';
+    // Only web pages: a script or file address given as `url` is not opened, and the screen says so.
+    if (!url || !isLoadableAddress(resolveAddress(address))) {
+      return <EmptyPlaceholder title={PAGE_UNOPENABLE_TEXT} style={styles.unopenable} />;
+    }
     return (
       <WebView
         key={this.recordRefreshes}
@@ -264,6 +269,7 @@ export class BaseWebPage<P extends PageProps = PageProps, S extends State = Stat
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
+  unopenable: { paddingTop: 0, justifyContent: 'center', paddingBottom: 80 },
 });
 
 export default BaseWebPage;
