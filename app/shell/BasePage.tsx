@@ -9,7 +9,7 @@ import { LinearGradient } from '../platform/LinearGradient';
 import { StatusBarService } from '../platform/statusBar';
 import { Colors } from '../components/Colors';
 import { BackArrow } from './BackArrow';
-import { setCurrentPage } from './currentPage';
+import { clearCurrentPage, setCurrentPage } from './currentPage';
 import {
   closeFromKey,
   currentParams,
@@ -22,9 +22,10 @@ import {
   pushRoute,
   replaceRoute,
   setRouteParams,
+  writeBookkeeping,
   type Params,
 } from './navigationCore';
-import { bookkeepingName, isTabRoute } from './routeNames';
+import { isTabRoute } from './routeNames';
 import { ownEntry } from '../services/replyShape';
 import { asUserBack, isUserBack } from './userBack';
 import { afterTransition, screenUnmounting } from './transition';
@@ -32,7 +33,7 @@ import { afterTransition, screenUnmounting } from './transition';
 // The base class of every screen. Its navigation operations keep the bookkeeping parameters
 // (`prevPage`, `presentPage`) so that a modal flow can be closed as a whole and a screen can
 // return to a named screen several steps back; it turns the navigator's focus events into hooks,
-// handles the Android back key, keeps `currentPage` and reports page analytics.
+// handles the Android back key, keeps `currentPage` (until the screen is removed) and reports page analytics.
 //
 // Two rules for screens that load from the network:
 // - Left by the user: once the user has left a screen by the back key, the back arrow or a swipe,
@@ -241,6 +242,7 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
     // A screen that closed with an animation unmounts when the animation is over: its own and the
     // revealed screen's "did" hooks run first.
     screenUnmounting(this.props.route.key);
+    clearCurrentPage(this);
     forgetMerges(this.props.route.key);
     this.removeListener();
     this.pageEnd();
@@ -250,16 +252,8 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
 
   /** Writes `prevPage` and `presentPage` into the record the caller passes. */
   private addBookkeeping(params: Params, replacing: boolean): Params {
-    const own = this.getRouteName();
     const ownPrev = this.getNavigationParam('prevPage') as string | undefined;
-    const ownPresent = this.getNavigationParam('presentPage') as string | undefined;
-    const opener = replacing ? ownPrev : own;
-    const present = params.isModal === true ? (replacing ? ownPrev : own) : ownPresent;
-    if (opener === undefined) delete params.prevPage;
-    else params.prevPage = bookkeepingName(opener);
-    if (present === undefined || present === null) delete params.presentPage;
-    else params.presentPage = bookkeepingName(present);
-    return params;
+    return writeBookkeeping(params, replacing ? ownPrev : this.getRouteName(), this.getNavigationParam('presentPage'));
   }
 
   navigateTo(routeName: string, params: Params = {}, action?: NavigationAction): void {

@@ -8,6 +8,7 @@ import { apiPath } from '../../services/ApiEndpoints';
 import { idOf, recordOf, textOf } from '../../services/replyShape';
 import { request, UNREADABLE_REPLY_MESSAGE } from '../../services/request';
 import { getCurrentPage } from '../../shell/currentPage';
+import { openRoute } from '../../shell/NavigationService';
 import { clinicPushData, reportVisitStatus, VisitStatus } from './clinicPush';
 import { VisitOverlay } from './visitOverlay';
 
@@ -168,10 +169,8 @@ export class VideoInvitation extends React.Component<{}, State> {
       .then(() => {
         this.pressed = false;
         RKCloudConference.init();
-        const page = getCurrentPage();
-        if (!page) throw new Error('no screen');
         // The password goes to the SDK only: never into navigation parameters or analytics.
-        page.navigateTo('VideoCall', {
+        openRoute('VideoCall', {
           isModal: true,
           username: grant.username,
           room: grant.room,
