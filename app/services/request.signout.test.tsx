@@ -3,6 +3,7 @@ import { BackKey } from '../platform/backKey';
 import { simulatedPush } from '../platform/push';
 import { ToastService } from '../platform/toast';
 import { getCurrentPage } from '../shell/currentPage';
+import { handleNotification } from '../shell/startup';
 import { currentParams, stackRoutes } from '../shell/navigationCore';
 import { refused, settle, stackNames, step, useScreenWorld } from '../testing/screenWorld';
 import { configuredHost, setHost } from './ApiEndpoints';
@@ -107,5 +108,17 @@ describe('a refusal while the screen the user left is still closing', () => {
     const login = stackRoutes()![1];
     expect(currentParams(login.key)).toMatchObject({ isModal: true, prevPage: 'MainTabNavigator', presentPage: 'MainTabNavigator' });
     expect(getCurrentPage()?.getRouteName?.()).toBe('PrepareLogin');
+  });
+
+  test('a push opened at once after leaving opens its route above the tabs, with their bookkeeping', async () => {
+    await act(async () => backKey());
+    await step(() =>
+      handleNotification({
+        notificationEventType: 'notificationOpened',
+        extras: { type: 'navigate', data: JSON.stringify({ route: 'RegistrationOrder', params: { id: 12 } }) },
+      } as never),
+    );
+    expect(stackNames()).toEqual(['MainTabNavigator', 'RegistrationOrder']);
+    expect(currentParams(stackRoutes()![1].key)).toMatchObject({ id: 12, prevPage: 'MainTabNavigator' });
   });
 });
