@@ -1,5 +1,6 @@
 import type { NavigationAction } from '@react-navigation/native';
 import { setOutsideNavigation } from '../services/outsideNavigation';
+import type { Navigate } from './routeParams';
 import { navigateFromFront, navigateRoute, sendHeldNavigations, setNavigator, type NavigatorHandle, type Params } from './navigationCore';
 
 // The navigator's reference for code outside the screens (push routing, the forced sign-out, the
@@ -74,14 +75,19 @@ export const NavigationService = {
  * How code outside the screens opens a route (push routing, the forced sign-out, the video
  * invitation): through the navigator itself, with the bookkeeping of a navigation from the screen
  * in front of it. Never through a screen, which may be closing after the user left it and would
- * open nothing. Until the navigator is ready the navigation is held, without bookkeeping.
+ * open nothing. Until the navigator is ready the navigation is held, without bookkeeping. The
+ * route and its parameters may be named at run time (a push target): the navigator takes only
+ * registered routes.
  */
-export function openRoute(route: string, params: Params = {}): void {
+export function openNamedRoute(route: string, params: Params = {}): void {
   if (isReady() && held.length === 0 && isContainer(navigator)) navigateFromFront(route, params);
   else NavigationService.navigate(route, params);
 }
 
+/** `openNamedRoute` for a route of the app with its parameters as the route table types them. */
+export const openRoute: Navigate = (route, ...[params]) => openNamedRoute(route, (params ?? {}) as Params);
+
 // The request layer opens the sign-in screen this way after a forced sign-out.
-setOutsideNavigation(openRoute);
+setOutsideNavigation(openNamedRoute);
 
 export default NavigationService;

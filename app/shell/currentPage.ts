@@ -1,9 +1,11 @@
+import type { Navigate } from './routeParams';
+
 // The screen that last mounted or gained focus, until it is removed. Components drawn inside a
 // screen may navigate through it; code outside the screens navigates through the navigator
 // (`openRoute` of the navigation service), never through a screen that may be closing.
 
 export type NavigatingPage = {
-  navigateTo(routeName: string, params?: Record<string, unknown>): void;
+  navigateTo: Navigate;
   getRouteName?(): string;
 };
 
