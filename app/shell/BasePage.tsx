@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import type { NavigationAction, NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { PageNavigationOptions, PageParams, PageRoute } from './screenTypes';
-import type { NavigableRoute, NavigateArgs, ParamsOf } from './routeParams';
+import type { NavigableRoute, NavigateArgs, ParamsArg, ParamsOf } from './routeParams';
 import { Analytics, type AnalyticsAttributes } from '../platform/analytics';
 import { isIOS } from '../platform/appPlatform';
 import { BackKey } from '../platform/backKey';
@@ -292,12 +292,12 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
     navigateRoute(routeName, this.addBookkeeping(params, false), action);
   }
 
-  push<R extends NavigableRoute>(routeName: R, ...[params]: NavigateArgs<R>): void {
+  push<R extends NavigableRoute>(routeName: R, ...[params]: ParamsArg<R>): void {
     if (this.basePageLeftByUser) return;
     pushRoute(routeName, this.addBookkeeping((params ?? {}) as Params, false));
   }
 
-  replace<R extends NavigableRoute>(routeName: R, ...[params]: NavigateArgs<R>): void {
+  replace<R extends NavigableRoute>(routeName: R, ...[params]: ParamsArg<R>): void {
     if (this.basePageLeftByUser) return;
     replaceRoute(this.props.route.key, routeName, this.addBookkeeping((params ?? {}) as Params, true));
   }

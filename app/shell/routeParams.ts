@@ -154,7 +154,10 @@ export type ParamsOf<R extends NavigableRoute> = (RouteParamList[R] extends unde
 /** Whether every parameter of the route may be left out. */
 type AllOptional<R extends NavigableRoute> = {} extends ParamsOf<R> ? true : false;
 
-/** The arguments after the route name of a navigation: the parameters (optional when all are), a sub-action. */
+/** The parameters after the route name of an opening: optional when each of them is. */
+export type ParamsArg<R extends NavigableRoute> = AllOptional<R> extends true ? [params?: ParamsOf<R>] : [params: ParamsOf<R>];
+
+/** The arguments after the route name of a navigation: the parameters, then a sub-action. */
 export type NavigateArgs<R extends NavigableRoute> =
   AllOptional<R> extends true
     ? [params?: ParamsOf<R>, action?: NavigationAction]
