@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react-native';
+import { BackKey } from '../platform/backKey';
 import { simulatedPush } from '../platform/push';
 import { ToastService } from '../platform/toast';
 import { getCurrentPage } from '../shell/currentPage';
+import { handleNotification } from '../shell/startup';
 import { currentParams, stackRoutes } from '../shell/navigationCore';
 import { refused, settle, stackNames, step, useScreenWorld } from '../testing/screenWorld';
 import { configuredHost, setHost } from './ApiEndpoints';
@@ -73,4 +75,50 @@ test('a refusal that arrives while the sign-in is already open changes nothing',
   expect(stackRoutes()!.map((r) => r.key)).toEqual(before);
   expect(world.pages.mounts('PrepareLogin')).toBe(1);
   expect(simulatedPush.callsOf('deleteAlias')).toHaveLength(1);
+});
+
+describe('a refusal while the screen the user left is still closing', () => {
+  const swipe = () => {
+    const page = world.pages.last('ExpertsClinic');
+    page.props.navigation.dispatch({ type: 'POP', payload: { count: 1 }, source: page.props.route.key } as never);
+  };
+  const backKey = () => {
+    BackKey.press();
+  };
+
+  test.each<[number, string, () => void]>([
+    [0, 'the back key', backKey],
+    [100, 'the back key', backKey],
+    [2000, 'the back key', backKey],
+    [0, 'a swipe', swipe],
+    [100, 'a swipe', swipe],
+    [2000, 'a swipe', swipe],
+  ])('refused %i ms after leaving by %s: the sign-in opens above the tabs', async (delay, _how, leave) => {
+    refuseWith(-1);
+    await act(async () => leave());
+    if (delay > 0) await settle(delay);
+
+    await act(async () => {
+      await request({ url: MEMBER_CALL, autoShowToast: false });
+    });
+    await settle();
+
+    expect(stackNames()).toEqual(['MainTabNavigator', 'PrepareLogin']);
+    expect(getUserInfo()).toBeNull();
+    const login = stackRoutes()![1];
+    expect(currentParams(login.key)).toMatchObject({ isModal: true, prevPage: 'MainTabNavigator', presentPage: 'MainTabNavigator' });
+    expect(getCurrentPage()?.getRouteName?.()).toBe('PrepareLogin');
+  });
+
+  test('a push opened at once after leaving opens its route above the tabs, with their bookkeeping', async () => {
+    await act(async () => backKey());
+    await step(() =>
+      handleNotification({
+        notificationEventType: 'notificationOpened',
+        extras: { type: 'navigate', data: JSON.stringify({ route: 'RegistrationOrder', params: { id: 12 } }) },
+      } as never),
+    );
+    expect(stackNames()).toEqual(['MainTabNavigator', 'RegistrationOrder']);
+    expect(currentParams(stackRoutes()![1].key)).toMatchObject({ id: 12, prevPage: 'MainTabNavigator' });
+  });
 });

@@ -275,7 +275,7 @@ describe('forced sign-out', () => {
   test.each([-1, -2])('code %i with toasts off: fail first, then alias, user, stored user, sign-in modal', async (code) => {
     await signedIn();
     const page = { navigateTo: jest.fn() };
-    setCurrentPage(page);
+    NavigationService.setTopLevelNavigator({ isReady: () => true, navigate: page.navigateTo });
     const order: string[] = [];
     simulatedPush.setAnswer('deleteAlias', () => order.push(`alias, user ${getUserInfo()?.id}`));
     page.navigateTo.mockImplementation(() => order.push(`navigate, user ${getUserInfo()}`));
@@ -294,19 +294,23 @@ describe('forced sign-out', () => {
     expect(simulatedCookies.calls).toEqual([]);
   });
 
-  test('before any screen mounted, the sign-in opens through the navigation service', async () => {
+  test('before the navigator is ready, the sign-in is held and opens once it is', async () => {
     await signedIn();
     const navigate = jest.fn();
-    NavigationService.setTopLevelNavigator({ isReady: () => true, navigate });
+    let ready = false;
+    NavigationService.setTopLevelNavigator({ isReady: () => ready, navigate });
     replyWith({ status: 200, body: { code: -2, message: '' } });
     await call();
+    expect(navigate).not.toHaveBeenCalled();
+    ready = true;
+    NavigationService.onReady();
     expect(navigate).toHaveBeenCalledWith('PrepareLogin', { isModal: true });
   });
 
   test('three refusals at once each sign out; the alias is deleted only while a user is set', async () => {
     await signedIn();
     const page = { navigateTo: jest.fn() };
-    setCurrentPage(page);
+    NavigationService.setTopLevelNavigator({ isReady: () => true, navigate: page.navigateTo });
     replyWith(...Array(3).fill({ status: 200, body: { code: -1, message: '' } }));
     const fails = [jest.fn(), jest.fn(), jest.fn()];
     await Promise.all(fails.map((fail) => request({ url: '/p', fail })));

@@ -66,7 +66,7 @@ describe('switch and tabs', () => {
     const tabKeys = TAB_ROUTES.map((tab) => world.pages.last(tab).props.route.key);
     expect(setParams.mock.calls.filter(([key]) => tabKeys.includes(key!))).toEqual([]);
     // a screen of the stack still sets them the ordinary way
-    await step(() => world.pages.last('HomeNew').navigateTo('Payment'));
+    await step(() => world.pages.last('HomeNew').navigateToNamed('Payment'));
     expect(setParams).toHaveBeenCalledWith(world.pages.last('Payment').props.route.key, { gesturesEnabled: true });
     expect(currentParams(world.pages.last('Payment').props.route.key)).toMatchObject({ gesturesEnabled: true, goBack: expect.any(Function) });
   });
@@ -228,7 +228,7 @@ describe('switch and tabs', () => {
 describe('stack screens', () => {
   test('the header back arrow reaches the screen goBack (which a screen may override)', async () => {
     await drawStack();
-    await step(() => world.pages.last('HomeNew').navigateTo('Payment'));
+    await step(() => world.pages.last('HomeNew').navigateToNamed('Payment'));
     const payment = world.pages.last('Payment');
     const goBack = jest.spyOn(payment, 'goBack');
     fireEvent.press(screen.getByTestId('header-back'));

@@ -20,7 +20,7 @@ const paramsOf = (page: BasePage) => currentParams(page.props.route.key) ?? {};
 
 /** Opens `route` from the newest screen of `from` and answers the new screen. */
 async function open(from: string, route: string, params: Record<string, unknown> = {}, how: 'navigateTo' | 'push' = 'navigateTo') {
-  await step(() => world.pages.last(from)[how](route, params));
+  await step(() => world.pages.last(from)[how](route as never, params as never));
   return world.pages.last(route);
 }
 
@@ -38,7 +38,7 @@ describe('bookkeeping parameters', () => {
     ['a tab, as a modal', 'PersonalCenter', { isModal: true }, 'MainTabNavigator', 'MainTabNavigator'],
     ['a tab, plainly', 'HomeNew', {}, 'MainTabNavigator', undefined],
   ])('from %s', async (_case, tab, params, prevPage, presentPage) => {
-    await step(() => world.pages.last('HomeNew').navigateTo(tab));
+    await step(() => world.pages.last('HomeNew').navigateToNamed(tab));
     const opened = await open(tab, 'PrepareLogin', params);
     expect(paramsOf(opened).prevPage).toBe(prevPage);
     expect(paramsOf(opened).presentPage).toBe(presentPage);
@@ -52,7 +52,7 @@ describe('bookkeeping parameters', () => {
 
   test('replace hands prevPage on and takes the own place', async () => {
     await open('HomeNew', 'ExpertsClinic');
-    await step(() => world.pages.last('ExpertsClinic').replace('DoctorProfile', { isModal: true }));
+    await step(() => world.pages.last('ExpertsClinic').replace('DoctorProfile', { id: 1, isModal: true }));
     expect(stackNames()).toEqual(['MainTabNavigator', 'DoctorProfile']);
     expect(paramsOf(world.pages.last('DoctorProfile'))).toMatchObject({
       prevPage: 'MainTabNavigator',
@@ -69,7 +69,7 @@ describe('navigateTo, push and going back', () => {
     await open('ExpertsClinic', 'Payment');
     expect(stackNames()).toEqual(['MainTabNavigator', 'ExpertsClinic', 'DoctorProfile', 'ExpertsClinic', 'Payment']);
 
-    await step(() => world.pages.last('Payment').navigateTo('ExpertsClinic', { k: 1 }));
+    await step(() => world.pages.last('Payment').navigateToNamed('ExpertsClinic', { k: 1 }));
 
     expect(stackNames()).toEqual(['MainTabNavigator', 'ExpertsClinic']);
     expect(stackRoutes()![1].key).toBe(first.props.route.key);
@@ -80,7 +80,7 @@ describe('navigateTo, push and going back', () => {
 
   test('a tab name returns to the tabs, selects the tab and merges the parameters into it', async () => {
     await open('HomeNew', 'Payment');
-    await step(() => world.pages.last('Payment').navigateTo('Messages', { tab: 2 }));
+    await step(() => world.pages.last('Payment').navigateToNamed('Messages', { tab: 2 }));
     expect(stackNames()).toEqual(['MainTabNavigator']);
     expect(focusedRouteName()).toBe('Messages');
     expect(paramsOf(world.pages.last('Messages'))).toMatchObject({ tab: 2, prevPage: 'Payment' });
@@ -91,8 +91,8 @@ describe('navigateTo, push and going back', () => {
     await open('HomeNew', 'ExpertsClinic');
     await open('ExpertsClinic', 'ExpertsClinic', {}, 'push');
     expect(stackNames()).toEqual(['MainTabNavigator', 'ExpertsClinic', 'ExpertsClinic']);
-    await step(() => world.pages.last('ExpertsClinic').navigateTo('NoSuchRoute'));
-    await step(() => world.pages.last('ExpertsClinic').push('NoSuchRoute'));
+    await step(() => world.pages.last('ExpertsClinic').navigateToNamed('NoSuchRoute'));
+    await step(() => world.pages.last('ExpertsClinic').push('NoSuchRoute' as never));
     expect(stackNames()).toEqual(['MainTabNavigator', 'ExpertsClinic', 'ExpertsClinic']);
     expect(unhandledActions()).toEqual([]);
   });
@@ -236,7 +236,7 @@ describe('focus hooks, current page and the back key', () => {
   test('will hooks run at the change, did hooks once the card has finished moving, in this order', async () => {
     const a = await open('HomeNew', 'ExpertsClinic');
     const log = recordHooks();
-    await act(async () => a.navigateTo('Payment'));
+    await act(async () => a.navigateToNamed('Payment'));
     expect(log).toEqual(['ExpertsClinic.willBlur', 'Payment.willFocus']);
     await settle();
     expect(log).toEqual(['ExpertsClinic.willBlur', 'Payment.willFocus', 'ExpertsClinic.didBlur', 'Payment.didFocus']);
@@ -367,8 +367,8 @@ describe('a screen left by the user', () => {
     const left = await open('PatientManage', 'AddNewPatient');
     await step(() => leave(left));
     expect(stackNames()).toEqual(['MainTabNavigator', 'PatientManage']);
-    await step(() => left.navigateTo('UploadData'));
-    await step(() => left.push('UploadData'));
+    await step(() => left.navigateToNamed('UploadData'));
+    await step(() => left.push('UploadData', { id: 4 }));
     await step(() => left.goBack());
     await step(() => left.pop(1));
     expect(stackNames()).toEqual(['MainTabNavigator', 'PatientManage']);
@@ -379,7 +379,7 @@ describe('a screen left by the user', () => {
     const form = await open('PatientManage', 'AddNewPatient');
     await step(() => {
       form.goBack();
-      form.navigateTo('UploadData');
+      form.navigateToNamed('UploadData');
     });
     expect(stackNames()).toEqual(['MainTabNavigator', 'PatientManage', 'UploadData']);
     await step(() => BackKey.press());

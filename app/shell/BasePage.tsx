@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import type { NavigationAction, NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { PageNavigationOptions, PageParams, PageRoute } from './screenTypes';
+import type { NavigableRoute, NavigateArgs, ParamsArg, ParamsOf } from './routeParams';
 import { Analytics, type AnalyticsAttributes } from '../platform/analytics';
 import { isIOS } from '../platform/appPlatform';
 import { BackKey } from '../platform/backKey';
@@ -9,7 +10,7 @@ import { LinearGradient } from '../platform/LinearGradient';
 import { StatusBarService } from '../platform/statusBar';
 import { Colors } from '../components/Colors';
 import { BackArrow } from './BackArrow';
-import { setCurrentPage } from './currentPage';
+import { clearCurrentPage, setCurrentPage } from './currentPage';
 import {
   closeFromKey,
   currentParams,
@@ -22,9 +23,10 @@ import {
   pushRoute,
   replaceRoute,
   setRouteParams,
+  writeBookkeeping,
   type Params,
 } from './navigationCore';
-import { bookkeepingName, isTabRoute } from './routeNames';
+import { isTabRoute } from './routeNames';
 import { ownEntry } from '../services/replyShape';
 import { asUserBack, isUserBack } from './userBack';
 import { afterTransition, screenUnmounting } from './transition';
@@ -32,7 +34,7 @@ import { afterTransition, screenUnmounting } from './transition';
 // The base class of every screen. Its navigation operations keep the bookkeeping parameters
 // (`prevPage`, `presentPage`) so that a modal flow can be closed as a whole and a screen can
 // return to a named screen several steps back; it turns the navigator's focus events into hooks,
-// handles the Android back key, keeps `currentPage` and reports page analytics.
+// handles the Android back key, keeps `currentPage` (until the screen is removed) and reports page analytics.
 //
 // Two rules for screens that load from the network:
 // - Left by the user: once the user has left a screen by the back key, the back arrow or a swipe,
@@ -68,10 +70,26 @@ import { afterTransition, screenUnmounting } from './transition';
 
 export type { PageNavigationOptions, PageParams, PageRoute, ScreenOptionsArgs } from './screenTypes';
 
-export type PageProps = {
+/**
+ * A screen's props. A screen that names its route (`PageProps<'Payment'>`) reads and writes its
+ * parameters as the route table (`RouteParamList`) types them; without a name they are untyped.
+ */
+export type PageProps<R extends string = string> = {
   navigation: NavigationProp<ParamListBase>;
-  route: PageRoute;
+  route: PageRoute<R>;
 };
+
+/** The parameters of the screen whose props are `P`: typed when the props name a route of the table. */
+export type ScreenParams<P> = P extends { route: { name: infer R } }
+  ? R extends NavigableRoute
+    ? string extends R
+      ? PageParams
+      : ParamsOf<R>
+    : PageParams
+  : PageParams;
+
+/** The names of the parameters the screen whose props are `P` may read. */
+export type ParamKey<P> = keyof ScreenParams<P> & string;
 
 /**
  * The navigation parameters that may go to usage analytics: record ids, kinds and types, indexes,
@@ -181,7 +199,7 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
     const attributes = analyticsAttributesOf(this.props.route.params);
     if (!this.writeTabParamsInPlace()) {
       this.gesturesEnabled(true);
-      this.setNavigationParams({ goBack: () => this.goBack() });
+      this.writeParams({ goBack: () => this.goBack() });
     }
     this.addListener();
     setCurrentPage(this);
@@ -280,6 +298,7 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
     // A screen that closed with an animation unmounts when the animation is over: its own and the
     // revealed screen's "did" hooks run first.
     screenUnmounting(this.props.route.key);
+    clearCurrentPage(this);
     forgetMerges(this.props.route.key);
     this.removeListener();
     this.pageEnd();
@@ -289,35 +308,41 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
 
   /** Writes `prevPage` and `presentPage` into the record the caller passes. */
   private addBookkeeping(params: Params, replacing: boolean): Params {
-    const own = this.getRouteName();
-    const ownPrev = this.getNavigationParam('prevPage') as string | undefined;
-    const ownPresent = this.getNavigationParam('presentPage') as string | undefined;
-    const opener = replacing ? ownPrev : own;
-    const present = params.isModal === true ? (replacing ? ownPrev : own) : ownPresent;
-    if (opener === undefined) delete params.prevPage;
-    else params.prevPage = bookkeepingName(opener);
-    if (present === undefined || present === null) delete params.presentPage;
-    else params.presentPage = bookkeepingName(present);
-    return params;
+    const ownPrev = this.ownParam('prevPage');
+    const opener = replacing ? (typeof ownPrev === 'string' ? ownPrev : undefined) : this.getRouteName();
+    return writeBookkeeping(params, opener, this.ownParam('presentPage'));
   }
 
-  navigateTo(routeName: string, params: Params = {}, action?: NavigationAction): void {
+  /**
+   * Opens a route of the app with its parameters (see `navigateRoute` for the rules). The route
+   * table types them: a misspelt or missing parameter does not compile.
+   */
+  navigateTo<R extends NavigableRoute>(routeName: R, ...args: NavigateArgs<R>): void {
+    const [params, action] = args;
+    this.navigateToNamed(routeName, (params ?? {}) as Params, action);
+  }
+
+  /**
+   * Opens a route named at run time (a server-given target, a list of routes) with parameters
+   * nobody typed: the navigator takes only registered routes, and the screen checks what it reads.
+   */
+  navigateToNamed(routeName: string, params: Params = {}, action?: NavigationAction): void {
     if (this.basePageLeftByUser) return;
     navigateRoute(routeName, this.addBookkeeping(params, false), action);
   }
 
-  push(routeName: string, params: Params = {}): void {
+  push<R extends NavigableRoute>(routeName: R, ...[params]: ParamsArg<R>): void {
     if (this.basePageLeftByUser) return;
-    pushRoute(routeName, this.addBookkeeping(params, false));
+    pushRoute(routeName, this.addBookkeeping((params ?? {}) as Params, false));
   }
 
-  replace(routeName: string, params: Params = {}): void {
+  replace<R extends NavigableRoute>(routeName: R, ...[params]: ParamsArg<R>): void {
     if (this.basePageLeftByUser) return;
-    replaceRoute(this.props.route.key, routeName, this.addBookkeeping(params, true));
+    replaceRoute(this.props.route.key, routeName, this.addBookkeeping((params ?? {}) as Params, true));
   }
 
   goBack(): void {
-    const target = this.getNavigationParam('goBackPage');
+    const target = this.ownParam('goBackPage');
     if (typeof target === 'string' && target) this.goBackPage(target);
     else this.goBackPage();
   }
@@ -337,7 +362,7 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
 
   /** Closes a modal flow back to the screen under it, drawn as a modal. */
   navigationDismiss(): void {
-    const present = this.getNavigationParam('presentPage');
+    const present = this.ownParam('presentPage');
     this.goBackPage(typeof present === 'string' && present ? present : undefined, true);
   }
 
@@ -352,16 +377,33 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
   }
 
   gesturesEnabled(enabled: boolean): void {
-    this.setNavigationParams({ gesturesEnabled: enabled });
+    this.writeParams({ gesturesEnabled: enabled });
   }
 
-  getNavigationParam<T = any>(key: string, defaultValue?: T): T {
+  /**
+   * One of the own parameters as it stands now, or `defaultValue` when absent; typed by the route
+   * table when the screen names its route. A type argument (`getNavigationParam<unknown>('id')`)
+   * takes the place of the table's type, for a screen that checks the value itself.
+   */
+  getNavigationParam<T = never, K extends ParamKey<P> = ParamKey<P>>(
+    key: K,
+    defaultValue?: [NoInfer<T>] extends [never] ? ScreenParams<P>[K] : NoInfer<T>,
+  ): [NoInfer<T>] extends [never] ? ScreenParams<P>[K] : NoInfer<T> {
+    const value = this.ownParam(key);
+    return (value === undefined ? defaultValue : value) as never;
+  }
+
+  private ownParam(key: string): unknown {
     const params = currentParams(this.props.route.key) ?? this.props.route.params;
-    const value = params?.[key];
-    return (value === undefined ? defaultValue : value) as T;
+    return params?.[key];
   }
 
-  setNavigationParams(params: Params): void {
+  /** Merges parameters into the own ones (which draws the header again). */
+  setNavigationParams(params: Partial<ScreenParams<P>>): void {
+    this.writeParams(params as Params);
+  }
+
+  private writeParams(params: Params): void {
     if (setRouteParams(this.props.route.key, params)) return;
     // The stack that holds this screen may not have settled yet (a screen opened while the stack
     // itself mounts, from a push at start): the screen's own navigation reaches its navigator then.

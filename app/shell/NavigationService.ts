@@ -1,10 +1,10 @@
 import type { NavigationAction } from '@react-navigation/native';
 import { setOutsideNavigation } from '../services/outsideNavigation';
-import { getCurrentPage } from './currentPage';
-import { navigateRoute, sendHeldNavigations, setNavigator, type NavigatorHandle, type Params } from './navigationCore';
+import type { Navigate } from './routeParams';
+import { navigateFromFront, navigateRoute, sendHeldNavigations, setNavigator, type NavigatorHandle, type Params } from './navigationCore';
 
-// The navigator's reference for code that runs while no screen has mounted (push routing at
-// start-up, the forced sign-out) and for leaving the guide. `navigate` has the meaning of a
+// The navigator's reference for code outside the screens (push routing, the forced sign-out, the
+// video invitation: `openRoute`) and for leaving the guide. `navigate` has the meaning of a
 // screen's `navigateTo` without the bookkeeping parameters. Calls made before the navigator is
 // ready are held and sent, in order, once it is.
 
@@ -71,14 +71,23 @@ export const NavigationService = {
   },
 };
 
-/** Opens a route through the current screen (with its bookkeeping), else the navigation service. */
-export function openRoute(route: string, params?: Record<string, unknown>): void {
-  const page = getCurrentPage();
-  if (page) page.navigateTo(route, params);
+/**
+ * How code outside the screens opens a route (push routing, the forced sign-out, the video
+ * invitation): through the navigator itself, with the bookkeeping of a navigation from the screen
+ * in front of it. Never through a screen, which may be closing after the user left it and would
+ * open nothing. Until the navigator is ready the navigation is held, without bookkeeping. The
+ * route and its parameters may be named at run time (a push target): the navigator takes only
+ * registered routes.
+ */
+export function openNamedRoute(route: string, params: Params = {}): void {
+  if (isReady() && held.length === 0 && isContainer(navigator)) navigateFromFront(route, params);
   else NavigationService.navigate(route, params);
 }
 
+/** `openNamedRoute` for a route of the app with its parameters as the route table types them. */
+export const openRoute: Navigate = (route, ...[params]) => openNamedRoute(route, (params ?? {}) as Params);
+
 // The request layer opens the sign-in screen this way after a forced sign-out.
-setOutsideNavigation(openRoute);
+setOutsideNavigation(openNamedRoute);
 
 export default NavigationService;

@@ -67,18 +67,18 @@ describe('a screen that throws while drawing', () => {
 
   test('without a header the error state draws its own arrow; its back button and the back key close it', async () => {
     await drawStack();
-    await step(() => world.pages.last('HomeNew').navigateTo('Payment'));
+    await step(() => world.pages.last('HomeNew').navigateToNamed('Payment'));
     expect(screen.getByTestId('screen-error-arrow')).toBeTruthy();
     fireEvent.press(screen.getByTestId('screen-error-arrow'));
     await settle();
     expect(stackNames()).toEqual(['MainTabNavigator']);
 
-    await step(() => world.pages.last('HomeNew').navigateTo('Payment'));
+    await step(() => world.pages.last('HomeNew').navigateToNamed('Payment'));
     fireEvent.press(screen.getByTestId('screen-error-back'));
     await settle();
     expect(stackNames()).toEqual(['MainTabNavigator']);
 
-    await step(() => world.pages.last('HomeNew').navigateTo('DoctorProfile'));
+    await step(() => world.pages.last('HomeNew').navigateToNamed('DoctorProfile'));
     await act(async () => {
       BackKey.press();
     });

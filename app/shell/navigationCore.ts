@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { BuildSettings } from '../services/buildSettings';
 import {
+  bookkeepingName,
   DEVELOPER_ROUTES,
   GUIDE_ROUTE,
   MAIN_STACK,
@@ -352,15 +353,49 @@ export function stackRoutes(): ReadonlyArray<{ key?: string; name: string; param
   return mainStack()?.routes ?? null;
 }
 
-/** The name of the route in front, down to the selected tab. */
-export function focusedRouteName(): string | undefined {
+/** The route in front, down to the selected tab. */
+export function focusedRoute(): { key?: string; name: string; params?: object } | undefined {
   let state = ready()?.getRootState() as AnyState | undefined;
-  let name: string | undefined;
+  let front: AnyRoute | undefined;
   while (state) {
     const route: AnyRoute | undefined = state.routes[state.index ?? state.routes.length - 1];
     if (!route) break;
-    name = route.name;
+    front = route;
     state = route.state;
   }
-  return name;
+  return front;
+}
+
+/** The name of the route in front, down to the selected tab. */
+export function focusedRouteName(): string | undefined {
+  return focusedRoute()?.name;
+}
+
+/**
+ * Writes `prevPage` and `presentPage` into `params` for a navigation made from a screen whose
+ * route is `opener` and whose own `presentPage` is `ownPresent`: the opener is the previous page,
+ * and also the present page of a modal; any other screen inherits the opener's present page. A
+ * tab is recorded as the tab navigator; an absent value removes the parameter.
+ */
+export function writeBookkeeping(params: Params, opener: string | undefined, ownPresent: unknown): Params {
+  const present = params.isModal === true ? opener : ownPresent;
+  if (opener === undefined) delete params.prevPage;
+  else params.prevPage = bookkeepingName(opener);
+  if (typeof present !== 'string') delete params.presentPage;
+  else params.presentPage = bookkeepingName(present);
+  return params;
+}
+
+/**
+ * Navigates by route name from outside any screen (a push, the request layer, an overlay), with
+ * the bookkeeping a navigation from the screen in front would write: the navigator's state names
+ * that screen, so a screen still animating out after the user left it plays no part.
+ */
+export function navigateFromFront(name: string, params: Params = {}, subAction?: NavigationAction): boolean {
+  const front = focusedRoute();
+  // The stack that is just mounting has no screen in front yet; a screen reached again from
+  // itself keeps its own bookkeeping.
+  if (!front || front.name === MAIN_STACK || front.name === name) return navigateRoute(name, params, subAction);
+  const own = front.params as Params | undefined;
+  return navigateRoute(name, writeBookkeeping(params, front.name, own?.presentPage), subAction);
 }

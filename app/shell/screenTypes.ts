@@ -3,7 +3,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 
 export type PageParams = Record<string, any>;
 
-export type PageRoute = { key: string; name: string; params?: PageParams };
+export type PageRoute<R extends string = string> = { key: string; name: R; params?: PageParams };
 
 export type ScreenOptionsArgs = { navigation: any; route: PageRoute };
 

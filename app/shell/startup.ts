@@ -13,7 +13,7 @@ import { storage } from '../services/storage';
 import { StorageKeys } from '../services/StorageKeys';
 import { setUserInfo, type UserInfo } from '../services/userSession';
 import { OUTSIDE_LIMITS, withinOutsideLimits } from '../services/replyShape';
-import { openRoute } from './NavigationService';
+import { openNamedRoute } from './NavigationService';
 import { GUIDE_ROUTE, MAIN_STACK } from './routeNames';
 import { preloadLaterScreens } from './laterScreensState';
 import { AppUpdater } from './AppUpdater';
@@ -74,11 +74,11 @@ function safely(step: () => unknown): void {
 export function _handleNavigateNotification(target: NavigateTarget): void {
   if (typeof target.route !== 'string' || !target.route) return;
   const params = isRecord(target.params) ? { ...target.params } : {};
-  openRoute(target.route, params);
+  openNamedRoute(target.route, params);
 }
 
 export function _handleConsultNotification(data: Record<string, unknown>): void {
-  openRoute('ConsultConversation', { friendId: data.friend_id });
+  openNamedRoute('ConsultConversation', { friendId: data.friend_id });
 }
 
 /** Every notification event, arrived or opened. */

@@ -133,7 +133,7 @@ export function useScreenWorld(options: WorldOptions = {}): ScreenWorld {
 /** Opens `route` from the home tab (drawing the navigator first if not yet drawn) and lets its first requests settle. */
 export async function openFromHome<T extends BasePage = BasePage>(world: ScreenWorld, route: string, params: Params = {}): Promise<T> {
   await drawStack();
-  await step(() => world.pages.last('HomeNew').navigateTo(route, params));
+  await step(() => world.pages.last('HomeNew').navigateToNamed(route, params));
   await flush();
   return world.pages.last<T>(route);
 }

@@ -20,7 +20,7 @@ export function canBind(mobile: string, vCode: string, agreeProtocol: boolean): 
   return vCode.length === CODE_LENGTH && isPhoneNum(mobile) && agreeProtocol;
 }
 
-export class BindMobile extends BasePage<PageProps, State> {
+export class BindMobile extends BasePage<PageProps<'BindMobile'>, State> {
   static override navigationOptions: PageNavigationOptions = { title: '绑定手机号' };
 
   override state: State = { mobile: '', vCode: '', agreeProtocol: false };

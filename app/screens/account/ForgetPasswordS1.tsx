@@ -6,6 +6,7 @@ import { apiPath } from '../../services/ApiEndpoints';
 import { request } from '../../services/request';
 import { getUserInfo } from '../../services/userSession';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import type { RouteParamList } from '../../shell/routeParams';
 import { CODE_LENGTH, CODE_PLACEHOLDER, CodeField, FormField, formStyles, PHONE_PLACEHOLDER, SubmitButton } from './AccountForm';
 import { CodeCountdown } from './codeCountdown';
 
@@ -32,7 +33,7 @@ export function canVerify(mobile: string, vCode: string): boolean {
   return vCode.length === CODE_LENGTH && isPhoneNum(mobile);
 }
 
-export class ForgetPasswordS1 extends BasePage<PageProps, State> {
+export class ForgetPasswordS1 extends BasePage<PageProps<'ForgetPasswordS1'>, State> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => ({ title: passwordTitle(route.params) });
 
   override state: State = initialState();
@@ -52,9 +53,9 @@ export class ForgetPasswordS1 extends BasePage<PageProps, State> {
       method: 'GET',
       params: { mobile, purpose: SmsPurpose.RESET_PASSWORD, token: vCode },
       success: () => {
-        const params: Record<string, unknown> = { mobile, vCode };
-        const title = this.getNavigationParam('title');
-        if (title !== undefined && title !== null) params.title = title;
+        const params: RouteParamList['ForgetPasswordS2'] = { mobile, vCode };
+        const title: unknown = this.getNavigationParam('title');
+        if (typeof title === 'string') params.title = title;
         this.navigateTo('ForgetPasswordS2', params);
       },
     }).catch(() => undefined);

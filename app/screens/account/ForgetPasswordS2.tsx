@@ -16,7 +16,7 @@ export const WEAK_PASSWORD_TOAST = '请输入6-16位数字字母组合，不能�
 
 type State = { password: string; showPassword: boolean };
 
-export class ForgetPasswordS2 extends BasePage<PageProps, State> {
+export class ForgetPasswordS2 extends BasePage<PageProps<'ForgetPasswordS2'>, State> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => ({ title: passwordTitle(route.params) });
 
   override state: State = { password: '', showPassword: false };

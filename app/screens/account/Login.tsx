@@ -45,7 +45,7 @@ const TABS: Array<{ way: LoginWay; title: string }> = [
   { way: 'PASSWORD', title: '账号密码登录' },
 ];
 
-export class Login extends BasePage<PageProps, State> {
+export class Login extends BasePage<PageProps<'Login'>, State> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => ({
     title: '登录',
     headerRight: headerTextItem('注册', route.params, 'openRegister'),

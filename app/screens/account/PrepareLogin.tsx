@@ -25,7 +25,7 @@ const DEBUG_TAPS = 10;
 
 type State = { isWXAppInstalled: boolean };
 
-export class PrepareLogin extends BasePage<PageProps, State> {
+export class PrepareLogin extends BasePage<PageProps<'PrepareLogin'>, State> {
   static override navigationOptions: PageNavigationOptions = { headerShown: false };
 
   override state: State = { isWXAppInstalled: false };
@@ -45,9 +45,9 @@ export class PrepareLogin extends BasePage<PageProps, State> {
   }
 
   /** A request to open the landing itself (a refused call while it shows) is dropped. */
-  override navigateTo(routeName: string, params: Params = {}, action?: NavigationAction): void {
+  override navigateToNamed(routeName: string, params: Params = {}, action?: NavigationAction): void {
     if (routeName === 'PrepareLogin') return;
-    super.navigateTo(routeName, params, action);
+    super.navigateToNamed(routeName, params, action);
   }
 
   _onDebugTap = () => {

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../components/Colors';
-import { BasePage, type PageNavigationOptions } from '../../shell/BasePage';
+import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 
 // A placeholder page of the account area, reachable by a server-given route name.
-export class Protocol extends BasePage {
+export class Protocol extends BasePage<PageProps<'Protocol'>> {
   static override navigationOptions: PageNavigationOptions = { headerShown: false };
 
   override render() {

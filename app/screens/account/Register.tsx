@@ -38,7 +38,7 @@ export function registeredToast(message: unknown): string {
   return typeof message === 'string' ? message : '';
 }
 
-export class Register extends BasePage<PageProps, State> {
+export class Register extends BasePage<PageProps<'Register'>, State> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => ({
     title: '注册',
     headerRight: headerTextItem('登录', route.params, 'openLogin'),

@@ -14,7 +14,7 @@ export function canSetPassword(password: string, confirm: string): boolean {
   return password.length >= PASSWORD_MIN && password === confirm;
 }
 
-export class SetPassword extends BasePage<PageProps, State> {
+export class SetPassword extends BasePage<PageProps<'SetPassword'>, State> {
   static override navigationOptions: PageNavigationOptions = { title: '设置密码' };
 
   override state: State = { password: '', confirm: '' };

@@ -30,7 +30,7 @@ function careersOf(result: unknown): Career[] {
   return listOf<Career>(recordOf(result)?.careers);
 }
 
-export class TagGuide extends BasePage<PageProps, State> {
+export class TagGuide extends BasePage<PageProps<'TagGuide'>, State> {
   static override navigationOptions: PageNavigationOptions = { headerShown: false };
 
   override state: State = { careers: [], gender: -1, careerIndex: -1 };

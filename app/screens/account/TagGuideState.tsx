@@ -32,7 +32,7 @@ export function toggleLabel(labels: readonly StateLabel[], index: number): reado
   return labels.map((l, i) => (i === index ? { ...l, selected: !l.selected } : l));
 }
 
-export class TagGuideState extends BasePage<PageProps, State> {
+export class TagGuideState extends BasePage<PageProps<'TagGuideState'>, State> {
   static override navigationOptions: PageNavigationOptions = { headerShown: false };
 
   override state: State = { labels: [] };

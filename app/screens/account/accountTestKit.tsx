@@ -94,7 +94,7 @@ export async function openLanding(): Promise<PageTracker> {
 
 /** Opens `route` from the newest screen of `from`. */
 export async function openFrom(pages: PageTracker, from: string, route: string, params: Record<string, unknown> = {}) {
-  await step(() => pages.last(from).navigateTo(route, params));
+  await step(() => pages.last(from).navigateToNamed(route, params));
   await flush();
   return pages.last(route);
 }

@@ -16,7 +16,7 @@ import { blueHeaderItem } from './addressTypes';
 
 type State = { list: DeliveryAddress[]; selectedId: unknown };
 
-export class AddressSelector extends BasePage<PageProps, State> {
+export class AddressSelector extends BasePage<PageProps<'AddressSelector'>, State> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => ({
     title: '收货地址',
     headerRight: blueHeaderItem('新建地址', route.params, 'addNew'),

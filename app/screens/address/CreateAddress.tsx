@@ -27,7 +27,7 @@ export function isAddressFormValid(form: State): boolean {
   return form.name.length > 0 && form.mobile.length > 0 && form.detail.length > 0 && form.region.length === 3;
 }
 
-export class CreateAddress extends BasePage<PageProps, State> {
+export class CreateAddress extends BasePage<PageProps<'CreateAddress'>, State> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => ({
     title: addressParam(route.params?.address) ? '编辑地址' : '新建地址',
     headerRight: blueHeaderItem('保存', route.params, 'save'),

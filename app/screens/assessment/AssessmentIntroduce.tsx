@@ -19,7 +19,7 @@ function usableId(id: unknown): id is string | number {
   return text !== '' && !/^\.+$/.test(text);
 }
 
-export class AssessmentIntroduce extends BasePage<PageProps, State> {
+export class AssessmentIntroduce extends BasePage<PageProps<'AssessmentIntroduce'>, State> {
   static override navigationOptions = { title: '评测介绍' };
 
   override state: State = { questionnaire: {} };

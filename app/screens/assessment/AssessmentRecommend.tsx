@@ -16,7 +16,7 @@ type State = { recommended: Questionnaire; others: Questionnaire[] };
 
 export const OTHER_ROW_HEIGHT = 90;
 
-export class AssessmentRecommend extends BasePage<PageProps, State> {
+export class AssessmentRecommend extends BasePage<PageProps<'AssessmentRecommend'>, State> {
   static override navigationOptions = { headerShown: false };
 
   override state: State = { recommended: {}, others: [] };

@@ -17,7 +17,7 @@ type State = { questionnaires: Questionnaire[]; position: number };
 
 export const CARD_RATIO = 0.865;
 
-export class ScaleList extends BasePage<PageProps, State> {
+export class ScaleList extends BasePage<PageProps<'ScaleList'>, State> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => ({
     title: '健康评测',
     headerRight: headerTextItem('我的评测', route.params, 'openMyAssessment'),

@@ -1,12 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../components/Colors';
-import { BasePage, type PageNavigationOptions } from '../../shell/BasePage';
+import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { DEPARTMENT_INTRODUCTION } from './productContent';
 
 // The department's home page: fixed content, no requests, no actions.
 
-export class ClinicHome extends BasePage {
+export class ClinicHome extends BasePage<PageProps<'ClinicHome'>> {
   static override navigationOptions: PageNavigationOptions = { title: '科室主页' };
 
   override render() {

@@ -4,7 +4,7 @@ import { Colors } from '../../components/Colors';
 import { DashedLine } from '../../components/DashedLine';
 import { LayoutAnimationService } from '../../platform/layoutAnimation';
 import { StatusBarService } from '../../platform/statusBar';
-import { apiPath } from '../../services/ApiEndpoints';
+import { apiPath, type PathValue } from '../../services/ApiEndpoints';
 import { request } from '../../services/request';
 import { recordOf, textListOf, textOf, type ReplyRecord } from '../../services/replyShape';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
@@ -22,7 +22,7 @@ type State = { doctor: ReplyRecord; introExpanded: boolean };
 
 const START: ReplyRecord = { specialty: [], introduction: '', has_consult_schedule: true, has_video_schedule: true };
 
-export class DoctorProfile extends BasePage<PageProps, State> {
+export class DoctorProfile extends BasePage<PageProps<'DoctorProfile'>, State> {
   static override navigationOptions: PageNavigationOptions = { headerShown: false };
 
   override state: State = { doctor: START, introExpanded: false };
@@ -37,7 +37,7 @@ export class DoctorProfile extends BasePage<PageProps, State> {
 
   protected override loadRecord(): void {
     void request({
-      url: apiPath('DOCTOR_DETAIL', { doctor_id: this.getNavigationParam('id') }),
+      url: apiPath('DOCTOR_DETAIL', { doctor_id: this.getNavigationParam<PathValue>('id') }),
       success: this.forThisRecord((body) => {
         const doctor = recordOf(body.result);
         if (doctor) this.setState((s) => ({ doctor: { ...s.doctor, ...doctor } }));
@@ -147,7 +147,7 @@ export function DoctorSearchItem({ data, onPress }: { data: ReplyRecord; onPress
 DoctorSearchItem.ITEM_HEIGHT = 100;
 
 /** A booking page that only the server opens; it holds nothing yet. */
-export class DoctorSubReg extends BasePage {
+export class DoctorSubReg extends BasePage<PageProps<'DoctorSubReg'>> {
   static override navigationOptions: PageNavigationOptions = { title: '预约挂号' };
 
   override render() {

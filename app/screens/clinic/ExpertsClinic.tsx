@@ -8,7 +8,7 @@ import { apiPath } from '../../services/ApiEndpoints';
 import { PagedList } from '../../services/pagedList';
 import { request } from '../../services/request';
 import { listOf, ownEntry, recordOf, textOf } from '../../services/replyShape';
-import { DarkNavigationBar, lightBack, lightContentTitleStyle, type PageNavigationOptions } from '../../shell/BasePage';
+import { DarkNavigationBar, lightBack, lightContentTitleStyle, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { PagedListPage, type PagedState } from '../../shell/PagedListPage';
 import type { Doctor, Schedule } from './clinicTypes';
 import { CLINIC_LIST_TITLES, fetchDoctorPage } from './clinicRequests';
@@ -74,7 +74,7 @@ export function clinicQuery(kind: string, clinicType: unknown, filter: ClinicFil
   };
 }
 
-export class ExpertsClinic extends PagedListPage<Doctor, ClinicFilter, State> {
+export class ExpertsClinic extends PagedListPage<Doctor, ClinicFilter, State, PageProps<'ExpertsClinic'>> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => ({
     title: clinicListTitle(route.params?.type, route.params?.clinicType),
     headerBackground: DarkNavigationBar,

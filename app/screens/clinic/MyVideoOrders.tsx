@@ -116,7 +116,7 @@ export class AppointmentOrderList extends PagedListPart<ReplyRecord, undefined, 
   }
 }
 
-export class MyVideoOrders extends BasePage {
+export class MyVideoOrders extends BasePage<PageProps<'MyVideoOrders'>> {
   static override navigationOptions: PageNavigationOptions = { title: '线上复诊订单' };
 
   _toDetail = (order: ReplyRecord): void => this.navigateTo('RegistrationOrder', { id: order.id });

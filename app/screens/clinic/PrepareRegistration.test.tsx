@@ -87,7 +87,7 @@ describe('confirmation', () => {
         continue;
       }
       const opener = world().pages.last(from);
-      await step(() => opener.navigateTo(route, { id: 5, scheduleId: 3 }));
+      await step(() => opener.navigateToNamed(route, { id: 5, scheduleId: 3 }));
       from = route;
     }
     await openPrepare({}, focusedRouteName());

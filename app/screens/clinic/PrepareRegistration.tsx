@@ -33,7 +33,7 @@ export function paymentReturnRoute(): string | undefined {
   return ['SubscribeRegistration', 'ExpertsClinic', start].find(canReturnTo);
 }
 
-export class PrepareRegistration extends BasePage<PageProps, State> {
+export class PrepareRegistration extends BasePage<PageProps<'PrepareRegistration'>, State> {
   static override navigationOptions: PageNavigationOptions = { title: '预约挂号信息' };
 
   override state: State = { preOrder: null, mobile: '', consentVisible: false };

@@ -61,7 +61,7 @@ type Disease = { id?: unknown; name?: unknown };
 
 type State = { diseases: Disease[]; sickName: string | null; date: string; schedules: ReplyRecord[] };
 
-export class QuickRegistration extends PickerPage<PageProps, State> {
+export class QuickRegistration extends PickerPage<PageProps<'QuickRegistration'>, State> {
   static override navigationOptions: PageNavigationOptions = { title: '普通门诊' };
 
   override state: State = { diseases: [], sickName: null, date: dayjs().format('YYYY-MM-DD'), schedules: [] };

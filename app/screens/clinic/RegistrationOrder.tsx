@@ -47,7 +47,7 @@ export function priceShown(price: unknown): string {
 const idOf = (value: unknown): string | number | null =>
   (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
 
-export class RegistrationOrder extends BasePage<PageProps, State> {
+export class RegistrationOrder extends BasePage<PageProps<'RegistrationOrder'>, State> {
   static override navigationOptions: PageNavigationOptions = { title: '订单详情' };
 
   override state: State = { order: {}, countDown: '', inputVisible: false };

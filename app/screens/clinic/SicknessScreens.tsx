@@ -25,7 +25,7 @@ import { WHITE_ROW } from './clinicStyles';
 
 type Disease = { id?: unknown; name?: unknown };
 
-export class AccordingSickness extends BasePage<PageProps, { diseases: Disease[] }> {
+export class AccordingSickness extends BasePage<PageProps<'AccordingSickness'>, { diseases: Disease[] }> {
   static override navigationOptions: PageNavigationOptions = { title: '按疾病' };
 
   override state = { diseases: [] as Disease[] };
@@ -72,7 +72,7 @@ function dayDoctorList(query: (day: string) => Record<string, unknown> | null) {
 
 type SicknessState = PagedState<Doctor> & { date: WeekDateValue };
 
-export class SicknessRegistration extends PagedListPage<Doctor, string, SicknessState> {
+export class SicknessRegistration extends PagedListPage<Doctor, string, SicknessState, PageProps<'SicknessRegistration'>> {
   static override navigationOptions: PageNavigationOptions = { title: '选择号源' };
 
   override state: SicknessState = { rows: [], refreshing: false, date: dayjs().startOf('day') };
@@ -184,7 +184,7 @@ export class VIPDoctorList extends PagedListPart<Doctor, string, VIPListProps, V
   }
 }
 
-export class VIPClinic extends BasePage<PageProps, { date: WeekDateValue }> {
+export class VIPClinic extends BasePage<PageProps<'VIPClinic'>, { date: WeekDateValue }> {
   static override navigationOptions: PageNavigationOptions = { title: '周末/夜间门诊' };
 
   override state = { date: dayjs().startOf('day') as WeekDateValue };

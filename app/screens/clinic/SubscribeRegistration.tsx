@@ -6,7 +6,7 @@ import { StatusBarCurrentHeight } from '../../components/ScreenMetrics';
 import { Analytics } from '../../platform/analytics';
 import { LayoutAnimationService } from '../../platform/layoutAnimation';
 import { StatusBarService } from '../../platform/statusBar';
-import { apiPath } from '../../services/ApiEndpoints';
+import { apiPath, type PathValue } from '../../services/ApiEndpoints';
 import { amountDisplay } from '../../services/FormatUtils';
 import { request } from '../../services/request';
 import { listOf, ownEntry, recordOf, textOf, type ReplyRecord } from '../../services/replyShape';
@@ -103,7 +103,7 @@ type State = {
   noticeVisible: boolean;
 };
 
-export class SubscribeRegistration extends BasePage<PageProps, State> {
+export class SubscribeRegistration extends BasePage<PageProps<'SubscribeRegistration'>, State> {
   static override navigationOptions: PageNavigationOptions = { headerShown: false };
 
   override state: State = { doctor: {}, introExpanded: false, schedulesExpanded: false, noticeVisible: false };
@@ -157,7 +157,7 @@ export class SubscribeRegistration extends BasePage<PageProps, State> {
   }
 
   _requestDetail(): void {
-    const id = this.getNavigationParam('id');
+    const id = this.getNavigationParam<PathValue>('id');
     const date = this.getNavigationParam<unknown>('date');
     const type = this.getNavigationParam<unknown>('type');
     void request({

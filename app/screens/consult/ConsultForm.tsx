@@ -148,7 +148,7 @@ export function TagSection({ title, tags, onChange, testID }: { title: string; t
  * A consultation form with the wheel picker (see `PickerPage`); closing the screen also makes the
  * picture picker forget its selection.
  */
-export class PickerFormPage<S> extends PickerPage<PageProps, S> {
+export class PickerFormPage<S, P extends PageProps = PageProps> extends PickerPage<P, S> {
   override componentDidMount(): void {
     super.componentDidMount();
     this.gesturesEnabled(false);

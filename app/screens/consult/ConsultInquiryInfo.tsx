@@ -9,6 +9,7 @@ import type { PickedPicture } from '../../services/PicturePicker';
 import { request } from '../../services/request';
 import { ConsultPictures, INQUIRY_PICTURE_PREFIX } from './ConsultPictures';
 import { ChoiceButtons, FieldLabel, formStyles, PickerFormPage, PickerRow, TagSection, VisitedBlock } from './ConsultForm';
+import type { PageProps } from '../../shell/BasePage';
 import { dictListOf, DictList, lastIdOf, paidOrderId, selectable, selectedIds, type ConsultDictEntry, type SelectableEntry } from './consultTypes';
 
 // The second step of a picture-and-text intake for a consulting person registered earlier: the
@@ -24,7 +25,7 @@ type State = {
   pictures: PickedPicture[];
 };
 
-export class ConsultInquiryInfo extends PickerFormPage<State> {
+export class ConsultInquiryInfo extends PickerFormPage<State, PageProps<'ConsultInquiryInfo'>> {
   static override navigationOptions = { title: '咨询信息' };
 
   override state: State = { visited: false, duration: null, durations: [], help: [], descriptions: [], pictures: [] };

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../components/Colors';
 import { PlusButton } from '../../components/PlusButton';
 import { scaleWidthSize } from '../../components/ScreenMetrics';
-import { BasePage } from '../../shell/BasePage';
+import { BasePage, type PageProps } from '../../shell/BasePage';
 
 // The notice of the paid consultation, with a button to the payment screen.
 
@@ -13,7 +13,7 @@ const LINES = [
   '· 在线咨询服务医生只提供建议，不给予具体诊断意见',
 ];
 
-export class ConsultNotice extends BasePage {
+export class ConsultNotice extends BasePage<PageProps<'ConsultNotice'>> {
   static override navigationOptions = { title: '服务须知' };
 
   override render() {
@@ -29,7 +29,7 @@ export class ConsultNotice extends BasePage {
           ))}
         </View>
         <View style={styles.button}>
-          <PlusButton title="立即申请" onPress={() => this.navigateTo('Payment')} style={{ width: scaleWidthSize(310) }} />
+          <PlusButton title="立即申请" onPress={() => this.navigateToNamed('Payment')} style={{ width: scaleWidthSize(310) }} />
         </View>
       </View>
     );

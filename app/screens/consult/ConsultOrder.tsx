@@ -27,7 +27,7 @@ export function canCancel(status: number | undefined, type: number | undefined):
 
 type State = { order: ConsultationOrder; countdown: string };
 
-export class ConsultOrder extends BasePage<PageProps, State> {
+export class ConsultOrder extends BasePage<PageProps<'ConsultOrder'>, State> {
   static override navigationOptions = { title: '订单详情' };
 
   override state: State = { order: {}, countdown: '' };

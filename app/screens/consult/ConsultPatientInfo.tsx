@@ -6,7 +6,7 @@ import { PlusButton } from '../../components/PlusButton';
 import { scaleWidthSize } from '../../components/ScreenMetrics';
 import { Toast } from '../../components/Toast';
 import { isPhoneNum } from '../../components/Validators';
-import { apiPath } from '../../services/ApiEndpoints';
+import { apiPath, type PathValue } from '../../services/ApiEndpoints';
 import { OSSUploader } from '../../services/OSSUploader';
 import type { PickedPicture } from '../../services/PicturePicker';
 import { idOf, recordOf, textOf } from '../../services/replyShape';
@@ -14,6 +14,7 @@ import { request, UNREADABLE_REPLY_MESSAGE } from '../../services/request';
 import { WebPageUrls } from '../webpage/WebPageUrls';
 import { ConsultPictures, INQUIRY_PICTURE_PREFIX } from './ConsultPictures';
 import { ChoiceButtons, FieldLabel, formStyles, PickerFormPage, PickerRow, TagSection, VisitedBlock } from './ConsultForm';
+import type { PageProps } from '../../shell/BasePage';
 import {
   CONSULT_KIND_WIRE,
   consultKindOf,
@@ -72,7 +73,7 @@ export function ageEdit(previous: string | number, typed: string): string | numb
   return typed;
 }
 
-export class ConsultPatientInfo extends PickerFormPage<State> {
+export class ConsultPatientInfo extends PickerFormPage<State, PageProps<'ConsultPatientInfo'>> {
   static override navigationOptions = { title: '咨询人信息' };
 
   override state: State = {
@@ -145,7 +146,7 @@ export class ConsultPatientInfo extends PickerFormPage<State> {
 
   _requestSlots(key: 'CONSULT_CALL_CONFIG' | 'VIDEO_SCHEDULE_RECORDS', list: 'configs' | 'schedules'): void {
     request({
-      url: apiPath(key, { id: this.getNavigationParam('id') }),
+      url: apiPath(key, { id: this.getNavigationParam<PathValue>('id') }),
       success: this.forThisRecord((body) => {
         const slots = slotsOf(recordOf(body.result)?.[list]);
         if (list === 'configs') this.setState({ phoneSlots: slots as PhoneConsultSlot[] });

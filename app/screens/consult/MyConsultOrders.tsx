@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { StatusBarService } from '../../platform/statusBar';
-import { BasePage } from '../../shell/BasePage';
+import { BasePage, type PageProps } from '../../shell/BasePage';
 import { ConsultOrderList } from './ConsultOrderList';
 import type { ConsultationOrder } from './consultTypes';
 
@@ -9,7 +9,7 @@ import type { ConsultationOrder } from './consultTypes';
 // outpatient registration (`MyOrders`): an entry opens its detail, "去支付" the payment screen
 // (whose result opens the detail), "去咨询" the chat with the doctor.
 
-export class MyConsultOrders extends BasePage {
+export class MyConsultOrders extends BasePage<PageProps<'MyConsultOrders'>> {
   static override navigationOptions = { title: '精神心理咨询订单' };
 
   _open = (order: ConsultationOrder) => this.navigateTo('ConsultOrder', { id: order.id });

@@ -18,7 +18,7 @@ function same(a: string, b: string): boolean {
   return a.replace(/\/+$/, '') === b.replace(/\/+$/, '');
 }
 
-export class ApiHost extends BasePage<PageProps, State> {
+export class ApiHost extends BasePage<PageProps<'ApiHost'>, State> {
   static override navigationOptions: PageNavigationOptions = { title: '调试-API切换' };
 
   private presets: ApiHostPreset[] = apiHostPresets();

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { Colors } from '../../components/Colors';
-import { BasePage, type PageNavigationOptions } from '../../shell/BasePage';
+import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 
 // Developer screen: opens a fixed set of routes with fixed parameters.
 
@@ -26,7 +26,7 @@ export const ROUTE_ENTRIES: readonly RouteEntry[] = [
   { title: '医生主页', route: 'DoctorProfile' },
 ];
 
-export class RouteList extends BasePage {
+export class RouteList extends BasePage<PageProps<'RouteList'>> {
   static override navigationOptions: PageNavigationOptions = { title: '调试-页面查看' };
 
   override render() {
@@ -37,7 +37,7 @@ export class RouteList extends BasePage {
             key={entry.title}
             accessibilityRole="button"
             style={styles.button}
-            onPress={() => this.navigateTo(entry.route, { ...(entry.params ?? {}) })}>
+            onPress={() => this.navigateToNamed(entry.route, { ...(entry.params ?? {}) })}>
             <Text style={styles.text}>{entry.title}</Text>
           </TouchableOpacity>
         ))}

@@ -48,7 +48,7 @@ export function mergeCheckout(state: State, result: unknown): Partial<State> {
 
 const EMPTY_CHECKOUT: State = { address: null, drugs: [], delivery_list: [], pay_list: [], total_price: '0.00', remark: '' };
 
-export class ConfirmOrder extends BasePage<PageProps, State> {
+export class ConfirmOrder extends BasePage<PageProps<'ConfirmOrder'>, State> {
   static override navigationOptions = blueHeader('确认订单');
 
   override state: State = { ...EMPTY_CHECKOUT };

@@ -23,7 +23,7 @@ export function fillerHeightFor(contentHeight: number, screenHeight = screenH, s
   return Math.max(0, screenHeight - statusBar - HEADER_HEIGHT - contentHeight);
 }
 
-export class DrugOrderDetail extends BasePage<PageProps, State> {
+export class DrugOrderDetail extends BasePage<PageProps<'DrugOrderDetail'>, State> {
   static override navigationOptions = blueHeader('订单详情');
 
   override state: State = { items: [], order: {}, fillerHeight: 0 };

@@ -14,7 +14,7 @@ type State = { width: number };
 
 const PAGES = Array.from({ length: GUIDE_PAGE_COUNT }, (_, i) => i);
 
-export class GuidePage extends BasePage<PageProps, State> {
+export class GuidePage extends BasePage<PageProps<'GuidePage'>, State> {
   override state: State = { width: screenW };
 
   private onLayout = (e: LayoutChangeEvent) => {

@@ -58,7 +58,7 @@ const BANNER_HEIGHT = scaleWidthSize(162);
 const BANNER_SECONDS = 3;
 const SIDE = 15;
 
-export class HomeNew extends BasePage<PageProps, State> {
+export class HomeNew extends BasePage<PageProps<'HomeNew'>, State> {
   override state: State = { banners: [], messages: [] };
 
   private _removePushListener: (() => void) | null = null;
@@ -162,7 +162,7 @@ export class HomeNew extends BasePage<PageProps, State> {
       const params = readRecord(banner.page_param);
       // A parameter text that is not JSON of a record opens nothing.
       if (!params) return;
-      this.navigateTo(route, { ...params });
+      this.navigateToNamed(route, { ...params });
     } else if (banner.type === 2) {
       this.navigateTo('BaseWebPage', { url: textOf(banner.link_url) });
     }

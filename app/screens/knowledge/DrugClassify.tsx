@@ -24,7 +24,7 @@ const ROW_HEIGHT = 48;
 
 const childrenOf = (category: DrugCategory | undefined) => listOf<DrugCategory>(category?.children_list);
 
-export class DrugClassify extends BasePage<PageProps, State> {
+export class DrugClassify extends BasePage<PageProps<'DrugClassify'>, State> {
   static override navigationOptions = { title: '选择药品' };
 
   override state: State = { categories: [], selected: 0, selectedChild: 0, drugs: [] };

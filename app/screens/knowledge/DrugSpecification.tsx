@@ -31,7 +31,7 @@ type LeafletField = (typeof LEAFLET_SECTIONS)[number][1] | 'name';
 
 type State = { leaflet: Partial<Record<LeafletField, string>> };
 
-export class DrugSpecification extends BasePage<PageProps, State> {
+export class DrugSpecification extends BasePage<PageProps<'DrugSpecification'>, State> {
   static override navigationOptions = { title: '简明药物信息' };
 
   override state: State = { leaflet: {} };

@@ -14,7 +14,7 @@ export type Cartoon = { id?: unknown; title?: unknown; icon_url?: unknown; conte
 
 type State = { cartoons: Cartoon[] };
 
-export class HandAnime extends BasePage<PageProps, State> {
+export class HandAnime extends BasePage<PageProps<'HandAnime'>, State> {
   static override navigationOptions = { title: 'Pellmoor故事会' };
 
   override state: State = { cartoons: [] };

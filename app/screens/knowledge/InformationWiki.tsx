@@ -19,7 +19,7 @@ type State = { articles: Article[]; refreshing: boolean };
 
 export const HOT_ROW_HEIGHT = 122;
 
-export class InformationWiki extends BasePage<PageProps, State> {
+export class InformationWiki extends BasePage<PageProps<'InformationWiki'>, State> {
   override state: State = { articles: [], refreshing: false };
 
   private busy = false;

@@ -27,7 +27,7 @@ export function fetchArticles(page: number, count: number, categoryId: unknown):
   });
 }
 
-export class ProblemList extends PagedListPage<Article, unknown> {
+export class ProblemList extends PagedListPage<Article, unknown, PagedState<Article>, PageProps<'ProblemList'>> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => ({ title: textOf(route.params?.name) });
 
   override state: PagedState<Article> = { rows: [], refreshing: false };

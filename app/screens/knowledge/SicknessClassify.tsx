@@ -18,7 +18,7 @@ type State = { categories: ArticleCategory[]; selected: number };
 
 export const CATEGORY_ROW_HEIGHT = 48;
 
-export class SicknessClassify extends BasePage<PageProps, State> {
+export class SicknessClassify extends BasePage<PageProps<'SicknessClassify'>, State> {
   static override navigationOptions = { title: '选择疾病' };
 
   override state: State = { categories: [], selected: 0 };

@@ -212,7 +212,7 @@ describe('a flood of pushes at any pace, on any tab, costs the same few loads', 
     w.backend.on('GET', SYS, ok({ messages: [{ id: 1, title: '通知', msg: 'x', create_time: 't' }] }));
     w.backend.on('GET', LIST, ok({ messages: conversations(2) }));
     await toMessages();
-    await step(() => w.pages.last('HomeNew').navigateTo(route, params));
+    await step(() => w.pages.last('HomeNew').navigateToNamed(route, params));
     await act(async () => jest.advanceTimersByTime(2000));
     await flush();
     const before = counts();

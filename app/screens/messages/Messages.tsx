@@ -26,7 +26,7 @@ const TITLES = ['我的消息', '系统消息'];
 
 type State = { badges: [boolean, boolean] };
 
-export class Messages extends BasePage<PageProps, State> {
+export class Messages extends BasePage<PageProps<'Messages'>, State> {
   override state: State = { badges: [false, false] };
 
   private pager = React.createRef<BadgePageScroll>();
@@ -158,7 +158,7 @@ export class Messages extends BasePage<PageProps, State> {
 
   _openSystemMessage = (m: SystemMessage) => {
     const target = navigateTargetOf(m);
-    if (target) this.navigateTo(target.route, target.params);
+    if (target) this.navigateToNamed(target.route, target.params);
   };
 
   _renderPage = (_title: string, index: number) =>

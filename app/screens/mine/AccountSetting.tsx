@@ -22,7 +22,7 @@ type UserFields = Partial<Pick<UserInfo, 'icon_url' | 'nick_name'>>;
 
 type State = { nameDialogVisible: boolean; revision: number };
 
-export class AccountSetting extends BasePage<PageProps, State> {
+export class AccountSetting extends BasePage<PageProps<'AccountSetting'>, State> {
   static override navigationOptions: PageNavigationOptions = { title: '账号设置' };
 
   override state: State = { nameDialogVisible: false, revision: 0 };

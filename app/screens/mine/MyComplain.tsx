@@ -19,7 +19,7 @@ const LINK_BLUE = '#007EFF';
 
 /** The field keeps its own light border when focused (the browser would draw its focus ring over it). */
 
-export class MyComplain extends BasePage<PageProps, State> {
+export class MyComplain extends BasePage<PageProps<'MyComplain'>, State> {
   static override navigationOptions: PageNavigationOptions = { title: '产品吐槽与客服中心' };
 
   override state: State = { content: '' };

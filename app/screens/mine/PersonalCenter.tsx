@@ -11,6 +11,7 @@ import { storage } from '../../services/storage';
 import { StorageKeys } from '../../services/StorageKeys';
 import { getUserInfo, setUserInfo, type UserInfo } from '../../services/userSession';
 import { BasePage, type PageProps } from '../../shell/BasePage';
+import type { RouteWithoutParams } from '../../shell/routeParams';
 import { Avatar, HeartGlyph, OrderGlyph, RightArrow, SettingsGlyph, type OrderKind } from './MineGlyphs';
 import { MineRow } from './MineRow';
 import { isRecord } from '../../services/replyShape';
@@ -27,14 +28,14 @@ type State = {
   shareImageUrl: string;
 };
 
-const ORDER_ENTRIES: ReadonlyArray<{ kind: OrderKind; label: string; route: string }> = [
+const ORDER_ENTRIES: ReadonlyArray<{ kind: OrderKind; label: string; route: RouteWithoutParams }> = [
   { kind: 'consult', label: '咨询', route: 'MyConsultOrders' },
   { kind: 'video', label: '线上复诊', route: 'MyVideoOrders' },
   { kind: 'drug', label: '药品', route: 'DrugOrderList' },
 ];
 
 /** The rows of the one white section; `route` null is the share row, which needs no sign-in. */
-const ROWS: ReadonlyArray<{ title: string; route: string | null }> = [
+const ROWS: ReadonlyArray<{ title: string; route: RouteWithoutParams | null }> = [
   { title: '患者管理', route: 'PatientManage' },
   { title: '我的医生', route: 'MyDoctors' },
   { title: '我的处方记录', route: 'MyRecipeRecords' },
@@ -53,7 +54,7 @@ export function displayName(user: UserInfo): string {
   return typeof user.username === 'string' ? user.username : '';
 }
 
-export class PersonalCenter extends BasePage<PageProps, State> {
+export class PersonalCenter extends BasePage<PageProps<'PersonalCenter'>, State> {
   override state: State = { userInfo: getUserInfo(), shareVisible: false, shareImageUrl: '' };
 
   override willFocusSubscription(): void {
@@ -100,7 +101,7 @@ export class PersonalCenter extends BasePage<PageProps, State> {
     return false;
   }
 
-  _open(route: string): void {
+  _open(route: RouteWithoutParams): void {
     if (this._checkLogin()) this.navigateTo(route);
   }
 

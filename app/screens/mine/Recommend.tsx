@@ -39,7 +39,7 @@ export function recommendShareMetadata(): ShareMetadata {
   return pictureShare(BuildSettings.recommendPictureUrl || bundledPictureAddress(recommendPicture));
 }
 
-export class Recommend extends BasePage<PageProps, State> {
+export class Recommend extends BasePage<PageProps<'Recommend'>, State> {
   static override navigationOptions: PageNavigationOptions = ({ route }: ScreenOptionsArgs) => ({
     title: '推荐给朋友',
     headerRight: () => (

@@ -20,7 +20,7 @@ export function versionText(): string {
   return `${AppConfig.APP_VERSION}(${AppConfig.APP_VERSION_CODE})`;
 }
 
-export class Settings extends BasePage<PageProps> {
+export class Settings extends BasePage<PageProps<'Settings'>> {
   static override navigationOptions: PageNavigationOptions = { title: '设置' };
 
   /** Taps on the hidden area so far; kept while another screen is on top, 0 for a new screen. */

@@ -29,7 +29,7 @@ export type OutpatientPreview = {
 
 type State = { preview: OutpatientPreview | null; mobile: string };
 
-export class OutPatientRegistration extends BasePage<PageProps, State> {
+export class OutPatientRegistration extends BasePage<PageProps<'OutPatientRegistration'>, State> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => ({
     title: '预约挂号信息',
     headerRight: headerSubmitItem(route.params),

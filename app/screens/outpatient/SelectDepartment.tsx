@@ -6,7 +6,7 @@ import { BasePage, type PageNavigationOptions, type PageProps } from '../../shel
 
 // The department choice of the outpatient road: no department takes bookings yet.
 
-export class SelectDepartment extends BasePage<PageProps> {
+export class SelectDepartment extends BasePage<PageProps<'SelectDepartment'>> {
   static override navigationOptions: PageNavigationOptions = { title: '选择科室' };
 
   override render() {

@@ -25,7 +25,7 @@ export function dateQuery(value: WeekDateValue): DateChoice {
   return { date: (value as Dayjs).format('YYYY-MM-DD'), oneweek: false };
 }
 
-export class SelectNoSource extends PagedListPage<OfflineDoctor, DateChoice, State> {
+export class SelectNoSource extends PagedListPage<OfflineDoctor, DateChoice, State, PageProps<'SelectNoSource'>> {
   static override navigationOptions: PageNavigationOptions = { title: '选择号源' };
 
   override state: State = { date: null, rows: [], refreshing: true };

@@ -15,7 +15,7 @@ const REGISTRATION = `${API}/appointment/registration`;
 const world = useScreenWorld({ arrange: (b) => b.on('GET', OFFLINE, ok({ schedules: [] })) });
 
 async function open(route: string, params: Record<string, unknown> = {}) {
-  await step(() => world.pages.last('HomeNew').navigateTo(route, params));
+  await step(() => world.pages.last('HomeNew').navigateToNamed(route, params));
   await flush();
 }
 

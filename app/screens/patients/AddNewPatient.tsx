@@ -41,7 +41,7 @@ export function newPatientFormComplete(s: Pick<State, 'name' | 'relation' | 'eme
   );
 }
 
-export class AddNewPatient extends PickerPage<PageProps, State> {
+export class AddNewPatient extends PickerPage<PageProps<'AddNewPatient'>, State> {
   static override navigationOptions = { title: '实名认证' };
 
   override state: State = {

@@ -9,7 +9,7 @@ import { StepBar } from './StepBar';
 // The end of the real-name road: the proof is under review. The header's back arrow returns to
 // the screen the road started from (which reloads its patients); the back key returns to the form.
 
-export class AuthFinish extends BasePage<PageProps> {
+export class AuthFinish extends BasePage<PageProps<'AuthFinish'>> {
   static override navigationOptions = { title: '添加成功' };
 
   override componentDidMount(): void {

@@ -21,7 +21,7 @@ const TILE_H = scaleWidthSize(114);
 
 const text = (value: unknown): string => textOf(value);
 
-export class PatientInfo extends BasePage<PageProps, State> {
+export class PatientInfo extends BasePage<PageProps<'PatientInfo'>, State> {
   static override navigationOptions = { title: '患者管理' };
 
   override state: State = { detail: null, viewerIndex: null };

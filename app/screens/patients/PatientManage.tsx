@@ -17,7 +17,7 @@ type State = { patients: PatientSummary[] };
 
 const BUTTON_SPACE = 100;
 
-export class PatientManage extends BasePage<PageProps, State> {
+export class PatientManage extends BasePage<PageProps<'PatientManage'>, State> {
   static override navigationOptions = { title: '患者管理' };
 
   override state: State = { patients: [] };

@@ -27,7 +27,7 @@ type State = {
 const EXPLANATION =
   '互联网诊疗严格遵守《处方管理办法》等处方管理规定，在线开局处方前，医师应当掌握患者病历资料，确定患者在市级医疗机构明确诊断为某种精神疾病后，可以针对相同诊断疾病在线开局处方。为了实现上就诊过程顺利进行。请上传最近的就诊诊断证明！';
 
-export class SelectPatient extends BasePage<PageProps, State> {
+export class SelectPatient extends BasePage<PageProps<'SelectPatient'>, State> {
   static override navigationOptions = { title: '选择患者' };
 
   override state: State = { patients: [], selectedId: null };
@@ -89,7 +89,7 @@ export class SelectPatient extends BasePage<PageProps, State> {
   private _admit(patient: PatientSummary): void {
     const regPage = this.getNavigationParam<unknown>('regPage');
     const route = typeof regPage === 'string' && regPage !== '' ? regPage : 'PrepareRegistration';
-    this.navigateTo(route, { scheduleId: this.getNavigationParam('scheduleId'), patientId: patient.id });
+    this.navigateToNamed(route, { scheduleId: this.getNavigationParam('scheduleId'), patientId: patient.id });
   }
 
   private _toProofUpload(patient: PatientSummary): void {

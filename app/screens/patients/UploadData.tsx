@@ -58,7 +58,7 @@ export function chosenDisease(diseases: Disease[], value: string | undefined, ro
   return diseases.find((d) => d.name === value) ?? null;
 }
 
-export class UploadData extends PickerPage<PageProps, State> {
+export class UploadData extends PickerPage<PageProps<'UploadData'>, State> {
   static override navigationOptions = { title: '上传复诊证明' };
 
   override state: State = {

@@ -111,7 +111,7 @@ async function openPayment(params: Record<string, unknown> = {}, chain: string[]
   let from = 'HomeNew';
   for (const route of chain) {
     const opener = pages.last(from);
-    await step(() => opener.navigateTo(route));
+    await step(() => opener.navigateToNamed(route));
     from = route;
   }
   const callback = jest.fn<void, [PaymentResult]>();
@@ -423,7 +423,7 @@ describe('a return route that is no longer open', () => {
   /** The doctor list recorded a doctor page opened from it, and both closed since. */
   async function closedDoctorList() {
     await step(() => pages.last('HomeNew').navigateTo('ExpertsClinic'));
-    await step(() => pages.last('ExpertsClinic').navigateTo('SubscribeRegistration'));
+    await step(() => pages.last('ExpertsClinic').navigateToNamed('SubscribeRegistration'));
     await step(() => pages.last('ExpertsClinic').goBack());
     expect(stackNames()).toEqual(['MainTabNavigator']);
   }

@@ -95,7 +95,7 @@ export const ALIPAY_OTHER_ALERT = '支付失败';
 
 type State = { payInfo: PayInfo | null; way: 0 | 1 };
 
-export class Payment extends BasePage<PageProps, State> {
+export class Payment extends BasePage<PageProps<'Payment'>, State> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => ({
     title: typeof route.params?.title === 'string' ? route.params.title : '',
   });

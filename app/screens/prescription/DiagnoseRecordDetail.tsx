@@ -24,7 +24,7 @@ type State = {
 /** The record's items after the diagnosis: the content paragraphs, then the advice. */
 export const RECORD_ITEMS: ReadonlyArray<readonly [string, string]> = [...CONTENT_HEADINGS, ['嘱托与建议：', 'advice']];
 
-export class DiagnoseRecordDetail extends BasePage<PageProps, State> {
+export class DiagnoseRecordDetail extends BasePage<PageProps<'DiagnoseRecordDetail'>, State> {
   static override navigationOptions: PageNavigationOptions = { title: '就诊记录详情' };
 
   // Before the reply the prescription bar shows with no drugs.

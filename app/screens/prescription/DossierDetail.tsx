@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { BasePage, type PageNavigationOptions } from '../../shell/BasePage';
+import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { DetailLabelRow, DetailSectionHeader } from './SampleDetailParts';
 
 // A medical record laid out with fixed sample content; reached only by a server-named route.
@@ -25,7 +25,7 @@ const CONTENT: ReadonlyArray<readonly [string, string]> = [
   ['嘱托与建议：', ''],
 ];
 
-export class DossierDetail extends BasePage {
+export class DossierDetail extends BasePage<PageProps<'DossierDetail'>> {
   static override navigationOptions: PageNavigationOptions = { title: 'Veltora病历' };
 
   override render(): React.ReactNode {

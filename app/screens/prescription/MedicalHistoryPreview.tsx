@@ -12,7 +12,7 @@ import { contentText, diagnosesText, partOf } from './prescriptionTexts';
 
 type State = { patient_info: ReplyRecord; medical_record: ReplyRecord; doctor_info: ReplyRecord };
 
-export class MedicalHistoryPreview extends BasePage<PageProps, State> {
+export class MedicalHistoryPreview extends BasePage<PageProps<'MedicalHistoryPreview'>, State> {
   static override navigationOptions: PageNavigationOptions = { title: '病历详情' };
 
   override state: State = { patient_info: {}, medical_record: {}, doctor_info: {} };

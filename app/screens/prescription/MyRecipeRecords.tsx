@@ -12,7 +12,7 @@ import { BuyDrugStatus } from './prescriptionTexts';
 
 type State = { patientId: number | null };
 
-export class MyRecipeRecords extends BasePage<PageProps, State> {
+export class MyRecipeRecords extends BasePage<PageProps<'MyRecipeRecords'>, State> {
   static override navigationOptions: PageNavigationOptions = { title: '我的处方记录' };
 
   override state: State = { patientId: null };

@@ -39,7 +39,7 @@ export function canBuy(status: unknown): boolean {
   return status === BuyDrugStatus.PAYABLE;
 }
 
-export class PrescriptionPreview extends BasePage<PageProps, State> {
+export class PrescriptionPreview extends BasePage<PageProps<'PrescriptionPreview'>, State> {
   static override navigationOptions: PageNavigationOptions = { title: '处方详情' };
 
   override state: State = EMPTY;

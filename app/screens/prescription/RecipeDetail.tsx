@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../components/Colors';
-import { BasePage, type PageNavigationOptions } from '../../shell/BasePage';
+import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { DetailLabelRow, DetailSectionHeader } from './SampleDetailParts';
 
 // An electronic prescription laid out with fixed sample content; reached only by a server-named route.
@@ -16,7 +16,7 @@ const PATIENT: ReadonlyArray<readonly [string, string]> = [
 
 const DRUGS: readonly string[] = ['示例片剂A 10mg×24片/盒', '示例胶囊B 0.25g×30粒/瓶'];
 
-export class RecipeDetail extends BasePage {
+export class RecipeDetail extends BasePage<PageProps<'RecipeDetail'>> {
   static override navigationOptions: PageNavigationOptions = { title: 'Veltora电子处方' };
 
   override render(): React.ReactNode {

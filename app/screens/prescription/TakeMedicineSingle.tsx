@@ -39,7 +39,7 @@ export const ENTRY_HEIGHT = 156;
 
 type State = { list: MedicationEntry[] };
 
-export class TakeMedicineSingle extends BasePage<PageProps, State> {
+export class TakeMedicineSingle extends BasePage<PageProps<'TakeMedicineSingle'>, State> {
   static override navigationOptions: PageNavigationOptions = { title: '服药单' };
 
   override state: State = { list: [] };

@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 async function open(route: string) {
-  await step(() => stack.pages.last('HomeNew').navigateTo(route));
+  await step(() => stack.pages.last('HomeNew').navigateToNamed(route));
   await flush();
 }
 

@@ -51,7 +51,7 @@ function SearchField({ params }: { params: FieldParams | undefined }) {
   );
 }
 
-export class ComprehensiveSearch extends BasePage<PageProps, State> {
+export class ComprehensiveSearch extends BasePage<PageProps<'ComprehensiveSearch'>, State> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => ({
     headerTitle: () => <SearchField params={route.params as FieldParams | undefined} />,
     headerTitleAlign: 'center',

@@ -50,7 +50,7 @@ type State = {
   margin: number | undefined;
 };
 
-export class VideoCall extends BasePage<PageProps, State> {
+export class VideoCall extends BasePage<PageProps<'VideoCall'>, State> {
   static override navigationOptions: PageNavigationOptions = { headerShown: false };
 
   override state: State = {

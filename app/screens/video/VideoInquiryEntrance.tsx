@@ -24,7 +24,7 @@ const CLINICS = [
 
 const INTRO_HEIGHT = scaleWidthSize(200);
 
-export class VideoInquiryEntrance extends BasePage<PageProps, State> {
+export class VideoInquiryEntrance extends BasePage<PageProps<'VideoInquiryEntrance'>, State> {
   static override navigationOptions: PageNavigationOptions = { headerShown: false };
 
   override state: State = { news: [] };

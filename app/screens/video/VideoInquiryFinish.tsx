@@ -5,7 +5,7 @@ import { BasePage, type PageNavigationOptions, type PageProps } from '../../shel
 
 // The end-of-visit page that the server can open by route name.
 
-export class VideoInquiryFinish extends BasePage<PageProps> {
+export class VideoInquiryFinish extends BasePage<PageProps<'VideoInquiryFinish'>> {
   static override navigationOptions: PageNavigationOptions = { title: '视频结束' };
 
   override render() {

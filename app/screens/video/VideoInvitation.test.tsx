@@ -179,7 +179,7 @@ test('a second delivery of the invitation while its answer signs in shows no car
 test.each([['WaitingRoom'], ['HomeNew'], ['VideoInquiryEntrance']])('a reconnect over %s shows "正在重连" for 5 s, then "正在进入诊室" until the call has joined', async (below) => {
   const registrations = '/hospital/api/v1/clinic/registrations';
   backend.on('GET', registrations, ok({ registrations: [] }));
-  if (below !== 'HomeNew') await step(() => pages.last('HomeNew').navigateTo(below));
+  if (below !== 'HomeNew') await step(() => pages.last('HomeNew').navigateToNamed(below));
   await flush();
   await invite();
   await press('接听');

@@ -10,6 +10,7 @@ import { request, UNREADABLE_REPLY_MESSAGE } from '../../services/request';
 import { getCurrentPage } from '../../shell/currentPage';
 import { DoctorAvatar } from '../../res/pictures/DoctorAvatar';
 import { CallToolIcon } from '../../res/pictures/StartPictures';
+import { openRoute } from '../../shell/NavigationService';
 import { clinicPushData, reportVisitStatus, VisitStatus } from './clinicPush';
 import { VisitOverlay } from './visitOverlay';
 
@@ -170,10 +171,8 @@ export class VideoInvitation extends React.Component<{}, State> {
       .then(() => {
         this.pressed = false;
         RKCloudConference.init();
-        const page = getCurrentPage();
-        if (!page) throw new Error('no screen');
         // The password goes to the SDK only: never into navigation parameters or analytics.
-        page.navigateTo('VideoCall', {
+        openRoute('VideoCall', {
           isModal: true,
           username: grant.username,
           room: grant.room,

@@ -11,7 +11,7 @@ const NEWS = `${API}/clinic/fetchNews`;
 const world = useScreenWorld();
 
 async function open(route: string) {
-  await step(() => world.pages.last('HomeNew').navigateTo(route));
+  await step(() => world.pages.last('HomeNew').navigateToNamed(route));
   await flush();
 }
 

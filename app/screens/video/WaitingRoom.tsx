@@ -30,7 +30,7 @@ type State = { registrations: ClinicRegistration[] };
 const NOTE =
   '医生会根据就诊号顺序发起视频，请您留意021开头的电话以及短信，并在接听电话或看到短信之后 立即登陆APP进入视频';
 
-export class WaitingRoom extends BasePage<PageProps, State> {
+export class WaitingRoom extends BasePage<PageProps<'WaitingRoom'>, State> {
   static override navigationOptions: PageNavigationOptions = { title: '候诊室' };
 
   override state: State = { registrations: [] };

@@ -82,7 +82,8 @@ function ShareButton({ onPress }: { onPress?: unknown }) {
   );
 }
 
-export class BaseWebPage<P extends PageProps = PageProps, S extends State = State> extends BasePage<P, S> {
+// The page's parameters stay untyped: banners, pushes and the pages themselves name them.
+export class BaseWebPage<P extends PageProps = PageProps, S extends State = State> extends BasePage<PageProps, S> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => {
     const params = route.params ?? {};
     return {

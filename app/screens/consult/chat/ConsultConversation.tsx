@@ -47,7 +47,7 @@ const END_THRESHOLD = 0.3;
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 
-export class ConsultConversation extends BasePage<PageProps, State> {
+export class ConsultConversation extends BasePage<PageProps<'ConsultConversation'>, State> {
   static override navigationOptions = ({ route }: ScreenOptionsArgs) => ({ title: textOf(route.params?.title) || '咨询' });
 
   override state: State = { ...EMPTY_CHAT, viewerUrl: null };

@@ -22,7 +22,7 @@ const ROWS: Array<{ key: Rating; title: string }> = [
 
 export const REMARK_MAX = 100;
 
-export class Evaluate extends BasePage<PageProps, State> {
+export class Evaluate extends BasePage<PageProps<'Evaluate'>, State> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => ({
     title: '评价',
     headerRight: headerSubmitItem(route.params),

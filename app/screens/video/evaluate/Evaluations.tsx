@@ -22,7 +22,7 @@ export function fetchEvaluations(page: number, count: number, doctorId: unknown)
   });
 }
 
-export class Evaluations extends PagedListPage<DoctorEvaluation, unknown> {
+export class Evaluations extends PagedListPage<DoctorEvaluation, unknown, PagedState<DoctorEvaluation>, PageProps<'Evaluations'>> {
   static override navigationOptions: PageNavigationOptions = { title: '患者评价' };
 
   override state: PagedState<DoctorEvaluation> = { rows: [], refreshing: true };

@@ -31,7 +31,7 @@ export function selectedTags(labels: readonly EvaluationLabel[]): string {
     .join(',');
 }
 
-export class NewEvaluate extends BasePage<PageProps, State> {
+export class NewEvaluate extends BasePage<PageProps<'NewEvaluate'>, State> {
   static override navigationOptions: PageNavigationOptions = { title: '服务评价' };
 
   override state: State = { doctor_manner: 1, service: 1, process: 1, labels: [] };
