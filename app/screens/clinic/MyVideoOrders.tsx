@@ -6,7 +6,7 @@ import { AppEventNames, AppEvents } from '../../services/events';
 import { amountDisplay } from '../../services/FormatUtils';
 import { PagedList } from '../../services/pagedList';
 import { textOf, type ReplyRecord } from '../../services/replyShape';
-import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
+import { BasePage, type PageNavigationOptions } from '../../shell/BasePage';
 import { PagedListPart, type PagedState } from '../../shell/PagedListPage';
 import { keepRefreshes } from '../../shell/refreshLater';
 import { Avatar } from '../mine/MineGlyphs';

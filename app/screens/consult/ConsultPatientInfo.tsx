@@ -129,7 +129,7 @@ export class ConsultPatientInfo extends PickerFormPage<State> {
   // ---- loading ----
 
   _requestDict(): void {
-    request({
+    void request({
       url: apiPath('CONSULT_DICT'),
       success: (body) => {
         if (!this.mounted) return;
@@ -144,7 +144,7 @@ export class ConsultPatientInfo extends PickerFormPage<State> {
   }
 
   _requestSlots(key: 'CONSULT_CALL_CONFIG' | 'VIDEO_SCHEDULE_RECORDS', list: 'configs' | 'schedules'): void {
-    request({
+    void request({
       url: apiPath(key, { id: this.getNavigationParam('id') }),
       success: this.forThisRecord((body) => {
         const slots = slotsOf(recordOf(body.result)?.[list]);
@@ -155,7 +155,7 @@ export class ConsultPatientInfo extends PickerFormPage<State> {
   }
 
   _requestLastInfo(): void {
-    request({
+    void request({
       url: apiPath('CONSULT_LAST_INFO'),
       success: (body) => {
         const info = recordOf(body.result);
@@ -259,7 +259,7 @@ export class ConsultPatientInfo extends PickerFormPage<State> {
       withPerson(this.registered.id);
       return;
     }
-    request({
+    void request({
       url: apiPath('CONSULT_ADD_PATIENT'),
       method: 'POST',
       data: person,

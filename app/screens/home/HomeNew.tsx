@@ -105,7 +105,7 @@ export class HomeNew extends BasePage<PageProps, State> {
   // ---- loads ----
 
   _loadBanners(): void {
-    request<{ banners?: Banner[] }>({
+    void request<{ banners?: Banner[] }>({
       url: apiPath('HOME_BANNER'),
       method: 'GET',
       showLoading: false,
@@ -120,7 +120,7 @@ export class HomeNew extends BasePage<PageProps, State> {
   _loadMessages(): void {
     const user = getUserInfo();
     if (!user) return;
-    request<{ messages?: SystemMessage[] }>({
+    void request<{ messages?: SystemMessage[] }>({
       url: apiPath('SYS_MESSAGES'),
       method: 'GET',
       params: { ...TICKER_QUERY },

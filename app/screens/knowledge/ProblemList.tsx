@@ -6,7 +6,7 @@ import { LinearGradient } from '../../platform/LinearGradient';
 import { apiPath } from '../../services/ApiEndpoints';
 import { PagedList } from '../../services/pagedList';
 import { textOf } from '../../services/replyShape';
-import type { PageNavigationOptions, PageProps } from '../../shell/BasePage';
+import type { PageNavigationOptions } from '../../shell/BasePage';
 import { fetchRecords } from './eduRequests';
 import type { Article } from './InformationWiki';
 import { ArticleRow } from './ArticleRow';

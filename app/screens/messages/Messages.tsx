@@ -114,7 +114,7 @@ export class Messages extends BasePage<PageProps, State> {
     this.statusAsk.cancel();
     const user = getUserInfo();
     if (!user) return;
-    request({
+    void request({
       url: apiPath('MESSAGES_STATUS'),
       showLoading: false,
       success: (body) => {

@@ -6,7 +6,7 @@ import { apiPath } from '../../services/ApiEndpoints';
 import { PagedList } from '../../services/pagedList';
 import { listOf, recordOf, textOf } from '../../services/replyShape';
 import { request } from '../../services/request';
-import type { PageNavigationOptions, PageProps } from '../../shell/BasePage';
+import type { PageNavigationOptions } from '../../shell/BasePage';
 import { PagedListPage, type PagedState } from '../../shell/PagedListPage';
 import { WeekDateBar, type WeekDateValue } from '../clinic/WeekDateBar';
 import { OfflineDoctorItem, type OfflineDoctor, type OfflineSlot } from './OfflineDoctorItem';

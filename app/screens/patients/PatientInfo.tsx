@@ -54,7 +54,7 @@ export class PatientInfo extends BasePage<PageProps, State> {
     // Without a patient there is nothing to ask for.
     if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return;
     const load = ++this.loadCount;
-    request<PatientDetail>({
+    void request<PatientDetail>({
       url: apiPath('PATIENT_INFO', undefined, id),
       success: (body) => {
         if (!this.mounted || load !== this.loadCount) return;

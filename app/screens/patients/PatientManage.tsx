@@ -31,7 +31,7 @@ export class PatientManage extends BasePage<PageProps, State> {
 
   _requestPatients(): void {
     const ticket = this.loads.begin();
-    requestPatientNames({
+    void requestPatientNames({
       showLoading: true,
       done: (patients) => {
         if (!this.mounted || !this.loads.isLatest(ticket) || patients === null) return;

@@ -64,7 +64,7 @@ export class SelectPatient extends BasePage<PageProps, State> {
 
   _requestPatients(): void {
     const ticket = this.loads.begin();
-    requestPatientNames({
+    void requestPatientNames({
       showLoading: false,
       done: (patients) => {
         this._hideOpeningOverlay();

@@ -141,7 +141,7 @@ export class ConsultConversation extends BasePage<PageProps, State> {
     if (newest) this.sentWhileLoading = [];
     const showLoading = this.firstLoad;
     this.firstLoad = false;
-    request({
+    void request({
       url: apiPath('MESSAGE_RECORDS'),
       params: { friend_id: this.friendId, count: PAGE_SIZE, create_time: cursor ?? undefined },
       showLoading,
@@ -235,7 +235,7 @@ export class ConsultConversation extends BasePage<PageProps, State> {
 
   _onSendMessage = (kind: 1 | 2, msg: string): void => {
     const generation = this.generation;
-    request({
+    void request({
       url: apiPath('MESSAGE_SEND'),
       method: 'POST',
       data: { to_id: this.friendId, media_type: kind, msg },

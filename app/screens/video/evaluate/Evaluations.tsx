@@ -4,7 +4,7 @@ import { apiPath } from '../../../services/ApiEndpoints';
 import { PagedList } from '../../../services/pagedList';
 import { listOf } from '../../../services/replyShape';
 import { request } from '../../../services/request';
-import type { PageNavigationOptions, PageProps } from '../../../shell/BasePage';
+import type { PageNavigationOptions } from '../../../shell/BasePage';
 import { PagedListPage, type PagedState } from '../../../shell/PagedListPage';
 import { EvaluationItem, type DoctorEvaluation } from './EvaluationItem';
 
