@@ -1,7 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: '@react-native/jest-preset',
-  roots: ['<rootDir>/app', '<rootDir>/sandbox'],
+  roots: ['<rootDir>/app', '<rootDir>/sandbox', '<rootDir>/config'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
