@@ -35,6 +35,49 @@ function importedRooms(file: string): Array<{ target: string; room: string }> {
   });
 }
 
+/** The files of app/ a relative import may land in: each platform's variant of a module counts. */
+function importedFiles(file: string, known: Set<string>): string[] {
+  return importedRooms(file).flatMap(({ target }) => {
+    const base = join(APP, target);
+    const variants = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.android.ts', '.ios.ts', '/index.ts', '/index.tsx'];
+    return variants.map((v) => base + v).filter((f) => known.has(f));
+  });
+}
+
+/** The strongly connected components of more than one file (Tarjan's algorithm): each is an import circle. */
+function importCircles(graph: Map<string, string[]>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const onStack = new Set<string>();
+  const stack: string[] = [];
+  const circles: string[][] = [];
+  const visit = (node: string): void => {
+    index.set(node, index.size);
+    low.set(node, index.get(node)!);
+    stack.push(node);
+    onStack.add(node);
+    for (const next of graph.get(node) ?? []) {
+      if (!index.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node)!, low.get(next)!));
+      } else if (onStack.has(next)) {
+        low.set(node, Math.min(low.get(node)!, index.get(next)!));
+      }
+    }
+    if (low.get(node) !== index.get(node)) return;
+    const component: string[] = [];
+    let member: string;
+    do {
+      member = stack.pop()!;
+      onStack.delete(member);
+      component.push(member);
+    } while (member !== node);
+    if (component.length > 1) circles.push(component.sort());
+  };
+  for (const node of graph.keys()) if (!index.has(node)) visit(node);
+  return circles;
+}
+
 function roomOf(file: string): string {
   return relative(APP, file).split('/')[0];
 }
@@ -68,5 +111,36 @@ describe('which folder may import which', () => {
       .filter((f) => !isTestCode(f))
       .flatMap((f) => importedRooms(f).filter((i) => i.room === 'testing').map(() => relative(APP, f)));
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('import circles', () => {
+  const code = files.filter((f) => !isTestCode(f));
+  const known = new Set(code);
+  const graph = new Map(code.map((f) => [f, importedFiles(f, known)] as const));
+
+  test('the reading resolves the imports to files', () => {
+    const edges = [...graph.values()].reduce((n, targets) => n + targets.length, 0);
+    expect(edges).toBeGreaterThan(code.length);
+  });
+
+  test('finds a circle of two and one of three, not a file that imports itself or a chain', () => {
+    const circles = importCircles(
+      new Map([
+        ['a', ['b']],
+        ['b', ['a', 'c']],
+        ['c', ['d']],
+        ['d', ['e', 'd']],
+        ['e', ['f']],
+        ['f', ['c']],
+        ['g', ['a']],
+      ]),
+    );
+    expect(circles).toEqual([['c', 'd', 'e', 'f'], ['a', 'b']]);
+  });
+
+  test('no files of app/ import each other in a circle', () => {
+    const circles = importCircles(graph).map((c) => c.map((f) => relative(APP, f)).join(' <-> '));
+    expect(circles).toEqual([]);
   });
 });

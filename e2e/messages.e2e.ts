@@ -1,6 +1,5 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { artifact, openWorld, type World } from './harness';
 import {
   clearFaults,

@@ -101,7 +101,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const textBody = String(body);
     if (textBody.trim() === '') done(null, undefined);
-    else jsonParser(req, textBody, done);
+    else void jsonParser(req, textBody, done);
   });
 
   installRequestLog(app, ctx);

@@ -35,7 +35,7 @@ function clamp(i: number, count: number): number {
 }
 
 export function CardCarousel<T>(props: CardCarouselProps<T>) {
-  const { dataSource, renderRow, width, ratio = 1, height, autoplayTimeout, onDidChange } = props;
+  const { dataSource, renderRow, width, ratio = 1, height, autoplayTimeout } = props;
   const items = dataSource ?? [];
   const count = items.length;
   const share = ratio > 0 && ratio <= 1 ? ratio : 1;
@@ -117,7 +117,6 @@ export function CardCarousel<T>(props: CardCarouselProps<T>) {
       moveTo(next, true);
     }, autoplayTimeout * 1000);
     return () => clearInterval(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [autoplayTimeout, count, index, cardW]);
 
   const drawn = (i: number) => Math.abs(i - index) <= DRAWN_AROUND || Math.abs(i - passing) <= DRAWN_AROUND;

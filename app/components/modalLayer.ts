@@ -27,7 +27,7 @@ export const ModalLayer = {
   top(): symbol | undefined {
     return shown[shown.length - 1];
   },
-  subscribe(fn: Listener): () => void {
+  subscribe(this: void, fn: Listener): () => void {
     listeners.add(fn);
     return () => {
       listeners.delete(fn);

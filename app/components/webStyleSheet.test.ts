@@ -19,8 +19,7 @@ target.requestIdleCallback = (run: (deadline: { timeRemaining(): number }) => vo
 afterAll(() => {
   target.requestIdleCallback = saved;
 });
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { default: StyleSheet, _waitingCount } = require('./webStyleSheet') as typeof import('./webStyleSheet');
+const { default: StyleSheet } = require('./webStyleSheet') as typeof import('./webStyleSheet');
 const own = StyleSheet as unknown as Resolver & typeof StyleSheet;
 
 const CASES: Array<[string, Record<string, unknown>]> = [
@@ -58,7 +57,6 @@ describe('the browser build style sheet', () => {
   test('styles not drawn with are made while the browser is idle, a deadline at a time', () => {
     jest.isolateModules(() => {
       idleRuns.length = 0;
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const fresh = require('./webStyleSheet') as typeof import('./webStyleSheet');
       fresh.default.create({ a: { width: 311 }, b: { width: 312 }, c: { width: 313 } });
       const text = () => fresh.default.getSheet().textContent;

@@ -25,7 +25,7 @@ function fetchWithCookieJar(): typeof fetch {
 
 function call(url: string, method = 'GET', data?: unknown): Promise<{ body?: ApiResponse; code?: number }> {
   return new Promise((resolve) => {
-    request({
+    void request({
       url,
       method,
       data,

@@ -224,6 +224,7 @@ describe('replies', () => {
     expect(hideSpy).toHaveBeenCalledTimes(1);
 
     replyWith({ status: 200, body: { code: 0, message: '', result: null } });
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- a callback that rejects with a bare value
     const asyncFail = await call({ success: async () => Promise.reject('late') });
     expect(asyncFail.fail.mock.calls[0][0].message).toBe('late');
   });
@@ -278,7 +279,7 @@ describe('forced sign-out', () => {
     NavigationService.setTopLevelNavigator({ isReady: () => true, navigate: page.navigateTo });
     const order: string[] = [];
     simulatedPush.setAnswer('deleteAlias', () => order.push(`alias, user ${getUserInfo()?.id}`));
-    page.navigateTo.mockImplementation(() => order.push(`navigate, user ${getUserInfo()}`));
+    page.navigateTo.mockImplementation(() => order.push(`navigate, user ${JSON.stringify(getUserInfo())}`));
     replyWith({ status: 200, body: { code, message: '登录已过期' } });
 
     const fail = jest.fn((e: Error, c?: number) => order.push(`fail ${e.message} ${c}`));

@@ -32,8 +32,8 @@ type Follower<Row> = {
   readonly state: Readonly<PagedState<Row>>;
   readonly list: PagedList<Row, any>;
   _onListChange(snapshot: PagedListSnapshot<Row>): void;
-  _onRefresh(): void;
-  _onEndReached(): void;
+  _onRefresh: () => void;
+  _onEndReached: () => void;
 };
 
 /** Subscribes the owner to its list; the answer unsubscribes and disposes the list. */

@@ -45,7 +45,7 @@ export async function settle(ms = 1500): Promise<void> {
 }
 
 /** Runs navigation calls inside `act` and lets the transitions finish. */
-export async function step(fn: () => void): Promise<void> {
+export async function step(fn: () => unknown): Promise<void> {
   await act(async () => {
     fn();
   });

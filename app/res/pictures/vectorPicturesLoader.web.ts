@@ -13,6 +13,6 @@ export const PICTURES_COME_LATER = true;
 export function loadVectorPictures(): VectorPictures | Promise<VectorPictures> {
   if (navigator.onLine !== false) return import('./vectorPictures');
   return new Promise((resolve, reject) => {
-    window.addEventListener('online', () => import('./vectorPictures').then(resolve, reject), { once: true });
+    window.addEventListener('online', () => void import('./vectorPictures').then(resolve, reject), { once: true });
   });
 }

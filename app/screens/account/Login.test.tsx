@@ -10,7 +10,6 @@ import { stackNames, step } from '../../testing/navigationTestKit';
 import type { PageTracker } from '../../testing/navigationTestKit';
 import {
   advance,
-  flush,
   inScreen,
   isDisabled,
   openFrom,

@@ -105,7 +105,7 @@ export class PrepareLogin extends BasePage<PageProps<'PrepareLogin'>, State> {
           testID="wechat-login"
           accessibilityRole="button"
           accessibilityLabel="微信登录"
-          onPress={this._onWxLogin}>
+          onPress={() => void this._onWxLogin()}>
           <WeChatIcon size={45} />
         </TouchableOpacity>
       </View>

@@ -30,8 +30,6 @@ async function openPrepare(fields: Record<string, unknown> = {}, from = 'HomeNew
   await flush();
 }
 
-const submitDisabled = () => screen.getByText('提交').parent?.parent?.props.accessibilityState?.disabled;
-
 async function typeMobile(text: string) {
   await act(async () => fireEvent.changeText(screen.getByTestId('prepare-mobile'), text));
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { TextField } from '../../components/TextField';
 import { Colors } from '../../components/Colors';
 import { PlusButton } from '../../components/PlusButton';

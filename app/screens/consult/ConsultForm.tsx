@@ -164,7 +164,7 @@ export class PickerFormPage<S, P extends PageProps = PageProps> extends PickerPa
    * page when it finishes; `paid` continues with the payment's result and the order id.
    */
   protected _createOrder(order: Record<string, unknown>, done: () => void, paid: (result: unknown, id: unknown) => void): void {
-    request({
+    void request({
       url: apiPath('CONSULT_CREATE_ORDER'),
       method: 'POST',
       data: order,

@@ -1,6 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../../components/Colors';
+import { ScrollView, View } from 'react-native';
 import { PlusButton } from '../../components/PlusButton';
 import { scaleWidthSize } from '../../components/ScreenMetrics';
 import { apiPath } from '../../services/ApiEndpoints';
@@ -8,7 +7,7 @@ import { OSSUploader } from '../../services/OSSUploader';
 import type { PickedPicture } from '../../services/PicturePicker';
 import { request } from '../../services/request';
 import { ConsultPictures, INQUIRY_PICTURE_PREFIX } from './ConsultPictures';
-import { ChoiceButtons, FieldLabel, formStyles, PickerFormPage, PickerRow, TagSection, VisitedBlock } from './ConsultForm';
+import { formStyles, PickerFormPage, TagSection, VisitedBlock } from './ConsultForm';
 import type { PageProps } from '../../shell/BasePage';
 import { dictListOf, DictList, lastIdOf, paidOrderId, selectable, selectedIds, type ConsultDictEntry, type SelectableEntry } from './consultTypes';
 
@@ -34,7 +33,7 @@ export class ConsultInquiryInfo extends PickerFormPage<State, PageProps<'Consult
 
   override componentDidMount(): void {
     super.componentDidMount();
-    request({
+    void request({
       url: apiPath('CONSULT_DICT'),
       success: (body) => {
         if (!this.mounted) return;
@@ -107,9 +106,5 @@ export class ConsultInquiryInfo extends PickerFormPage<State, PageProps<'Consult
     );
   }
 }
-
-const styles = StyleSheet.create({
-  sectionTitle: { fontSize: 15, color: Colors.C333, fontWeight: '500' },
-});
 
 export default ConsultInquiryInfo;

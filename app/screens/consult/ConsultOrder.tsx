@@ -78,7 +78,7 @@ export class ConsultOrder extends BasePage<PageProps<'ConsultOrder'>, State> {
   _load = (): void => {
     const id = this.orderId;
     if (id === undefined || id === null || id === '') return;
-    request({
+    void request({
       url: apiPath('CONSULT_ORDERS_DETAIL', { id: id as string | number }),
       success: this.forThisRecord((body) => {
         const order = recordOf<ConsultationOrder>(body.result);
@@ -114,7 +114,7 @@ export class ConsultOrder extends BasePage<PageProps<'ConsultOrder'>, State> {
 
   _cancelRequest(): void {
     const id = this.orderId as string | number;
-    request({
+    void request({
       url: apiPath('CONSULT_ORDER_CANCEL', { id }),
       method: 'DELETE',
       success: (body) => {

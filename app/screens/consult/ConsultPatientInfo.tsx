@@ -130,7 +130,7 @@ export class ConsultPatientInfo extends PickerFormPage<State, PageProps<'Consult
   // ---- loading ----
 
   _requestDict(): void {
-    request({
+    void request({
       url: apiPath('CONSULT_DICT'),
       success: (body) => {
         if (!this.mounted) return;
@@ -145,7 +145,7 @@ export class ConsultPatientInfo extends PickerFormPage<State, PageProps<'Consult
   }
 
   _requestSlots(key: 'CONSULT_CALL_CONFIG' | 'VIDEO_SCHEDULE_RECORDS', list: 'configs' | 'schedules'): void {
-    request({
+    void request({
       url: apiPath(key, { id: this.getNavigationParam<PathValue>('id') }),
       success: this.forThisRecord((body) => {
         const slots = slotsOf(recordOf(body.result)?.[list]);
@@ -156,7 +156,7 @@ export class ConsultPatientInfo extends PickerFormPage<State, PageProps<'Consult
   }
 
   _requestLastInfo(): void {
-    request({
+    void request({
       url: apiPath('CONSULT_LAST_INFO'),
       success: (body) => {
         const info = recordOf(body.result);
@@ -260,7 +260,7 @@ export class ConsultPatientInfo extends PickerFormPage<State, PageProps<'Consult
       withPerson(this.registered.id);
       return;
     }
-    request({
+    void request({
       url: apiPath('CONSULT_ADD_PATIENT'),
       method: 'POST',
       data: person,

@@ -106,7 +106,7 @@ export class HomeNew extends BasePage<PageProps<'HomeNew'>, State> {
   // ---- loads ----
 
   _loadBanners(): void {
-    request<{ banners?: Banner[] }>({
+    void request<{ banners?: Banner[] }>({
       url: apiPath('HOME_BANNER'),
       method: 'GET',
       showLoading: false,
@@ -121,7 +121,7 @@ export class HomeNew extends BasePage<PageProps<'HomeNew'>, State> {
   _loadMessages(): void {
     const user = getUserInfo();
     if (!user) return;
-    request<{ messages?: SystemMessage[] }>({
+    void request<{ messages?: SystemMessage[] }>({
       url: apiPath('SYS_MESSAGES'),
       method: 'GET',
       params: { ...TICKER_QUERY },

@@ -130,7 +130,7 @@ export class Messages extends BasePage<PageProps<'Messages'>, State> {
     if (!user) return;
     const [mine, system] = this._pageLoads();
     this.loadsAtAsk = [mine?.started ?? 0, system?.started ?? 0];
-    request({
+    void request({
       url: apiPath('MESSAGES_STATUS'),
       showLoading: false,
       success: (body) => {

@@ -3,7 +3,6 @@ import { Image } from 'react-native';
 import { simulatedBackKey } from '../../platform/backKey';
 import { simulatedWeChat } from '../../platform/wechat';
 import { focusedRouteName, settle, stackNames, step, type PageTracker } from '../../testing/navigationTestKit';
-import { FakeBackend } from '../../testing/fakeBackend';
 import { flush } from './mineTestKit';
 import { bundledPictureAddress, recommendShareMetadata } from './Recommend';
 import { endWorld, type ScreenWorld, startWorld, toasts } from '../../testing/screenWorld';
@@ -12,11 +11,10 @@ describe('the recommendation page', () => {
   let pages: PageTracker;
   let world: ScreenWorld;
   // the tabs load their own lists when they mount; they get empty answers
-  let backend: FakeBackend;
 
   beforeEach(async () => {
     world = await startWorld();
-    ({ backend, pages } = world);
+    ({ pages } = world);
     // the server names the route, as a push or a banner would
     await step(() => pages.last('HomeNew').navigateTo('Recommend'));
   });

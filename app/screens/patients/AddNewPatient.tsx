@@ -91,7 +91,7 @@ export class AddNewPatient extends PickerPage<PageProps<'AddNewPatient'>, State>
       relation,
       emergency_phone: this.state.emergencyPhone,
     };
-    request<{ id: number; status: number }>({
+    void request<{ id: number; status: number }>({
       url: apiPath('ADD_PATIENT'),
       method: 'POST',
       data,

@@ -51,7 +51,7 @@ export class PatientInfo extends BasePage<PageProps<'PatientInfo'>, State> {
     // Without a patient there is nothing to ask for.
     if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return;
     this.beginLoad();
-    request<PatientDetail>({
+    void request<PatientDetail>({
       url: apiPath('PATIENT_INFO', undefined, id),
       success: this.forThisRecord((body) => {
         const detail = recordOf<PatientDetail>(body.result);

@@ -29,7 +29,7 @@ export class PatientManage extends BasePage<PageProps<'PatientManage'>, State> {
 
   _requestPatients(): void {
     this.beginLoad();
-    requestPatientNames({
+    void requestPatientNames({
       showLoading: true,
       done: this.forThisRecord((patients: PatientSummary[] | null) => {
         if (patients !== null) this.setState({ patients });

@@ -28,7 +28,7 @@ export function PatientSelector({ onSelected }: PatientSelectorProps) {
 
   useEffect(() => {
     let alive = true;
-    requestPatientNames({
+    void requestPatientNames({
       showLoading: true,
       done: (list) => {
         if (!alive || !list || list.length === 0) return;

@@ -69,7 +69,7 @@ export class SelectPatient extends BasePage<PageProps<'SelectPatient'>, State> {
         selectedId: patients.some((p) => p.id === s.selectedId) ? s.selectedId : null,
       })),
     );
-    requestPatientNames({
+    void requestPatientNames({
       showLoading: false,
       done: (patients) => {
         this._hideOpeningOverlay();

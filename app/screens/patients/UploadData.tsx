@@ -96,7 +96,7 @@ export class UploadData extends PickerPage<PageProps<'UploadData'>, State> {
 
 
   _requestDiseases(): void {
-    request<{ diseases?: unknown }>({
+    void request<{ diseases?: unknown }>({
       url: apiPath('APPOINTMENT_DISEASES'),
       success: (body) => {
         const list = recordOf(body.result)?.diseases;
@@ -131,7 +131,7 @@ export class UploadData extends PickerPage<PageProps<'UploadData'>, State> {
   _addPictures(): void {
     const room = pickerRoom(this.state.grid);
     if (room <= 0) return;
-    PicturePicker.showImagePicker(
+    void PicturePicker.showImagePicker(
       (pictures, error) => {
         if (error || !this.mounted) return;
         this.setState((s) => ({ grid: afterPick(s.grid, pictures) }));
@@ -170,7 +170,7 @@ export class UploadData extends PickerPage<PageProps<'UploadData'>, State> {
   }
 
   _submitRequest(disease: Disease, date: string, addresses: string[]): void {
-    request({
+    void request({
       url: apiPath('PATIENT_AUDIT'),
       method: 'POST',
       data: {

@@ -137,7 +137,7 @@ export class ConsultConversation extends BasePage<PageProps<'ConsultConversation
     if (newest) this.sentWhileLoading = [];
     const showLoading = this.firstLoad;
     this.firstLoad = false;
-    request({
+    void request({
       url: apiPath('MESSAGE_RECORDS'),
       params: { friend_id: this.friendId, count: PAGE_SIZE, create_time: cursor ?? undefined },
       showLoading,
@@ -228,7 +228,7 @@ export class ConsultConversation extends BasePage<PageProps<'ConsultConversation
   // ---- sending ----
 
   _onSendMessage = (kind: 1 | 2, msg: string): void => {
-    request({
+    void request({
       url: apiPath('MESSAGE_SEND'),
       method: 'POST',
       data: { to_id: this.friendId, media_type: kind, msg },
