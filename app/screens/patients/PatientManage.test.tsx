@@ -168,7 +168,7 @@ describe.each([
     world.backend.on('GET', path, reply('最初'));
     const { pages } = await open(world, route, params);
     world.backend.hold('GET', path);
-    for (const _load of ['older', 'newer']) {
+    for (let load = 0; load < 2; load++) {
       await step(() => pages.last(route).navigateTo('Protocol'));
       await step(() => BackKey.press());
     }

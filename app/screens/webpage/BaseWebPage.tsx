@@ -83,7 +83,7 @@ function ShareButton({ onPress }: { onPress?: unknown }) {
 }
 
 // The page's parameters stay untyped: banners, pushes and the pages themselves name them.
-export class BaseWebPage<P extends PageProps = PageProps, S extends State = State> extends BasePage<PageProps, S> {
+export class BaseWebPage<S extends State = State> extends BasePage<PageProps, S> {
   static override navigationOptions: PageNavigationOptions = ({ route }) => {
     const params = route.params ?? {};
     return {
