@@ -202,7 +202,8 @@ async function bareRun(browser: Browser, url: string, listHeight: number): Promi
     await page.evaluate(`(async () => {
       const el = document.querySelector('[data-testid="chat-list"]');
       let height = -1;
-      for (let stable = 0; stable < 10; ) {
+      // until the oldest row is drawn (a list of rows of many heights may pause between batches)
+      for (let stable = 0; stable < 120 && !el.textContent.includes('回复 1：'); ) {
         el.scrollTop = el.scrollHeight;
         await new Promise((done) => requestAnimationFrame(done));
         stable = el.scrollHeight === height ? stable + 1 : 0;
