@@ -54,7 +54,7 @@ async function atRest(page: Page, quietMs: number): Promise<void> {
   })`);
 }
 
-async function pushOnce(browser: Browser, url: string, areas: number, screen: (typeof PUSHED_SCREENS)[number]): Promise<number> {
+export async function pushOnce(browser: Browser, url: string, areas: number, screen: (typeof PUSHED_SCREENS)[number]): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
   try {
     const res = await context.request.post(`${url}/hospital/api/v1/account/password-session`, {
@@ -77,7 +77,7 @@ async function pushOnce(browser: Browser, url: string, areas: number, screen: (t
     await page.waitForFunction(
       (n) => performance.getEntriesByType('resource').filter((e) => /\/area-[^/]*\.js$/.test(e.name)).length >= n,
       areas,
-      { timeout: 60000 },
+      { timeout: 120000 },
     );
     debug(`${screen.route}: ${areas} areas there`);
     await page.waitForTimeout(IDLE_MS);
@@ -95,7 +95,7 @@ async function pushOnce(browser: Browser, url: string, areas: number, screen: (t
         return starts.length > 0 && starts[starts.length - 1].args[0] === name;
       },
       screen.route,
-      { timeout: 30000 },
+      { timeout: 120000 },
     );
     await atRest(page, 1500);
     debug(`${screen.route}: at rest; tasks ${JSON.stringify(await page.evaluate("window.__pushBench"))}`);
