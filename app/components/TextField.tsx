@@ -17,7 +17,6 @@ function leftInset(flat: TextStyle): number {
 
 // In the browser a field's focus lays the page out at once; a field focused as its screen is pushed
 // takes the focus one frame after the push, so that the push's first draw does not wait for that.
-const FOCUS_AFTER_FIRST_FRAME = Platform.OS === 'web';
 
 export const TextField = React.forwardRef<TextInput, TextInputProps>(function TextField({ style, autoFocus, ...props }, ref) {
   const flat = StyleSheet.flatten(style) ?? {};
@@ -31,7 +30,7 @@ export const TextField = React.forwardRef<TextInput, TextInputProps>(function Te
     },
     [ref],
   );
-  const later = FOCUS_AFTER_FIRST_FRAME && autoFocus === true;
+  const later = Platform.OS === 'web' && autoFocus === true;
   React.useEffect(() => {
     if (!later) return undefined;
     const frame = requestAnimationFrame(() => own.current?.focus());
