@@ -1,7 +1,8 @@
 // Start-up benchmark, side by side with a bare baseline app (not part of the test command):
-//   npm run bench [-- --runs 11] [-- --app-dist DIR] [-- --kinds first,returning,signedIn,chat]
+//   npm run bench [-- --runs 11] [-- --app-dist DIR] [-- --kinds first,returning,signedIn,chat,push]
 // (the kind `chat` runs the chat benchmark of e2e/benchChat.ts on the same app build against the bare
-// list of bench/chatList/, `--chat-runs N` times each, at least three)
+// list of bench/chatList/, `--chat-runs N` times each, at least three; the kind `push` the push
+// benchmark of e2e/benchPush.ts, `--push-runs N` pushes of each screen, at least three)
 // Builds the app and the baseline of bench/baseline/ (one stack screen with a text and a button that
 // pushes a second screen) with the app's own Vite settings into bench/.out/, serves each through its own
 // sandbox and measures both in Chromium, interleaved (app, baseline, app, baseline ...), every load cold
@@ -15,6 +16,7 @@ import { availableParallelism, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { benchChat, viteBuild } from './benchChat';
+import { benchPush } from './benchPush';
 import { findChromium } from './harness';
 import { APP_HEADERS, SEED_MOBILE, SEED_PASSWORD } from './helpers';
 import { startSandbox, type Sandbox } from '../sandbox/server';
@@ -34,7 +36,8 @@ const RUNS = process.argv.includes('--smoke')
   : Math.max(9, Math.floor(Number(option('runs') ?? process.env.BENCH_RUNS ?? 11)) || 11);
 const ASKED = (option('kinds') ?? 'first,returning,signedIn').split(',').filter(Boolean);
 const CHAT = ASKED.includes('chat');
-const KINDS = ASKED.filter((k) => k !== 'chat') as Kind[];
+const PUSH = ASKED.includes('push');
+const KINDS = ASKED.filter((k) => k !== 'chat' && k !== 'push') as Kind[];
 const OUT = resolve('bench/.out');
 
 // What each build shows: the element whose presence means the first screen is drawn, the element to
@@ -226,6 +229,7 @@ async function main() {
     await viteBuild(resolve('bench/chatList'), bareDist);
     await benchChat(appDist, bareDist, Number(option('chat-runs') ?? 3), process.argv.includes('--smoke'));
   }
+  if (PUSH) await benchPush(appDist, Number(option('push-runs') ?? 3), process.argv.includes('--smoke'));
   if (KINDS.length === 0) return;
   console.log('building the baseline ...');
   await viteBuild(resolve('bench/baseline'), baseDist);

@@ -2,12 +2,13 @@
 //   node --import tsx e2e/benchChat.ts [--runs 3] [--smoke]
 // (VELTORA_DIST names another build folder than dist/; `npm run bench -- --kinds chat` runs it too,
 // on the bench's own build.) Opens the sandbox's thousand-record chat for the seeded user in Chromium
-// with the CPU throttled 4×, pages it to the oldest record by sweeping the wheel up, then moves the
-// pointer off the page, scrolls back to the newest and notes, for the scroll back, the longest
-// main-thread task and the frames dropped.
-// The bare list of bench/chatList/ (a thousand one-text rows of the chat's mean row height, with the
-// chat list's window settings) is scrolled back the same way; the runs are interleaved (chat, bare,
-// chat, bare ...) and the medians are printed with their ratio.
+// with the CPU throttled 4×, pages it to the oldest record by sweeping the wheel up, then, with the
+// pointer still over the list as a wheel user's is, scrolls back to the newest and notes, for the
+// scroll back, the longest main-thread task and the frames dropped.
+// The bare list of bench/chatList/ (the same seeded thousand records, drawn with the chat row's
+// elements and none of its work, with the chat list's window settings) is scrolled back the same way,
+// the pointer over it too; the runs are interleaved (chat, bare, chat, bare ...) and the medians are
+// printed with their ratio.
 import { chromium, type Browser } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -132,6 +133,12 @@ async function recordsAsked(base: string): Promise<number> {
 
 export type ChatRun = ScrollFigures & { pages: number; pagingSeconds: number; oldestShown: boolean; rowHeight: number; listHeight: number };
 
+/** The pointer rests on the middle of the list, as a wheel user's does while the list scrolls. */
+async function pointerOver(page: Page): Promise<void> {
+  const box = (await page.getByTestId('chat-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** One run of the chat: a fresh sandbox, signed in, paged to the oldest record, scrolled back. */
 async function chatRun(browser: Browser, dist: string): Promise<ChatRun> {
   const sandbox = await startSandbox({ port: 0, quiet: true, staticDir: dist });
@@ -154,8 +161,7 @@ async function chatRun(browser: Browser, dist: string): Promise<ChatRun> {
     await list.waitFor();
     await list.getByText(/^问题 \d+：/).first().waitFor();
 
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await pointerOver(page);
     const cdp = await throttle(page);
 
     // page to the oldest record: sweep the wheel up (towards older records) until no page is added
@@ -175,9 +181,6 @@ async function chatRun(browser: Browser, dist: string): Promise<ChatRun> {
     const { scrollHeight, clientHeight } = (await page.evaluate(
       `(() => { const el = document.querySelector('[data-testid="chat-list"]'); return { scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }; })()`,
     )) as { scrollHeight: number; clientHeight: number };
-    // the scroll back is a fling: no pointer rests over the list (none does on a phone, nor in the bare
-    // list's run), or the browser would hit-test and send hover events under it on every frame
-    await page.mouse.move(box.x + box.width / 2, VIEWPORT.height + 40);
     const figures = await scrollBack(page, cdp);
     return { ...figures, pages: asked, pagingSeconds, oldestShown, rowHeight: Math.round(scrollHeight / BENCH_RECORDS), listHeight: clientHeight };
   } finally {
@@ -186,27 +189,30 @@ async function chatRun(browser: Browser, dist: string): Promise<ChatRun> {
   }
 }
 
-/** One run of the bare list with the chat's row and list heights: scrolled to its oldest row, then back. */
-async function bareRun(browser: Browser, url: string, rowHeight: number, listHeight: number): Promise<ScrollFigures> {
+/** One run of the bare list with the chat's list height: scrolled to its oldest row, then back. */
+async function bareRun(browser: Browser, url: string, listHeight: number): Promise<ScrollFigures & { rowHeight: number }> {
   const { page, close } = await newPage(browser);
   try {
-    await page.goto(`${url}/?rowHeight=${rowHeight}&listHeight=${listHeight}`);
+    await page.goto(`${url}/?listHeight=${listHeight}`);
     const list = page.getByTestId('chat-list');
-    await list.getByText('第 1000 行').waitFor();
+    await list.getByText(new RegExp(`^问题 ${BENCH_RECORDS}：`)).waitFor();
+    await pointerOver(page);
     const cdp = await throttle(page);
     // to the oldest row, as the chat was paged there, until the whole list is laid out
     await page.evaluate(`(async () => {
       const el = document.querySelector('[data-testid="chat-list"]');
       let height = -1;
-      for (let stable = 0; stable < 10; ) {
+      // until the oldest row is drawn (a list of rows of many heights may pause between batches)
+      for (let stable = 0; stable < 120 && !el.textContent.includes('回复 1：'); ) {
         el.scrollTop = el.scrollHeight;
         await new Promise((done) => requestAnimationFrame(done));
         stable = el.scrollHeight === height ? stable + 1 : 0;
         height = el.scrollHeight;
       }
     })()`);
-    await list.getByText('第 1 行').waitFor();
-    return await scrollBack(page, cdp);
+    await list.getByText(/^回复 1：/).waitFor();
+    const rowHeight = Math.round(((await page.evaluate(`document.querySelector('[data-testid="chat-list"]').scrollHeight`)) as number) / BENCH_RECORDS);
+    return { ...(await scrollBack(page, cdp)), rowHeight };
   } finally {
     await close();
   }
@@ -240,12 +246,12 @@ export async function benchChat(appDist: string, bareDist: string, runs = 3, smo
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const chats: ChatRun[] = [];
-  const bares: ScrollFigures[] = [];
+  const bares: (ScrollFigures & { rowHeight: number })[] = [];
   try {
     for (let i = 0; i < n; i++) {
       const c = await chatRun(browser, appDist);
       chats.push(c);
-      const b = await bareRun(browser, bare.url, c.rowHeight, c.listHeight);
+      const b = await bareRun(browser, bare.url, c.listHeight);
       bares.push(b);
       if (process.env.BENCH_DEBUG) console.log('chat', JSON.stringify(c), '\nbare', JSON.stringify(b));
       console.log(`  chat round ${i + 1}/${n} done`);
@@ -255,7 +261,8 @@ export async function benchChat(appDist: string, bareDist: string, runs = 3, smo
     await bare.close();
   }
   const last = chats[chats.length - 1];
-  console.log(`\nchat of ${BENCH_RECORDS} records against a bare list of 1000 one-text rows ${last.rowHeight} px high (the chat's mean), list ${last.listHeight} px high;`);
+  console.log(`\nchat of ${BENCH_RECORDS} records against a bare list of the same records (mean row ${last.rowHeight} px in the chat, ${bares[bares.length - 1].rowHeight} px bare), list ${last.listHeight} px high;`);
+  console.log('the pointer rests over the list while it scrolls, as a wheel user\'s does;');
   console.log(`${n} runs of each, interleaved; CPU throttled 4x; 375x667; medians (min-max); app build: ${appDist}`);
   console.log(`paging the chat to the oldest: ${chats.map((c) => `${c.pages} pages in ${c.pagingSeconds} s${c.oldestShown ? '' : ' (oldest record not reached)'}`).join('; ')}\n`);
   console.log('| scroll back to the newest | chat | bare list | ratio |');

@@ -12,6 +12,7 @@ import {
   seedLastInfos,
   seedVideoSlots,
   type SeedConsultDoctor,
+  type SeedChat,
   type SeedConsultOrder,
   type SeedLastInfo,
 } from './seed/consult';
@@ -95,6 +96,22 @@ function oddRecord(i: number): Partial<MessageRecordData> | null {
   }
 }
 
+/** The records of a seeded chat, the oldest first, with ids from `firstId` on. */
+export function seededRecords(c: SeedChat, firstId: number): MessageRecordData[] {
+  const records: MessageRecordData[] = [];
+  for (let i = 0; i < c.records; i++) {
+    records.push({
+      id: firstId + i,
+      fromUser: i % 2 === 1,
+      media_type: 1,
+      msg: i % 2 === 1 ? `问题 ${i + 1}：最近睡眠不好，需要调整用药吗？` : `回复 ${i + 1}：请按时服药，保持规律作息，有不适及时沟通。`,
+      create_time: timeText(SEED_CHAT_START + i * 60_000),
+      ...(c.oddRecords && i > 0 && i < c.records - 1 ? oddRecord(i) : {}),
+    });
+  }
+  return records;
+}
+
 export class ConsultState {
   readonly dict = JSON.parse(JSON.stringify(seedConsultDict)) as typeof seedConsultDict;
   readonly doctors: SeedConsultDoctor[] = seedConsultDoctors.map((d) => ({ ...d, prices: { ...d.prices } }));
@@ -119,17 +136,8 @@ export class ConsultState {
     this.orders = seedConsultOrders.map((o) => ({ ...o, due_time_pay: null, personId: null, order: {} }));
     for (const o of this.orders) this.addPaymentOrder(o, o.status === 1 || o.status === 6 ? TradeState.UNPAID : TradeState.PAID);
     this.chats = seedChats.map((c) => {
-      const records: MessageRecordData[] = [];
-      for (let i = 0; i < c.records; i++) {
-        records.push({
-          id: this.nextMessageId++,
-          fromUser: i % 2 === 1,
-          media_type: 1,
-          msg: i % 2 === 1 ? `问题 ${i + 1}：最近睡眠不好，需要调整用药吗？` : `回复 ${i + 1}：请按时服药，保持规律作息，有不适及时沟通。`,
-          create_time: timeText(SEED_CHAT_START + i * 60_000),
-          ...(c.oddRecords && i > 0 && i < c.records - 1 ? oddRecord(i) : {}),
-        });
-      }
+      const records = seededRecords(c, this.nextMessageId);
+      this.nextMessageId += records.length;
       return { userId: c.userId, doctorId: c.doctorId, status: c.status, free_times: c.free_times, due_time: c.due_time, unread: c.unread, records };
     });
   }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { FIELD_INSET, TextField } from './TextField';
 
 const flatOf = (style?: object) => {
@@ -25,4 +25,21 @@ test('the field hands its ref to the input', () => {
   const ref = React.createRef<TextInput>();
   render(<TextField ref={ref} />);
   expect(ref.current).not.toBeNull();
+});
+
+test('in the browser a field focused as it opens takes the focus one frame after its mount, not inside it', async () => {
+  const { Platform } = require('react-native') as typeof import('react-native');
+  const os = Platform.OS;
+  Platform.OS = 'web' as typeof Platform.OS;
+  try {
+    const ref = React.createRef<TextInput>();
+    const view = render(<TextField ref={ref} autoFocus testID="f" />);
+    expect(view.getByTestId('f').props.autoFocus).toBe(false);
+    const focus = jest.spyOn(ref.current!, 'focus').mockImplementation(() => undefined);
+    expect(focus).not.toHaveBeenCalled();
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    expect(focus).toHaveBeenCalledTimes(1);
+  } finally {
+    Platform.OS = os;
+  }
 });

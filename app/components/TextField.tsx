@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 // The one text field of the app. A field is marked by its own box or underline, so the browser's
 // focus outline is never drawn over it, and text that starts at the left keeps FIELD_INSET of room
@@ -15,10 +15,28 @@ function leftInset(flat: TextStyle): number {
   return typeof given === 'number' ? Math.max(given, FIELD_INSET) : FIELD_INSET;
 }
 
-export const TextField = React.forwardRef<TextInput, TextInputProps>(function TextField({ style, ...props }, ref) {
+// In the browser a field's focus lays the page out at once; a field focused as its screen is pushed
+// takes the focus one frame after the push, so that the push's first draw does not wait for that.
+
+export const TextField = React.forwardRef<TextInput, TextInputProps>(function TextField({ style, autoFocus, ...props }, ref) {
   const flat = StyleSheet.flatten(style) ?? {};
   const inset = flat.textAlign === 'right' || flat.textAlign === 'center' ? null : { paddingLeft: leftInset(flat) };
-  return <TextInput ref={ref} {...props} style={[fieldStyles.field, style, inset, NO_FOCUS_RING]} />;
+  const own = React.useRef<TextInput | null>(null);
+  const setRef = React.useCallback(
+    (input: TextInput | null) => {
+      own.current = input;
+      if (typeof ref === 'function') ref(input);
+      else if (ref) ref.current = input;
+    },
+    [ref],
+  );
+  const later = Platform.OS === 'web' && autoFocus === true;
+  React.useEffect(() => {
+    if (!later) return undefined;
+    const frame = requestAnimationFrame(() => own.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [later]);
+  return <TextInput ref={setRef} {...props} autoFocus={later ? false : autoFocus} style={[fieldStyles.field, style, inset, NO_FOCUS_RING]} />;
 });
 
 export const fieldStyles = StyleSheet.create({

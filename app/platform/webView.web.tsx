@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { WebViewLoadEvent, WebViewProps } from './webView';
+import { useAfterFirstFrame } from './afterFirstFrame';
 import { simulatedWebView, type SimulatedLoadEnd, type SimulatedMessage } from './webViewSimulated';
 
 // The browser's web view: the page in a frame, with the props of the phone's view.
@@ -82,6 +83,8 @@ export function WebView(props: WebViewProps) {
 
   const opened = resolveAddress(source.uri);
   const openedOrigin = originOf(opened);
+  // a frame's new document is made as the frame enters the page: not inside the push's first draw
+  const framed = useAfterFirstFrame();
 
   useEffect(() => {
     const onWindowMessage = (event: MessageEvent) => {
@@ -121,7 +124,7 @@ export function WebView(props: WebViewProps) {
 
   return (
     <View style={[styles.view, style]} testID={testID ?? 'web-view'}>
-      {opened ? (
+      {opened && framed ? (
         <iframe
           ref={frame}
           src={opened}

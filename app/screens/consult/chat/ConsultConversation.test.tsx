@@ -270,3 +270,18 @@ describe('each arrival at the oldest end asks for one older page', () => {
     expect(older()).toHaveLength(2);
   });
 });
+
+test('the list is brought back to the newest records by a newest page only when it was scrolled away from them', async () => {
+  w.backend.on('GET', RECORDS, page([11, 12]));
+  await open(w, 'ConsultConversation', { friendId: 31 });
+  const list = chat()['list'].current!;
+  const scrolled = jest.spyOn(list, 'scrollToOffset');
+  const reload = () => push({ type: 'consult', data: JSON.stringify({ friend_id: 31 }) });
+  const scrollTo = (y: number) =>
+    run(() => fireEvent.scroll(screen.getByTestId('chat-list'), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 2000 }, layoutMeasurement: { width: 375, height: 500 } } }));
+  await reload();
+  expect(scrolled).not.toHaveBeenCalled();
+  await scrollTo(600);
+  await reload();
+  expect(scrolled).toHaveBeenCalledWith({ offset: 0, animated: false });
+});

@@ -69,6 +69,8 @@ export class ConsultConversation extends BasePage<PageProps<'ConsultConversation
   private olderAfterLoad = false;
   /** The doctor's name the header shows from a reply. */
   private shownTitle: string | null = null;
+  /** The list's offset as its last scroll event told it: at 0 the newest records are in view. */
+  private listOffset = 0;
 
   private get cap(): number {
     return scaleWidthSize(150);
@@ -211,6 +213,7 @@ export class ConsultConversation extends BasePage<PageProps<'ConsultConversation
     const content = n?.contentSize?.height;
     const visible = n?.layoutMeasurement?.height;
     if (typeof offset !== 'number' || typeof content !== 'number' || typeof visible !== 'number' || visible <= 0) return;
+    this.listOffset = offset;
     if (content - visible - offset > visible * END_THRESHOLD) this.atOldestEnd = false;
     else this._onEndReached();
   };
@@ -278,8 +281,12 @@ export class ConsultConversation extends BasePage<PageProps<'ConsultConversation
     if (failed && tell) Toast.show(failureToastText(new Error(UNREADABLE_REPLY_MESSAGE)));
   }
 
+  /**
+   * Brings the newest records into view. A list that is there already is not asked: in the browser
+   * a scroll lays the whole page out at once, inside the drawing of the records that just came.
+   */
   private _scrollToNewest(animated: boolean): void {
-    if (this.state.records.length === 0) return;
+    if (this.state.records.length === 0 || this.listOffset <= 0) return;
     try {
       this.list.current?.scrollToOffset({ offset: 0, animated });
     } catch {
