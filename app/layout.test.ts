@@ -39,7 +39,19 @@ function importedRooms(file: string): Array<{ target: string; room: string }> {
 function importedFiles(file: string, known: Set<string>): string[] {
   return importedRooms(file).flatMap(({ target }) => {
     const base = join(APP, target);
-    const variants = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx', '.android.ts', '.ios.ts', '/index.ts', '/index.tsx'];
+    const variants = [
+      '',
+      '.ts',
+      '.tsx',
+      '.web.ts',
+      '.web.tsx',
+      '.native.ts',
+      '.native.tsx',
+      '.android.ts',
+      '.ios.ts',
+      '/index.ts',
+      '/index.tsx',
+    ];
     return variants.map((v) => base + v).filter((f) => known.has(f));
   });
 }
@@ -109,7 +121,11 @@ describe('which folder may import which', () => {
   test('only tests and test kits use the test support', () => {
     const wrong = files
       .filter((f) => !isTestCode(f))
-      .flatMap((f) => importedRooms(f).filter((i) => i.room === 'testing').map(() => relative(APP, f)));
+      .flatMap((f) =>
+        importedRooms(f)
+          .filter((i) => i.room === 'testing')
+          .map(() => relative(APP, f)),
+      );
     expect(wrong).toEqual([]);
   });
 });
@@ -136,7 +152,10 @@ describe('import circles', () => {
         ['g', ['a']],
       ]),
     );
-    expect(circles).toEqual([['c', 'd', 'e', 'f'], ['a', 'b']]);
+    expect(circles).toEqual([
+      ['c', 'd', 'e', 'f'],
+      ['a', 'b'],
+    ]);
   });
 
   test('no files of app/ import each other in a circle', () => {

@@ -53,9 +53,13 @@ describe.each([
   });
 
   test.each(['7.12.4', '8.0.0', undefined])('stops the build on @react-navigation/stack %s', (version) => {
-    expect(() => transform(make(() => version), source, file)).toThrow(
-      `${change}: written for @react-navigation/stack ${STACK_WRITTEN_FOR}, but the build uses ${version ?? 'an unknown version'}`,
-    );
+    expect(() =>
+      transform(
+        make(() => version),
+        source,
+        file,
+      ),
+    ).toThrow(`${change}: written for @react-navigation/stack ${STACK_WRITTEN_FOR}, but the build uses ${version ?? 'an unknown version'}`);
   });
 });
 
@@ -66,8 +70,12 @@ describe("the app's own style sheet module", () => {
     hook(plugin, 'buildStart').call({});
     return plugin;
   };
-  const resolveId = (plugin: Plugin, foundId: string | null, source = './StyleSheet', importer = `${MODULES}/react-native-web/dist/exports/View/index.js`) =>
-    hook(plugin, 'resolveId').call(resolving(foundId), source, importer, {}) as Promise<string | null>;
+  const resolveId = (
+    plugin: Plugin,
+    foundId: string | null,
+    source = './StyleSheet',
+    importer = `${MODULES}/react-native-web/dist/exports/View/index.js`,
+  ) => hook(plugin, 'resolveId').call(resolving(foundId), source, importer, {}) as Promise<string | null>;
   const buildEnd = (plugin: Plugin) => () => hook(plugin, 'buildEnd').call({}, undefined);
 
   test("takes the place of react-native-web's, and the build ends", async () => {
@@ -80,7 +88,9 @@ describe("the app's own style sheet module", () => {
   test('stops the build when no import reached the stock module', async () => {
     const plugin = building(ownStyleSheet(OWN_STYLE_SHEET));
     await expect(resolveId(plugin, `${MODULES}/react-native-web/dist/exports/StyleSheet/StyleSheet.js`)).resolves.toBeNull();
-    expect(buildEnd(plugin)).toThrow("the app's own style sheet module: no import reached react-native-web's dist/exports/StyleSheet/index.js");
+    expect(buildEnd(plugin)).toThrow(
+      "the app's own style sheet module: no import reached react-native-web's dist/exports/StyleSheet/index.js",
+    );
   });
 
   test('stops the build on another react-native-web', async () => {

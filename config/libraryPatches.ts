@@ -33,7 +33,9 @@ function checkVersion(change: string, id: string, name: string, writtenFor: stri
 /** `code` with `searched` replaced, or the build stopped when `searched` is not in it. */
 function replaceOnce(change: string, id: string, code: string, searched: string, replacement: string): string {
   if (!code.includes(searched)) {
-    throw new Error(`${change}: the code it changes is not in ${id} any more:\n${searched}\nLook at the change again in config/libraryPatches.ts.`);
+    throw new Error(
+      `${change}: the code it changes is not in ${id} any more:\n${searched}\nLook at the change again in config/libraryPatches.ts.`,
+    );
   }
   return code.replace(searched, replacement);
 }

@@ -23,7 +23,10 @@ test('the app opens, shows the update dialog and its buttons work', async () => 
     // the dialog cannot be cancelled: the back key is taken by it and goes nowhere else
     await emit(page, 'backKey', 'press');
     const presses = (await log(page)).filter((c) => c.sdk === 'backKey' && c.op === 'press');
-    assert.deepEqual(presses.map((c) => c.args), [[true]]);
+    assert.deepEqual(
+      presses.map((c) => c.args),
+      [[true]],
+    );
     await page.getByText('发现新版本').waitFor();
 
     await page.getByRole('button', { name: '以后再说' }).click();

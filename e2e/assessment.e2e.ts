@@ -63,7 +63,10 @@ test('signed in: list → introduction → "开始评测" → the page sets its 
     await inFront(page, 'AssessmentWeb');
     const frame = page.frameLocator('iframe');
     await frame.locator('#title').waitFor();
-    assert.match((await page.locator('iframe').getAttribute('src')) ?? '', /\/sandbox\/pages\/assessment\/questionnaire\.html\?id=1&agent=quenby/);
+    assert.match(
+      (await page.locator('iframe').getAttribute('src')) ?? '',
+      /\/sandbox\/pages\/assessment\/questionnaire\.html\?id=1&agent=quenby/,
+    );
     await page.getByText('量表答题', { exact: true }).waitFor();
 
     // a title message renames the header and submits nothing; a malformed one is ignored
@@ -118,7 +121,12 @@ test('signed in: list → introduction → "开始评测" → the page sets its 
     // the consult request of a questionnaire page opens the consultation doctors
     await emit(page, 'backKey', 'press');
     await inFront(page, 'MyAssessment');
-    await openByPush(page, 'AssessmentWeb', { url: `${w.sandbox.pagesUrl}/sandbox/pages/assessment/questionnaire.html?id=3` }, { extrasAsJson: true });
+    await openByPush(
+      page,
+      'AssessmentWeb',
+      { url: `${w.sandbox.pagesUrl}/sandbox/pages/assessment/questionnaire.html?id=3` },
+      { extrasAsJson: true },
+    );
     await page.frameLocator('iframe').last().locator('#consult').click();
     await inFront(page, 'ExpertsClinic');
     assert.equal((await requestsTo(w, SUBMIT)).length, 1);
@@ -185,7 +193,10 @@ test('the carousel and the recommendations as the server opens them', async () =
     await screen.getByText('其他推荐量表').waitFor();
     await screen.getByText('压力感知量表').waitFor();
     const asked = await requestsTo(w, `${API}/self-evaluation/questionnaire`);
-    assert.deepEqual(asked.map((r) => r.query), [{ flags: '1,2' }]);
+    assert.deepEqual(
+      asked.map((r) => r.query),
+      [{ flags: '1,2' }],
+    );
     await settled(page);
     await page.screenshot({ path: artifact('assessment-recommend.png') });
     await screen.getByText('开始评测').click();

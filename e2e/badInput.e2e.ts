@@ -37,7 +37,11 @@ const UNREADABLE = /^请求失败Error: 服务器返回的数据无法识别$/;
 /** The wrong answers every call can get, whatever its endpoint. */
 const TRANSPORT: Case[] = [
   ['text that is not JSON', { status: 200, body: 'not json {', contentType: 'text/plain' }, UNREADABLE],
-  ['an HTML 502 page', { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html' }, /^请求失败Error: 请求错误 : 502$/],
+  [
+    'an HTML 502 page',
+    { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html' },
+    /^请求失败Error: 请求错误 : 502$/,
+  ],
   ['an empty body', { status: 200, body: '', contentType: 'application/json' }, UNREADABLE],
   ['a list', { body: [1, 2, 3] }, UNREADABLE],
   ['an envelope without code', { body: { message: 'x', result: {} } }, UNREADABLE],
@@ -61,7 +65,11 @@ async function assertDrawn(w: World, what: string): Promise<void> {
   const text = await pageText(w.page);
   assert.doesNotMatch(text, /undefined|\[object Object\]|NaN/, `${what}: a broken value drawn`);
   assert.equal(await w.page.getByTestId('screen-error').count(), 0, `${what}: a screen fell back to its error state`);
-  assert.deepEqual(w.errors.filter((e) => !/Failed to load resource/.test(e)), [], `${what}: errors in the page`);
+  assert.deepEqual(
+    w.errors.filter((e) => !/Failed to load resource/.test(e)),
+    [],
+    `${what}: errors in the page`,
+  );
 }
 
 /** Sets the fault (or offline) for the next call of `path`. */
@@ -91,7 +99,10 @@ async function expectToast(w: World, before: number, toast: RegExp | null, what:
       before,
     );
     const shown = (await toasts(w.page)).slice(before);
-    assert.ok(shown.some((t) => toast.test(t)), `${what}: toasts ${JSON.stringify(shown)}`);
+    assert.ok(
+      shown.some((t) => toast.test(t)),
+      `${what}: toasts ${JSON.stringify(shown)}`,
+    );
   } else {
     await settled(w.page);
   }
@@ -179,7 +190,11 @@ test('PatientManage: the patient list answered wrongly keeps the rows it had', a
       ...TRANSPORT,
       ['names holding null', ok({ patients: [null, { id: 9, name: '新患者', audit_status: 3 }] }), null],
       ['a name that is a record', ok({ patients: [{ id: 9, name: { a: 1 }, audit_status: 1, audit_status_comm: ['x'] }] }), null],
-      ['a reply that never comes in time', { delayMs: 16_000, body: { code: 0, message: '', result: { patients: [] } } }, /^请求失败Error: 请求超时$/],
+      [
+        'a reply that never comes in time',
+        { delayMs: 16_000, body: { code: 0, message: '', result: { patients: [] } } },
+        /^请求失败Error: 请求超时$/,
+      ],
     ];
     await page.evaluate(`window.__veltora.navigate('PatientManage')`);
     await inFront(page, 'PatientManage');
@@ -219,10 +234,7 @@ test('a form: a failed sign-in keeps what was typed', async () => {
     await inFront(page, 'Login');
     const login = page.getByTestId('screen-Login').last();
     await login.getByText('账号密码登录').click();
-    const cases: Case[] = [
-      ...TRANSPORT,
-      ['a user that is a list', ok([null]), null],
-    ];
+    const cases: Case[] = [...TRANSPORT, ['a user that is a list', ok([null]), null]];
     for (const [name, fault, toast] of cases) {
       await applyFault(w, `${API}/account/password-session`, fault, 'POST');
       const before = (await toasts(page)).length;
@@ -243,9 +255,23 @@ test('a form: a failed sign-in keeps what was typed', async () => {
 
 /** Personal values under the spellings servers use; none may reach the analytics. */
 const PERSONAL = Object.fromEntries(
-  ['realName', 'patient_name', 'receiver', 'contactTel', 'certNo', 'sfz', 'name', 'tel', 'idNumber', 'id_number', 'addr', 'location', 'username', 'room', 'password'].map(
-    (key) => [key, `secret-${key}`],
-  ),
+  [
+    'realName',
+    'patient_name',
+    'receiver',
+    'contactTel',
+    'certNo',
+    'sfz',
+    'name',
+    'tel',
+    'idNumber',
+    'id_number',
+    'addr',
+    'location',
+    'username',
+    'room',
+    'password',
+  ].map((key) => [key, `secret-${key}`]),
 );
 
 test('pushes of every wrong shape open nothing, or open their route drawn', async () => {
@@ -276,11 +302,23 @@ test('pushes of every wrong shape open nothing, or open their route drawn', asyn
       ['a route that is a record', navigate('{"route":{"name":"Payment"}}'), null],
       ['the guide, gone for good', navigate('{"route":"GuidePage"}'), null],
       ['parameters nested 4,500 deep (9 KB)', navigate(deep), null],
-      ['the same as extras text', { notificationEventType: 'notificationOpened', extras: JSON.stringify({ type: 'navigate', data: deep }) }, null],
+      [
+        'the same as extras text',
+        { notificationEventType: 'notificationOpened', extras: JSON.stringify({ type: 'navigate', data: deep }) },
+        null,
+      ],
       ['parameters of 100 KB', navigate(JSON.stringify({ route: 'PatientInfo', params: { t: 'x'.repeat(100 * 1024) } })), null],
       ['an unknown type', { notificationEventType: 'notificationOpened', extras: { type: 'other', data: '{"route":"Payment"}' } }, null],
-      ['a type that is a record', { notificationEventType: 'notificationOpened', extras: { type: { a: 1 }, data: '{"route":"Payment"}' } }, null],
-      ['an arrived notification', { notificationEventType: 'notificationArrived', extras: { type: 'navigate', data: '{"route":"Payment"}' } }, null],
+      [
+        'a type that is a record',
+        { notificationEventType: 'notificationOpened', extras: { type: { a: 1 }, data: '{"route":"Payment"}' } },
+        null,
+      ],
+      [
+        'an arrived notification',
+        { notificationEventType: 'notificationArrived', extras: { type: 'navigate', data: '{"route":"Payment"}' } },
+        null,
+      ],
       ['a patient id that is a record', navigate('{"route":"PatientInfo","params":{"id":{"a":1}}}'), 'PatientInfo'],
       ['a patient id of ".."', navigate('{"route":"PatientInfo","params":{"id":".."}}'), 'PatientInfo'],
       ['a "__proto__" parameter', navigate('{"route":"PatientInfo","params":{"__proto__":{"id":3}}}'), 'PatientInfo'],
@@ -289,8 +327,16 @@ test('pushes of every wrong shape open nothing, or open their route drawn', asyn
       ['a "goBackPage" of "constructor"', navigate('{"route":"MyDoctors","params":{"goBackPage":"constructor"}}'), 'MyDoctors'],
       ['a tab with a badge that is a record', navigate('{"route":"PersonalCenter","params":{"badge":{"a":1}}}'), 'PersonalCenter'],
       ['a title that is a record', navigate('{"route":"ForgetPasswordS1","params":{"title":{"a":1}}}'), 'ForgetPasswordS1'],
-      ['personal values under the keys a server chooses', navigate(JSON.stringify({ route: 'PatientInfo', params: { id: 3, ...PERSONAL } })), 'PatientInfo'],
-      ['personal values beside a chat partner', navigate(JSON.stringify({ route: 'ConsultConversation', params: { friendId: 9, ...PERSONAL } })), 'ConsultConversation'],
+      [
+        'personal values under the keys a server chooses',
+        navigate(JSON.stringify({ route: 'PatientInfo', params: { id: 3, ...PERSONAL } })),
+        'PatientInfo',
+      ],
+      [
+        'personal values beside a chat partner',
+        navigate(JSON.stringify({ route: 'ConsultConversation', params: { friendId: 9, ...PERSONAL } })),
+        'ConsultConversation',
+      ],
     ];
     assert.ok(cases.length >= 30);
     for (const [name, push, opens] of cases) {
@@ -351,7 +397,10 @@ test('a screen that throws while drawing shows its error state; the rest of the 
     await page.getByTestId('tab-HomeNew').click();
     await inFront(page, 'HomeNew');
     assert.ok((await pageText(page)).includes('首页'));
-    assert.deepEqual(w.errors.filter((e) => !/drawing .* failed on purpose|The above error|Failed to load resource/.test(e)), []);
+    assert.deepEqual(
+      w.errors.filter((e) => !/drawing .* failed on purpose|The above error|Failed to load resource/.test(e)),
+      [],
+    );
   } finally {
     await w.close();
   }
@@ -374,7 +423,9 @@ test('the in-app web page: another origin cannot navigate the app, a page of its
     const frame = page.frames().find((f) => f.url().startsWith(other));
     assert.ok(frame, 'the other page loaded');
     await frame.evaluate(`try { window.top.location.href = 'about:blank'; } catch (e) {}`);
-    await frame.evaluate(`(function () { var a = document.createElement('a'); a.href = 'about:blank'; a.target = '_top'; document.body.appendChild(a); a.click(); })()`);
+    await frame.evaluate(
+      `(function () { var a = document.createElement('a'); a.href = 'about:blank'; a.target = '_top'; document.body.appendChild(a); a.click(); })()`,
+    );
     await settled(page);
     await page.screenshot({ path: artifact('bad-input-other-origin.png') });
     assert.equal(page.url(), appUrl);
@@ -463,7 +514,9 @@ test('screens the user cannot leave by himself go back when a server-named route
       await assertDrawn(w, name);
     }
     // nothing was asked with a malformed id
-    const asked = (await (await fetch(`${w.sandbox.url}/sandbox/requests?path=${encodeURIComponent(`${API}/appointment/prepayment`)}`)).json()) as {
+    const asked = (await (
+      await fetch(`${w.sandbox.url}/sandbox/requests?path=${encodeURIComponent(`${API}/appointment/prepayment`)}`)
+    ).json()) as {
       requests: unknown[];
     };
     assert.deepEqual(asked.requests, []);
@@ -543,21 +596,30 @@ test('floods of pushes on the messages tab: malformed ones ask nothing, a burst 
     await page.waitForTimeout(1000);
     await settled(page);
     const before = await asks();
-    const malformed: unknown[] = [undefined, '{type', '[1]', 42, { type: '' }, { type: { a: 1 } }, { type: 'navigate', data: 'not json' }, { data: '{}' }];
-    await page.evaluate(
-      (pushes) => {
-        const push = (window as any).__veltora.sdk('push');
-        for (let i = 0; i < 1000; i++) push.emit('notification', pushes[i % pushes.length]);
-      },
-      malformed.map(arrived),
-    );
+    const malformed: unknown[] = [
+      undefined,
+      '{type',
+      '[1]',
+      42,
+      { type: '' },
+      { type: { a: 1 } },
+      { type: 'navigate', data: 'not json' },
+      { data: '{}' },
+    ];
+    await page.evaluate((pushes) => {
+      const push = (window as any).__veltora.sdk('push');
+      for (let i = 0; i < 1000; i++) push.emit('notification', pushes[i % pushes.length]);
+    }, malformed.map(arrived));
     await settled(page);
     assert.equal(await asks(), before, 'a malformed push asked the unread status');
 
-    await page.evaluate((push) => {
-      const sdk = (window as any).__veltora.sdk('push');
-      for (let i = 0; i < 100; i++) sdk.emit('notification', push);
-    }, arrived({ type: 'navigate', data: '{}' }));
+    await page.evaluate(
+      (push) => {
+        const sdk = (window as any).__veltora.sdk('push');
+        for (let i = 0; i < 100; i++) sdk.emit('notification', push);
+      },
+      arrived({ type: 'navigate', data: '{}' }),
+    );
     // the first push asks at once, the rest join into one more ask after a short wait; once that
     // has come, nothing further is asked
     await eventually(async () => (await asks()) >= before + 2, 'the ask after the short wait');

@@ -31,9 +31,7 @@ function option(name: string): string | undefined {
 
 // At least nine cold loads of each kind and build, whatever is asked.
 // (`--smoke` makes one round, only to try the bench itself.)
-const RUNS = process.argv.includes('--smoke')
-  ? 1
-  : Math.max(9, Math.floor(Number(option('runs') ?? process.env.BENCH_RUNS ?? 11)) || 11);
+const RUNS = process.argv.includes('--smoke') ? 1 : Math.max(9, Math.floor(Number(option('runs') ?? process.env.BENCH_RUNS ?? 11)) || 11);
 const ASKED = (option('kinds') ?? 'first,returning,signedIn').split(',').filter(Boolean);
 const CHAT = ASKED.includes('chat');
 const PUSH = ASKED.includes('push');
@@ -242,7 +240,14 @@ async function main() {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const samples = new Map<string, Sample[]>();
   const key = (b: Build, k: Kind) => `${b}:${k}`;
@@ -267,21 +272,60 @@ async function main() {
   const js = (b: Build, k: Kind, which: 'jsBeforeDraw' | 'jsAll') =>
     of(b, k, (s) => s[which].reduce((n, p) => n + gzipBytes(dists[b], p), 0) / 1024);
   console.log(`\n${machineLoad('after the runs')}`);
-  console.log(`\napp: ${appDist}\nbaseline: ${baseDist}\n${RUNS} cold loads of each, interleaved; CPU throttled 4x; 375x667; medians (min-max)\n`);
+  console.log(
+    `\napp: ${appDist}\nbaseline: ${baseDist}\n${RUNS} cold loads of each, interleaved; CPU throttled 4x; 375x667; medians (min-max)\n`,
+  );
   console.log('| figure | app | baseline | ratio |');
   console.log('|---|---|---|---|');
   for (const kind of KINDS) {
     const [drawn, answered] = KIND_LABEL[kind];
-    console.log(row(drawn, of('app', kind, (s) => s.drawn), of('baseline', kind, (s) => s.drawn), 'ms'));
-    console.log(row(answered, of('app', kind, (s) => s.answered), of('baseline', kind, (s) => s.answered), 'ms'));
+    console.log(
+      row(
+        drawn,
+        of('app', kind, (s) => s.drawn),
+        of('baseline', kind, (s) => s.drawn),
+        'ms',
+      ),
+    );
+    console.log(
+      row(
+        answered,
+        of('app', kind, (s) => s.answered),
+        of('baseline', kind, (s) => s.answered),
+        'ms',
+      ),
+    );
   }
   for (const kind of KINDS) {
-    console.log(row(`${kind}: longest task until the tap is answered`, of('app', kind, (s) => s.longest), of('baseline', kind, (s) => s.longest), 'ms'));
-    console.log(row(`${kind}: long tasks in all until the tap is answered`, of('app', kind, (s) => s.longTotal), of('baseline', kind, (s) => s.longTotal), 'ms'));
+    console.log(
+      row(
+        `${kind}: longest task until the tap is answered`,
+        of('app', kind, (s) => s.longest),
+        of('baseline', kind, (s) => s.longest),
+        'ms',
+      ),
+    );
+    console.log(
+      row(
+        `${kind}: long tasks in all until the tap is answered`,
+        of('app', kind, (s) => s.longTotal),
+        of('baseline', kind, (s) => s.longTotal),
+        'ms',
+      ),
+    );
   }
   for (const kind of KINDS) {
-    console.log(row(`${kind}: JavaScript before the first screen drawn (gzip)`, js('app', kind, 'jsBeforeDraw'), js('baseline', kind, 'jsBeforeDraw'), 'KiB'));
-    console.log(row(`${kind}: JavaScript until the tap is answered (gzip)`, js('app', kind, 'jsAll'), js('baseline', kind, 'jsAll'), 'KiB'));
+    console.log(
+      row(
+        `${kind}: JavaScript before the first screen drawn (gzip)`,
+        js('app', kind, 'jsBeforeDraw'),
+        js('baseline', kind, 'jsBeforeDraw'),
+        'KiB',
+      ),
+    );
+    console.log(
+      row(`${kind}: JavaScript until the tap is answered (gzip)`, js('app', kind, 'jsAll'), js('baseline', kind, 'jsAll'), 'KiB'),
+    );
   }
   // The split into chunks, from the first run of each kind.
   for (const build of ['app', 'baseline'] as const) {
@@ -289,7 +333,9 @@ async function main() {
       const first = samples.get(key(build, kind))?.[0];
       if (!first) continue;
       const before = new Set(first.jsBeforeDraw);
-      const parts = first.jsAll.map((p) => `${p.replace(/^.*\//, '')} ${(gzipBytes(dists[build], p) / 1024).toFixed(1)}${before.has(p) ? '' : ' (after the draw)'}`);
+      const parts = first.jsAll.map(
+        (p) => `${p.replace(/^.*\//, '')} ${(gzipBytes(dists[build], p) / 1024).toFixed(1)}${before.has(p) ? '' : ' (after the draw)'}`,
+      );
       console.log(`\n${build}, ${kind}: chunks (KiB gzip): ${parts.join('; ')}`);
     }
   }

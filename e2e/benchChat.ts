@@ -159,7 +159,10 @@ async function chatRun(browser: Browser, dist: string): Promise<ChatRun> {
     await page.evaluate(`window.__veltora.navigate('ConsultConversation', { friendId: ${BENCH_CHAT_DOCTOR} })`);
     const list = page.getByTestId('chat-list');
     await list.waitFor();
-    await list.getByText(/^问题 \d+：/).first().waitFor();
+    await list
+      .getByText(/^问题 \d+：/)
+      .first()
+      .waitFor();
 
     await pointerOver(page);
     const cdp = await throttle(page);
@@ -182,7 +185,14 @@ async function chatRun(browser: Browser, dist: string): Promise<ChatRun> {
       `(() => { const el = document.querySelector('[data-testid="chat-list"]'); return { scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }; })()`,
     )) as { scrollHeight: number; clientHeight: number };
     const figures = await scrollBack(page, cdp);
-    return { ...figures, pages: asked, pagingSeconds, oldestShown, rowHeight: Math.round(scrollHeight / BENCH_RECORDS), listHeight: clientHeight };
+    return {
+      ...figures,
+      pages: asked,
+      pagingSeconds,
+      oldestShown,
+      rowHeight: Math.round(scrollHeight / BENCH_RECORDS),
+      listHeight: clientHeight,
+    };
   } finally {
     await close();
     await sandbox.close();
@@ -211,7 +221,9 @@ async function bareRun(browser: Browser, url: string, listHeight: number): Promi
       }
     })()`);
     await list.getByText(/^回复 1：/).waitFor();
-    const rowHeight = Math.round(((await page.evaluate(`document.querySelector('[data-testid="chat-list"]').scrollHeight`)) as number) / BENCH_RECORDS);
+    const rowHeight = Math.round(
+      ((await page.evaluate(`document.querySelector('[data-testid="chat-list"]').scrollHeight`)) as number) / BENCH_RECORDS,
+    );
     return { ...(await scrollBack(page, cdp)), rowHeight };
   } finally {
     await close();
@@ -235,7 +247,10 @@ function row(label: string, chat: number[], bare: number[], unit: string): strin
  * side. `smoke` makes one run of each, only to try the bench itself.
  */
 export async function benchChat(appDist: string, bareDist: string, runs = 3, smoke = false): Promise<void> {
-  for (const [what, dist] of [['app', appDist], ['bare list', bareDist]]) {
+  for (const [what, dist] of [
+    ['app', appDist],
+    ['bare list', bareDist],
+  ]) {
     if (!existsSync(join(dist, 'index.html'))) throw new Error(`${dist} holds no ${what} build`);
   }
   const n = smoke ? 1 : Math.max(3, Math.floor(runs) || 3);
@@ -243,7 +258,14 @@ export async function benchChat(appDist: string, bareDist: string, runs = 3, smo
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const chats: ChatRun[] = [];
   const bares: (ScrollFigures & { rowHeight: number })[] = [];
@@ -261,20 +283,71 @@ export async function benchChat(appDist: string, bareDist: string, runs = 3, smo
     await bare.close();
   }
   const last = chats[chats.length - 1];
-  console.log(`\nchat of ${BENCH_RECORDS} records against a bare list of the same records (mean row ${last.rowHeight} px in the chat, ${bares[bares.length - 1].rowHeight} px bare), list ${last.listHeight} px high;`);
-  console.log('the pointer rests over the list while it scrolls, as a wheel user\'s does;');
+  console.log(
+    `\nchat of ${BENCH_RECORDS} records against a bare list of the same records (mean row ${last.rowHeight} px in the chat, ${bares[bares.length - 1].rowHeight} px bare), list ${last.listHeight} px high;`,
+  );
+  console.log("the pointer rests over the list while it scrolls, as a wheel user's does;");
   console.log(`${n} runs of each, interleaved; CPU throttled 4x; 375x667; medians (min-max); app build: ${appDist}`);
-  console.log(`paging the chat to the oldest: ${chats.map((c) => `${c.pages} pages in ${c.pagingSeconds} s${c.oldestShown ? '' : ' (oldest record not reached)'}`).join('; ')}\n`);
+  console.log(
+    `paging the chat to the oldest: ${chats.map((c) => `${c.pages} pages in ${c.pagingSeconds} s${c.oldestShown ? '' : ' (oldest record not reached)'}`).join('; ')}\n`,
+  );
   console.log('| scroll back to the newest | chat | bare list | ratio |');
   console.log('|---|---|---|---|');
-  console.log(row('distance', chats.map((c) => c.distance), bares.map((b) => b.distance), ' px'));
-  console.log(row('frames', chats.map((c) => c.frames), bares.map((b) => b.frames), ''));
-  console.log(row('frames dropped', chats.map((c) => c.dropped), bares.map((b) => b.dropped), ''));
-  console.log(row('longest main-thread task', chats.map((c) => c.longest), bares.map((b) => b.longest), ' ms'));
-  console.log(row('tasks over 50 ms', chats.map((c) => c.longTasks), bares.map((b) => b.longTasks), ''));
+  console.log(
+    row(
+      'distance',
+      chats.map((c) => c.distance),
+      bares.map((b) => b.distance),
+      ' px',
+    ),
+  );
+  console.log(
+    row(
+      'frames',
+      chats.map((c) => c.frames),
+      bares.map((b) => b.frames),
+      '',
+    ),
+  );
+  console.log(
+    row(
+      'frames dropped',
+      chats.map((c) => c.dropped),
+      bares.map((b) => b.dropped),
+      '',
+    ),
+  );
+  console.log(
+    row(
+      'longest main-thread task',
+      chats.map((c) => c.longest),
+      bares.map((b) => b.longest),
+      ' ms',
+    ),
+  );
+  console.log(
+    row(
+      'tasks over 50 ms',
+      chats.map((c) => c.longTasks),
+      bares.map((b) => b.longTasks),
+      '',
+    ),
+  );
   for (const k of Object.keys(METRICS) as (keyof typeof METRICS)[]) {
-    const label = { script: 'main thread: script', style: 'main thread: style', layout: 'main thread: layout', tasks: 'main thread: all tasks' }[k];
-    console.log(row(label, chats.map((c) => c[k]), bares.map((b) => b[k]), ' ms'));
+    const label = {
+      script: 'main thread: script',
+      style: 'main thread: style',
+      layout: 'main thread: layout',
+      tasks: 'main thread: all tasks',
+    }[k];
+    console.log(
+      row(
+        label,
+        chats.map((c) => c[k]),
+        bares.map((b) => b[k]),
+        ' ms',
+      ),
+    );
   }
 }
 

@@ -21,7 +21,11 @@ export const PUSHED_SCREENS: { label: string; route: string; params: Record<stri
   { label: 'PatientManage', route: 'PatientManage', params: {} },
   { label: 'RegistrationOrder', route: 'RegistrationOrder', params: { id: 101 } },
   { label: 'ScaleList', route: 'ScaleList', params: {} },
-  { label: 'ProblemDes (an article)', route: 'ProblemDes', params: { url: '/sandbox/pages/knowledge/article.html?id=1025', name: '疾病问答' } },
+  {
+    label: 'ProblemDes (an article)',
+    route: 'ProblemDes',
+    params: { url: '/sandbox/pages/knowledge/article.html?id=1025', name: '疾病问答' },
+  },
 ];
 
 const IDLE_MS = 5000;
@@ -91,15 +95,20 @@ export async function pushOnce(browser: Browser, url: string, areas: number, scr
     // the screen is in front: its page start reached the analytics
     await page.waitForFunction(
       (name) => {
-        const starts = (window as any).__veltora.log().filter((c: any) => c.sdk === 'analytics' && (c.op === 'onPageStart' || c.op === 'onPageBegin'));
+        const starts = (window as any).__veltora
+          .log()
+          .filter((c: any) => c.sdk === 'analytics' && (c.op === 'onPageStart' || c.op === 'onPageBegin'));
         return starts.length > 0 && starts[starts.length - 1].args[0] === name;
       },
       screen.route,
       { timeout: 120000 },
     );
     await atRest(page, 1500);
-    debug(`${screen.route}: at rest; tasks ${JSON.stringify(await page.evaluate("window.__pushBench"))}`);
-    const tasks = (await page.evaluate('window.__pushBench.tasks.filter(([start, d]) => start + d > window.__pushBench.from)')) as [number, number][];
+    debug(`${screen.route}: at rest; tasks ${JSON.stringify(await page.evaluate('window.__pushBench'))}`);
+    const tasks = (await page.evaluate('window.__pushBench.tasks.filter(([start, d]) => start + d > window.__pushBench.from)')) as [
+      number,
+      number,
+    ][];
     return Math.round(Math.max(0, ...tasks.map(([, d]) => d)));
   } finally {
     await context.close();
@@ -126,7 +135,14 @@ export async function benchPush(appDist: string, runs = 3, smoke = false, only?:
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const results = new Map<string, number[]>();
   try {
@@ -139,14 +155,18 @@ export async function benchPush(appDist: string, runs = 3, smoke = false, only?:
     await browser.close();
     await sandbox.close();
   }
-  console.log(`\npushes once the ${areas} areas have come and the app has rested ${IDLE_MS / 1000} s; signed in; CPU throttled 4x; 375x667;`);
+  console.log(
+    `\npushes once the ${areas} areas have come and the app has rested ${IDLE_MS / 1000} s; signed in; CPU throttled 4x; 375x667;`,
+  );
   console.log(`${n} pushes of each screen, each on a fresh page; app build: ${appDist}\n`);
   console.log('| screen | longest task after the push: median (min-max) | all runs |');
   console.log('|---|---|---|');
   for (const s of screens) {
     const xs = results.get(s.label) ?? [];
     const m = median(xs);
-    console.log(`| ${s.label} | ${Math.round(m)} (${Math.min(...xs)}-${Math.max(...xs)}) ms${m > BUDGET_MS ? ' (over 100 ms)' : ''} | ${xs.join(', ')} |`);
+    console.log(
+      `| ${s.label} | ${Math.round(m)} (${Math.min(...xs)}-${Math.max(...xs)}) ms${m > BUDGET_MS ? ' (over 100 ms)' : ''} | ${xs.join(', ')} |`,
+    );
   }
 }
 

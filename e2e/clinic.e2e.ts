@@ -80,7 +80,9 @@ test('booking road: filter, doctor, notice, patient, consent, WeChat Pay, order 
     await on('PrepareRegistration').getByText('诊断疾病', { exact: true }).waitFor();
     const mobile = page.getByTestId('prepare-mobile');
     // the account's mobile is filled in once the pre-order is there; the user edits it after that
-    await page.waitForFunction(() => (document.querySelector('[data-testid="prepare-mobile"]') as HTMLInputElement | null)?.value === '13800000001');
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="prepare-mobile"]') as HTMLInputElement | null)?.value === '13800000001',
+    );
     await page.getByText('加载中...').waitFor({ state: 'hidden' });
     await mobile.fill('13911112222');
     await page.screenshot({ path: artifact('clinic-prepare.png') });
@@ -99,9 +101,7 @@ test('booking road: filter, doctor, notice, patient, consent, WeChat Pay, order 
 
     await sdkCall(page, 'wechat', 'setManual', 'pay');
     await page.getByText(/^微信支付：/).click();
-    await page.waitForFunction(
-      () => (window as unknown as { __veltora: Veltora }).__veltora.sdk('wechat').waitingCount('pay') === 1,
-    );
+    await page.waitForFunction(() => (window as unknown as { __veltora: Veltora }).__veltora.sdk('wechat').waitingCount('pay') === 1);
     assert.equal((await postToSandbox(w, `/sandbox/payment/orders/1/${id}`, { trade_state: 1 })).status, 200);
     await sdkCall(page, 'wechat', 'resolve', 'pay', { errCode: 0 });
 
@@ -271,14 +271,33 @@ test('wrong replies leave the booking screens drawn with a clear message and kee
         route: 'ExpertsClinic',
         params: { clinicType: 2 },
         path: `${API}/schedule/doctors`,
-        body: { code: 0, message: '', result: { doctors: [null, { id: 1, name: { a: 1 }, title: '主任医师', specialty: [null], schedules: [null, { id: 9, date: { a: 1 }, rest: 2, price: { a: 1 } }] }] } },
+        body: {
+          code: 0,
+          message: '',
+          result: {
+            doctors: [
+              null,
+              {
+                id: 1,
+                name: { a: 1 },
+                title: '主任医师',
+                specialty: [null],
+                schedules: [null, { id: 9, date: { a: 1 }, rest: 2, price: { a: 1 } }],
+              },
+            ],
+          },
+        },
         shows: '主任医师',
       },
       {
         route: 'SubscribeRegistration',
         params: { id: 501 },
         path: `${API}/schedule/doctor/501`,
-        body: { code: 0, message: '', result: { doctor: { name: { a: 1 }, title: '主任医师', introduction: { a: 1 }, specialty: [null, '抑郁症'], schedules: [null] } } },
+        body: {
+          code: 0,
+          message: '',
+          result: { doctor: { name: { a: 1 }, title: '主任医师', introduction: { a: 1 }, specialty: [null, '抑郁症'], schedules: [null] } },
+        },
         shows: '医生排班',
       },
       {
@@ -291,7 +310,11 @@ test('wrong replies leave the booking screens drawn with a clear message and kee
       {
         route: 'MyVideoOrders',
         path: `${API}/appointment/orders`,
-        body: { code: 0, message: '', result: { orders: [null, { id: 5, status: 0, status_desc: { a: 1 }, doctor_name: '赵医生', price: [1] }] } },
+        body: {
+          code: 0,
+          message: '',
+          result: { orders: [null, { id: 5, status: 0, status_desc: { a: 1 }, doctor_name: '赵医生', price: [1] }] },
+        },
         shows: '赵医生',
       },
     ];

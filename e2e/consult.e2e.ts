@@ -67,7 +67,9 @@ test('intake with two pictures, Alipay, the order detail, and the chat with the 
     await inFront(page, 'ConsultPatientInfo');
     const form = page.getByTestId('consult-patient-info');
     // prefilled from the last intake
-    await page.waitForFunction(() => (document.querySelector('[data-testid="consult-name"]') as HTMLInputElement | null)?.value === '王小明');
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="consult-name"]') as HTMLInputElement | null)?.value === '王小明',
+    );
     assert.equal(await page.getByTestId('consult-age').inputValue(), '32');
     await form.getByText('本科').waitFor();
     await form.getByTestId('consult-tag-0').click();
@@ -126,7 +128,7 @@ test('intake with two pictures, Alipay, the order detail, and the chat with the 
     const answer = chat.getByTestId('chat-friend').filter({ hasText: '您好，请描述一下症状' });
     await answer.waitFor();
     // the bubble, beside the doctor's avatar at the left
-    assert.ok(((await answer.boundingBox())!.x) < 80, 'the answer at the left');
+    assert.ok((await answer.boundingBox())!.x < 80, 'the answer at the left');
     assert.equal((await requestsTo(w, `${API}/message/records`)).length, records + 1);
     assert.equal(await chat.getByText('你好', { exact: true }).count(), 1);
     await settled(page);
@@ -143,10 +145,15 @@ test('intake with two pictures, Alipay, the order detail, and the chat with the 
     await page.getByTestId('chat-input').fill('还在吗');
     await page.getByTestId('chat-send').click();
     await page.getByText('发送失败').waitFor();
-    await page.waitForFunction(() => (document.querySelector('[data-testid="chat-input"]') as HTMLTextAreaElement | null)?.value === '还在吗');
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="chat-input"]') as HTMLTextAreaElement | null)?.value === '还在吗',
+    );
     assert.equal(await chat.getByTestId('chat-own').filter({ hasText: '还在吗' }).count(), 0);
     // the simulated pictures have no files behind them
-    assert.deepEqual(w.errors.filter((e) => !e.startsWith('Failed to load resource')), []);
+    assert.deepEqual(
+      w.errors.filter((e) => !e.startsWith('Failed to load resource')),
+      [],
+    );
   } finally {
     await w.close();
   }
@@ -217,7 +224,8 @@ test('one send at a time under real pointer presses; a reply whose record lacks 
     await chat.getByTestId('chat-list').waitFor();
     await page.getByTestId('hud-box').waitFor({ state: 'detached' });
     // the sends received (a call the sandbox answered by a fault is logged without its body)
-    const sendsOf = async () => (await requestsTo(w, `${API}/message/send`)).map((r) => (r.body as Record<string, unknown> | null)?.msg ?? '?');
+    const sendsOf = async () =>
+      (await requestsTo(w, `${API}/message/send`)).map((r) => (r.body as Record<string, unknown> | null)?.msg ?? '?');
 
     // a slow send: five presses of the pointer while it is on its way, typing on between them
     await setFault(w, { path: `${API}/message/send`, delayMs: 3000, times: 1 });
@@ -242,7 +250,9 @@ test('one send at a time under real pointer presses; a reply whose record lacks 
     }
     assert.ok(Date.now() - pressed < 3000, 'the presses came while the send was on its way');
     await chat.getByTestId('chat-own').filter({ hasText: '第一句' }).waitFor();
-    await page.waitForFunction(() => (document.querySelector('[data-testid="chat-input"]') as HTMLTextAreaElement | null)?.value === '，还有');
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="chat-input"]') as HTMLTextAreaElement | null)?.value === '，还有',
+    );
     await settled(page);
     assert.deepEqual(await sendsOf(), ['第一句']);
 
@@ -316,4 +326,3 @@ test('cancelling an unpaid consultation from its detail updates the open order l
     await w.close();
   }
 });
-

@@ -1,7 +1,18 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { openWorld, artifact, type World } from './harness';
-import { emit, inFront, postToSandbox, requestsTo, sdkCall, selectedTab, signInAndReload, waitForApp, waitForCall, type Veltora } from './helpers';
+import {
+  emit,
+  inFront,
+  postToSandbox,
+  requestsTo,
+  sdkCall,
+  selectedTab,
+  signInAndReload,
+  waitForApp,
+  waitForCall,
+  type Veltora,
+} from './helpers';
 
 // Buying a prescription in the browser build, against the sandbox: from the personal centre's
 // prescription records to the sheet, the checkout (first without an address), a new address
@@ -98,13 +109,16 @@ test('a prescription bought from the records: checkout, new address, WeChat Pay,
     await inFront(page, 'Payment');
     const [created] = await requestsTo(w, '/hospital/api/v1/drugorder/create');
     const body = created.body as Record<string, unknown>;
-    assert.deepEqual({ ...body, address_id: typeof body.address_id }, {
-      prescription_id: 7001,
-      address_id: 'number',
-      pay_channel: 1,
-      delivery_channel: 1,
-      remark: '工作日送达',
-    });
+    assert.deepEqual(
+      { ...body, address_id: typeof body.address_id },
+      {
+        prescription_id: 7001,
+        address_id: 'number',
+        pay_channel: 1,
+        delivery_channel: 1,
+        remark: '工作日送达',
+      },
+    );
     const orders = (await (await fetch(`${w.sandbox.url}/sandbox/drugorders`)).json()) as { orders: Array<{ id: number }> };
     const orderId = orders.orders[0].id;
     await page.getByText('微信支付：128.50元').click();

@@ -23,7 +23,9 @@ export function findChromium(): string {
 
 /** The web-page base address the sandbox build was made with (config/sandbox.env, or the environment's). */
 export function builtWebBase(): string {
-  const base = process.env.VELTORA_WEB_BASE ?? /^VELTORA_WEB_BASE=(.*)$/m.exec(readFileSync(resolve(process.cwd(), 'config/sandbox.env'), 'utf8'))?.[1];
+  const base =
+    process.env.VELTORA_WEB_BASE ??
+    /^VELTORA_WEB_BASE=(.*)$/m.exec(readFileSync(resolve(process.cwd(), 'config/sandbox.env'), 'utf8'))?.[1];
   return (base ?? '').trim();
 }
 

@@ -94,9 +94,7 @@ export async function toasts(page: Page): Promise<string[]> {
 export async function waitForCall(page: Page, sdk: string, op: string, firstArg: unknown): Promise<void> {
   await page.waitForFunction(
     ([name, method, arg]) =>
-      (window as unknown as { __veltora: Veltora }).__veltora
-        .log()
-        .some((c) => c.sdk === name && c.op === method && c.args[0] === arg),
+      (window as unknown as { __veltora: Veltora }).__veltora.log().some((c) => c.sdk === name && c.op === method && c.args[0] === arg),
     [sdk, op, firstArg] as const,
   );
 }
@@ -256,7 +254,16 @@ export async function smsCode(w: World, mobile: string, purpose: number): Promis
 /** Makes the sandbox answer calls of `path` wrongly (see sandbox/faults.ts); `/sandbox/reset` clears it. */
 export async function setFault(
   w: World,
-  fault: { path: string; method?: string; status?: number; body?: unknown; contentType?: string; delayMs?: number; drop?: boolean; times?: number },
+  fault: {
+    path: string;
+    method?: string;
+    status?: number;
+    body?: unknown;
+    contentType?: string;
+    delayMs?: number;
+    drop?: boolean;
+    times?: number;
+  },
 ): Promise<void> {
   const res = await postToSandbox(w, '/sandbox/faults', fault);
   assert.equal(res.status, 200, `fault not set: ${await res.text()}`);

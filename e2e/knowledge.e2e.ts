@@ -92,7 +92,10 @@ test('"健康指南" → "常见疾病问题" → a category → the articles pa
     await inFront(page, 'ProblemDes');
     const frame = page.locator('iframe');
     await frame.waitFor();
-    assert.match((await frame.getAttribute('src')) ?? '', /\/sandbox\/pages\/knowledge\/article\.html\?id=1025&agent=quenby&versionCode=245/);
+    assert.match(
+      (await frame.getAttribute('src')) ?? '',
+      /\/sandbox\/pages\/knowledge\/article\.html\?id=1025&agent=quenby&versionCode=245/,
+    );
     await page.getByText('疾病问答', { exact: true }).waitFor();
     await page.frameLocator('iframe').getByText('疾病问答 1025').waitFor();
     await page.screenshot({ path: artifact('knowledge-article-page.png') });
@@ -161,7 +164,9 @@ test('"药品说明书" → a category → a leaflet with a long section opened 
     await settled(page);
     await page.screenshot({ path: artifact('drug-leaflet-open.png') });
     await leaflet.getByTestId('section-arrow-【用法用量】').click();
-    await page.waitForFunction(() => (document.querySelector('[data-testid="section-content-【用法用量】"]')?.textContent ?? '').endsWith('...'));
+    await page.waitForFunction(() =>
+      (document.querySelector('[data-testid="section-content-【用法用量】"]')?.textContent ?? '').endsWith('...'),
+    );
     // a short section shows whole, without an arrow
     assert.equal(await leaflet.getByTestId('section-arrow-【禁忌】').count(), 0);
 
@@ -230,7 +235,11 @@ test('wrong answers: lists holding null, text fields holding records and replies
       {
         name: 'drug categories holding null and a record for a name',
         path: `${API}/eduDrug/categoryList`,
-        body: { code: 0, message: '', result: { list: [null, { id: 2, name: { x: 1 }, children_list: [null] }, { id: 3, name: '心境稳定剂' }] } },
+        body: {
+          code: 0,
+          message: '',
+          result: { list: [null, { id: 2, name: { x: 1 }, children_list: [null] }, { id: 3, name: '心境稳定剂' }] },
+        },
         open: async () => {
           await back(page, 'InformationWiki');
           await page.getByText('药品说明书', { exact: true }).click();

@@ -1,16 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { artifact, openWorld, type World } from './harness';
-import {
-  clearFaults,
-  inFront,
-  requestsTo,
-  selectedTab,
-  setFault,
-  settled,
-  signInAndReload,
-  waitForApp,
-} from './helpers';
+import { clearFaults, inFront, requestsTo, selectedTab, setFault, settled, signInAndReload, waitForApp } from './helpers';
 
 // The messages tab in the browser build against the sandbox: its dot before it is visited, the
 // conversation whose unread badge clears on opening, the system page opened from the home ticker,
@@ -44,7 +35,10 @@ test('the tab dot, a conversation badge that clears, the system page from the ti
 
     await conversation.click();
     await inFront(page, 'ConsultConversation');
-    await page.getByTestId('consult-conversation').getByText(/^回复 3：/).waitFor();
+    await page
+      .getByTestId('consult-conversation')
+      .getByText(/^回复 3：/)
+      .waitFor();
     await page.getByTestId('header-back').last().click();
     await selectedTab(page, 'Messages');
     await page.getByTestId('conversation-31').waitFor();
@@ -66,7 +60,10 @@ test('the tab dot, a conversation badge that clears, the system page from the ti
     // a message whose target is "navigate" opens its route
     await card.getByText('查看详情>').click();
     await inFront(page, 'RegistrationOrder');
-    assert.deepEqual(w.errors.filter((e) => !e.startsWith('Failed to load resource')), []);
+    assert.deepEqual(
+      w.errors.filter((e) => !e.startsWith('Failed to load resource')),
+      [],
+    );
   } finally {
     await w.close();
   }
@@ -99,7 +96,13 @@ test('after sign-out no dot, badge or row of the previous user remains', async (
 
 /** The three wrong answers of the bad-input suite for one endpoint. */
 const BAD_REPLIES = (path: string) => [
-  { name: 'a list holding null', fault: { path, body: { code: 0, message: '', result: { messages: [null], orders: [null], records: [null], '1': [null], '6': [null] } } } },
+  {
+    name: 'a list holding null',
+    fault: {
+      path,
+      body: { code: 0, message: '', result: { messages: [null], orders: [null], records: [null], '1': [null], '6': [null] } },
+    },
+  },
   {
     name: 'a text field holding a record',
     fault: {
@@ -110,7 +113,10 @@ const BAD_REPLIES = (path: string) => [
         result: {
           messages: [{ id: 1, friend_id: 9, friend_name: { a: 1 }, title: { a: 1 }, msg: { b: 2 }, create_time: ['x'] }],
           orders: [{ id: 9, doctor_name: { a: 1 }, status_comm: { a: 1 }, status: 1 }],
-          records: [{ id: 9, media_type: 1, msg: { a: 1 }, create_time: { b: 1 } }, { id: 10, media_type: 2, image_message_vo: 'x' }],
+          records: [
+            { id: 9, media_type: 1, msg: { a: 1 }, create_time: { b: 1 } },
+            { id: 10, media_type: 2, image_message_vo: 'x' },
+          ],
           // the order detail and the intake dictionary
           id: 9,
           title: { a: 1 },
@@ -132,23 +138,43 @@ test('bad replies leave the messages tab, the order list and detail, the chat an
   try {
     await start(w);
     const screens: [string, string, () => Promise<void>][] = [
-      [`${API}/message/lists`, 'screen-Messages', async () => {
-        await page.getByTestId('tab-Messages').click();
-        await page.getByTestId('tab-HomeNew').click();
-        await page.getByTestId('tab-Messages').click();
-      }],
-      [`${API}/soft/orders`, 'consult-order-list', async () => {
-        await page.evaluate(() => (window as any).__veltora.navigate('MyConsultOrders', {}));
-      }],
-      [`${API}/message/records`, 'consult-conversation', async () => {
-        await page.evaluate(() => (window as any).__veltora.navigate('ConsultConversation', { friendId: 31 }));
-      }],
-      [`${API}/soft/order/301`, 'consult-order', async () => {
-        await page.evaluate(() => (window as any).__veltora.navigate('ConsultOrder', { id: 301 }));
-      }],
-      [`${API}/soft/softDic`, 'consult-patient-info', async () => {
-        await page.evaluate(() => (window as any).__veltora.navigate('ConsultPatientInfo', { consultType: 'consult', id: 31 }));
-      }],
+      [
+        `${API}/message/lists`,
+        'screen-Messages',
+        async () => {
+          await page.getByTestId('tab-Messages').click();
+          await page.getByTestId('tab-HomeNew').click();
+          await page.getByTestId('tab-Messages').click();
+        },
+      ],
+      [
+        `${API}/soft/orders`,
+        'consult-order-list',
+        async () => {
+          await page.evaluate(() => (window as any).__veltora.navigate('MyConsultOrders', {}));
+        },
+      ],
+      [
+        `${API}/message/records`,
+        'consult-conversation',
+        async () => {
+          await page.evaluate(() => (window as any).__veltora.navigate('ConsultConversation', { friendId: 31 }));
+        },
+      ],
+      [
+        `${API}/soft/order/301`,
+        'consult-order',
+        async () => {
+          await page.evaluate(() => (window as any).__veltora.navigate('ConsultOrder', { id: 301 }));
+        },
+      ],
+      [
+        `${API}/soft/softDic`,
+        'consult-patient-info',
+        async () => {
+          await page.evaluate(() => (window as any).__veltora.navigate('ConsultPatientInfo', { consultType: 'consult', id: 31 }));
+        },
+      ],
     ];
     let n = 0;
     for (const [path, testID, open] of screens) {
@@ -176,7 +202,10 @@ test('bad replies leave the messages tab, the order list and detail, the chat an
         await settled(page);
       }
     }
-    assert.deepEqual(w.errors.filter((e) => !e.startsWith('Failed to load resource')), []);
+    assert.deepEqual(
+      w.errors.filter((e) => !e.startsWith('Failed to load resource')),
+      [],
+    );
   } finally {
     await w.close();
   }
@@ -239,7 +268,10 @@ test('a flood of pushes, at a steady pace or all at once, costs each list two lo
       }
     }
     await page.screenshot({ path: artifact('messages-after-flood.png') });
-    assert.deepEqual(w.errors.filter((e) => !e.startsWith('Failed to load resource')), []);
+    assert.deepEqual(
+      w.errors.filter((e) => !e.startsWith('Failed to load resource')),
+      [],
+    );
   } finally {
     await w.close();
   }

@@ -2,16 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openWorld, artifact, type World } from './harness';
-import {
-  emit,
-  openByPush,
-  requestsTo,
-  sdkCall,
-  seedLocalStorage,
-  settled,
-  signInAndReload,
-  waitForApp,
-} from './helpers';
+import { emit, openByPush, requestsTo, sdkCall, seedLocalStorage, settled, signInAndReload, waitForApp } from './helpers';
 
 // The personal-centre tab in the browser build, against the sandbox: signed out every entry but
 // sharing asks for sign-in; signed in the tab shows the user; the sign-out from the settings

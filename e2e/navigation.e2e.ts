@@ -90,7 +90,9 @@ test('on a touch screen the stack fills the page, and still does after the windo
   const viewportFix = () =>
     page.evaluate(() => document.getElementById('__react-navigation-stack-mobile-chrome-viewport-fix')?.textContent ?? null);
   const pageFilling = () =>
-    page.evaluate(() => Array.from(document.querySelectorAll('div'), (el) => getComputedStyle(el).minHeight).filter((h) => h === '100%').length);
+    page.evaluate(
+      () => Array.from(document.querySelectorAll('div'), (el) => getComputedStyle(el).minHeight).filter((h) => h === '100%').length,
+    );
   try {
     await page.goto(w.sandbox.url + '/');
     await inFront(page, 'GuidePage');

@@ -22,8 +22,10 @@ test('from the offline schedules through the patient choice to the submitted reg
     await page.getByText('约满', { exact: true }).waitFor();
     await page.screenshot({ path: artifact('outpatient-select-no-source.png') });
     await page.getByText('一周', { exact: true }).click();
-    await page.waitForFunction(
-      async () => (await (await fetch('/sandbox/requests?path=/hospital/api/v1/schedule/offline')).json()).requests.some((r: any) => r.query.oneweek === 'true'),
+    await page.waitForFunction(async () =>
+      (await (await fetch('/sandbox/requests?path=/hospital/api/v1/schedule/offline')).json()).requests.some(
+        (r: any) => r.query.oneweek === 'true',
+      ),
     );
 
     await page.getByText('预约', { exact: true }).first().click();
@@ -42,7 +44,15 @@ test('from the offline schedules through the patient choice to the submitted reg
     // bad replies of the slot list leave the screen drawn
     let departmentId = 10;
     for (const fault of [
-      { body: { code: 0, message: '', result: { schedules: [null, { id: 5, name: { a: 1 }, title: ['x'], schedules: [null, { id: 1, date: {}, price: {}, rest: 1 }] }] } } },
+      {
+        body: {
+          code: 0,
+          message: '',
+          result: {
+            schedules: [null, { id: 5, name: { a: 1 }, title: ['x'], schedules: [null, { id: 1, date: {}, price: {}, rest: 1 }] }],
+          },
+        },
+      },
       { body: '<html>', contentType: 'text/html' },
     ]) {
       await setFault(w, { path: '/hospital/api/v1/schedule/offline', ...fault });

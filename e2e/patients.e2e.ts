@@ -161,13 +161,10 @@ test('a new account creates a patient, sends the proof, is admitted once the san
     await inFront(page, 'AddNewPatient');
     await headerBack(page).click();
     await inFront(page, 'SelectPatient');
-    await page.waitForFunction(
-      (id) => {
-        const row = document.querySelector(`[data-testid="patient-row-${id}"]`);
-        return !!row && !row.textContent?.includes('审核中');
-      },
-      patient.id,
-    );
+    await page.waitForFunction((id) => {
+      const row = document.querySelector(`[data-testid="patient-row-${id}"]`);
+      return !!row && !row.textContent?.includes('审核中');
+    }, patient.id);
     await choice.getByText('下一步').click();
     await inFront(page, 'PrepareRegistration');
 

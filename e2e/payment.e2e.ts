@@ -57,9 +57,7 @@ test('a seeded unpaid order is paid with WeChat Pay and the screen closes with t
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(150);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForFunction(
-      () => (window as unknown as { __veltora: Veltora }).__veltora.sdk('wechat').waitingCount('pay') === 1,
-    );
+    await page.waitForFunction(() => (window as unknown as { __veltora: Veltora }).__veltora.sdk('wechat').waitingCount('pay') === 1);
     await settled(page);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await settled(page);

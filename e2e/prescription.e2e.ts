@@ -2,18 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { openWorld, artifact, type World } from './harness';
-import {
-  APP_HEADERS,
-  clearFaults,
-  emit,
-  inFront,
-  selectedTab,
-  setFault,
-  settled,
-  signInAndReload,
-  toasts,
-  waitForApp,
-} from './helpers';
+import { APP_HEADERS, clearFaults, emit, inFront, selectedTab, setFault, settled, signInAndReload, toasts, waitForApp } from './helpers';
 
 // Visit records and record sheets in the browser build, against the sandbox: the archive from
 // the personal centre with a visit without an evaluation, the record sheet and the prescription
@@ -109,7 +98,9 @@ const BAD_CASES: BadCase[] = [
     screen: 'prescription records',
     route: 'MyRecipeRecords',
     path: `${API}/prescription/patient/list`,
-    nullList: { list: [null, { prescription_id: 1, date_str: '2024-01-01', buy_drug_status: 2, buy_drug_status_comm: '已购药', doctor_name: '甲' }] },
+    nullList: {
+      list: [null, { prescription_id: 1, date_str: '2024-01-01', buy_drug_status: 2, buy_drug_status_comm: '已购药', doctor_name: '甲' }],
+    },
     recordText: { list: [{ prescription_id: 1, date_str: { a: 1 }, buy_drug_status: 2, buy_drug_status_comm: ['x'], doctor_name: '甲' }] },
     drawn: '处方的72小时内有效，请尽快线上缴费',
   },
@@ -119,7 +110,11 @@ const BAD_CASES: BadCase[] = [
     params: { prescriptionId: 7001 },
     path: `${API}/clinic/prescription/fetchById`,
     nullList: { prescription_detail: { buy_drug_status: 1 }, prescription_drugs: [null, { drug_id: 1, drug_name: '甲药' }] },
-    recordText: { prescription_detail: { buy_drug_status: 1, amount: { v: 1 } }, patient_info: { name: { first: 'x' } }, prescription_drugs: [{ drug_id: 1, drug_name: { x: 1 }, dose: [] }] },
+    recordText: {
+      prescription_detail: { buy_drug_status: 1, amount: { v: 1 } },
+      patient_info: { name: { first: 'x' } },
+      prescription_drugs: [{ drug_id: 1, drug_name: { x: 1 }, dose: [] }],
+    },
     drawn: 'Ostervale互联网诊疗处方',
   },
   {
@@ -137,7 +132,11 @@ const BAD_CASES: BadCase[] = [
     params: { orderId: 104 },
     path: `${API}/clinic/patient/medical/fetch`,
     nullList: { medical_record: { diagnose_dics: [null, { name: 'A' }] }, patient_info: null },
-    recordText: { patient_info: { name: { n: 1 }, age: [] }, medical_record: { illness: { x: 1 }, advice: {} }, doctor_info: { signature_url: {} } },
+    recordText: {
+      patient_info: { name: { n: 1 }, age: [] },
+      medical_record: { illness: { x: 1 }, advice: {} },
+      doctor_info: { signature_url: {} },
+    },
     drawn: '内容',
   },
   {
@@ -154,7 +153,11 @@ const BAD_CASES: BadCase[] = [
     params: { id: 8001 },
     path: `${API}/seeDoc/queryDetailByRecordId`,
     nullList: { medical_record: {}, prescription_drugs: [null] },
-    recordText: { medical_record: { illness: { a: 1 }, effect_evaluate: { v: 3 } }, visit_info: { date_str: [1] }, diagonsis_str: { x: 1 } },
+    recordText: {
+      medical_record: { illness: { a: 1 }, effect_evaluate: { v: 3 } },
+      visit_info: { date_str: [1] },
+      diagonsis_str: { x: 1 },
+    },
     drawn: '病历信息',
   },
   {
@@ -162,7 +165,13 @@ const BAD_CASES: BadCase[] = [
     route: 'ConfirmOrder',
     params: { prescriptionId: 7001 },
     path: `${API}/drugorder/tobuy`,
-    nullList: { address: null, drugs: [null, { id: 1, drug_name: '甲药', drug_price: '1.00' }], delivery_list: [null], pay_list: [{ code: 1, desc: '在线支付' }], total_price: '1.00' },
+    nullList: {
+      address: null,
+      drugs: [null, { id: 1, drug_name: '甲药', drug_price: '1.00' }],
+      delivery_list: [null],
+      pay_list: [{ code: 1, desc: '在线支付' }],
+      total_price: '1.00',
+    },
     recordText: { address: { id: 1, name: { n: 1 }, address: [] }, drugs: [{ id: 1, drug_name: {} }], total_price: { v: 1 } },
     drawn: '须知：Harlsby市免配送费，外地快递配送，配送费到付',
   },
@@ -214,15 +223,23 @@ test('bad replies leave the prescription, record, drug order and address screens
         await setFault(w, { path: c.path, ...fault });
         const before = (await toasts(page)).length;
         await navigate(page, c.route, c.params ?? {});
-        await page.getByText(c.drawn, { exact: true }).locator('visible=true').first().waitFor().catch(async (e) => {
-          await page.screenshot({ path: artifact(`bad-failed-${c.route}.png`) });
-          throw new Error(`${c.screen}, ${kind}: ${String(e)}`);
-        });
+        await page
+          .getByText(c.drawn, { exact: true })
+          .locator('visible=true')
+          .first()
+          .waitFor()
+          .catch(async (e) => {
+            await page.screenshot({ path: artifact(`bad-failed-${c.route}.png`) });
+            throw new Error(`${c.screen}, ${kind}: ${String(e)}`);
+          });
         await settled(page);
         await assertNoLeaks(page, `${c.screen}, ${kind}`);
         if (kind === 'a reply that is not JSON') {
           const said = (await toasts(page)).slice(before);
-          assert.ok(said.some((t) => t.startsWith('请求失败')), `${c.screen}: no failure message (${said.join(' | ')})`);
+          assert.ok(
+            said.some((t) => t.startsWith('请求失败')),
+            `${c.screen}: no failure message (${said.join(' | ')})`,
+          );
         }
         await page.screenshot({ path: artifact(`bad-${c.route}-${bad.findIndex(([k]) => k === kind)}.png`) });
         await emit(page, 'backKey', 'press');
@@ -231,7 +248,9 @@ test('bad replies leave the prescription, record, drug order and address screens
     }
 
     // a save refused by a reply that is not JSON keeps what was typed
-    await navigate(page, 'CreateAddress', { address: { id: 1, name: '甲', mobile: '13911112222', address: '北京市 北京市 东城区', address_detail: '一号院' } });
+    await navigate(page, 'CreateAddress', {
+      address: { id: 1, name: '甲', mobile: '13911112222', address: '北京市 北京市 东城区', address_detail: '一号院' },
+    });
     await page.getByTestId('address-detail').fill('二号院 3 单元');
     await setFault(w, { path: `${API}/address/update`, method: 'POST', body: 'oops', contentType: 'text/plain' });
     await page.getByTestId('header-right-保存').last().click();
@@ -242,7 +261,9 @@ test('bad replies leave the prescription, record, drug order and address screens
 
     // an order refused by a reply that is not JSON keeps the typed remark and the chosen address
     await clearFaults(w);
-    await page.evaluate(`fetch('/hospital/api/v1/address/save', { method: 'POST', credentials: 'include', headers: ${JSON.stringify(APP_HEADERS)}, body: JSON.stringify({ id: null, name: '甲', mobile: '13911112222', address: '北京市 北京市 东城区', address_detail: '一号院' }) })`);
+    await page.evaluate(
+      `fetch('/hospital/api/v1/address/save', { method: 'POST', credentials: 'include', headers: ${JSON.stringify(APP_HEADERS)}, body: JSON.stringify({ id: null, name: '甲', mobile: '13911112222', address: '北京市 北京市 东城区', address_detail: '一号院' }) })`,
+    );
     await navigate(page, 'ConfirmOrder', { prescriptionId: 7001 });
     await page.getByTestId('checkout-address').click();
     await inFront(page, 'AddressSelector');

@@ -15,7 +15,12 @@ const TEST_HOST = 'http://api-test.veltora.invalid';
 /** The bundle's code; `devTools` undefined leaves the setting out of the environment. */
 function bundleText(devTools: '0' | '1' | undefined, flavour: 'sandbox' | 'release' = 'sandbox'): string {
   const out = mkdtempSync(join(tmpdir(), 'veltora-build-'));
-  const env: NodeJS.ProcessEnv = { ...process.env, VELTORA_BUILD: flavour, VELTORA_API_HOST_PRESETS: PRESETS, VELTORA_API_TEST_HOST: TEST_HOST };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    VELTORA_BUILD: flavour,
+    VELTORA_API_HOST_PRESETS: PRESETS,
+    VELTORA_API_TEST_HOST: TEST_HOST,
+  };
   if (devTools === undefined) delete env.VELTORA_DEV_TOOLS;
   else env.VELTORA_DEV_TOOLS = devTools;
   try {

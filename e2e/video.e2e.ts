@@ -193,7 +193,13 @@ test('bad replies leave the video screens drawn with a clear message', async () 
   try {
     await start(w);
     const cases: Array<{ body?: unknown; contentType?: string }> = [
-      { body: { code: 0, message: '', result: { registrations: [null, { order_id: 1, patient_name: { a: 1 }, doctor_name: ['x'], price: {} }] } } },
+      {
+        body: {
+          code: 0,
+          message: '',
+          result: { registrations: [null, { order_id: 1, patient_name: { a: 1 }, doctor_name: ['x'], price: {} }] },
+        },
+      },
       { body: 'not json', contentType: 'text/plain' },
     ];
     for (const fault of cases) {
@@ -235,7 +241,9 @@ test('the screens the server opens by name: finish page, evaluations, the older 
     await page.getByTestId('home-card-video').click();
     await page.getByText('问诊动态').waitFor();
     await page.getByText('普通门诊', { exact: true }).click();
-    await page.waitForFunction(() => (window as any).__veltora.log().some((c: any) => c.sdk === 'analytics' && c.op === 'onPageStart' && c.args[0] === 'ExpertsClinic'));
+    await page.waitForFunction(() =>
+      (window as any).__veltora.log().some((c: any) => c.sdk === 'analytics' && c.op === 'onPageStart' && c.args[0] === 'ExpertsClinic'),
+    );
     await openByPush(page, 'VideoInquiryFinish');
     await page.getByText('视频问诊已结束').waitFor();
     await page.screenshot({ path: artifact('video-finish.png') });

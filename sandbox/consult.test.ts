@@ -12,7 +12,11 @@ async function signedIn(): Promise<Client> {
 }
 
 async function inspectPost(c: Client, path: string, body: unknown) {
-  const res = await fetch(new URL(path, c.base), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(new URL(path, c.base), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   return { status: res.status, body: (await res.json()) as any };
 }
 
@@ -33,7 +37,15 @@ describe('intake and orders', () => {
     const c = await signedIn();
     const p = await c.post('soft/addPerson', person);
     expect(p.body.code).toBe(0);
-    const o = await c.post('soft/createOrder', { doctor_id: 32, type: 1, soft_order_person_id: p.body.result.id, state: '61,63', drug_desc: PICTURE, visited: 1, disease_duration: 52 });
+    const o = await c.post('soft/createOrder', {
+      doctor_id: 32,
+      type: 1,
+      soft_order_person_id: p.body.result.id,
+      state: '61,63',
+      drug_desc: PICTURE,
+      visited: 1,
+      disease_duration: 52,
+    });
     expect(o.body.code).toBe(0);
     const id = o.body.result.id;
     const detail = (await c.get(`soft/order/${id}`)).body.result;
@@ -56,7 +68,14 @@ describe('intake and orders', () => {
   ])('creating refuses %s', async (_case, extra, message) => {
     const c = await signedIn();
     const p = await c.post('soft/addPerson', person);
-    const o = await c.post('soft/createOrder', { doctor_id: 31, type: 1, visited: 0, drug_desc: '', soft_order_person_id: p.body.result.id, ...extra });
+    const o = await c.post('soft/createOrder', {
+      doctor_id: 31,
+      type: 1,
+      visited: 0,
+      drug_desc: '',
+      soft_order_person_id: p.body.result.id,
+      ...extra,
+    });
     expect(o.body).toMatchObject({ code: expect.any(Number), message });
     expect(o.body.code).not.toBe(0);
   });
@@ -109,7 +128,11 @@ describe('chats', () => {
       ['您好，请讲', false],
     ]);
 
-    const picture = await c.post('message/send', { to_id: 31, media_type: 2, msg: JSON.stringify({ url: PICTURE, width: 600, height: 400 }) });
+    const picture = await c.post('message/send', {
+      to_id: 31,
+      media_type: 2,
+      msg: JSON.stringify({ url: PICTURE, width: 600, height: 400 }),
+    });
     expect(picture.body.result.record.image_message_vo).toEqual({ url: PICTURE, thumbnail: PICTURE, width: 600, height: 400 });
   });
 
@@ -125,7 +148,12 @@ describe('chats', () => {
     expect(after.message).toBe('咨询服务已结束');
     const shown = (await c.get('message/records', { friend_id: '32', count: '10' })).body.result;
     expect(shown).toMatchObject({ free_times: 0, status: 4 });
-    expect(shown.records.filter((r: any) => r.self).map((r: any) => r.msg).slice(-3)).toEqual(['一', '二', '三']);
+    expect(
+      shown.records
+        .filter((r: any) => r.self)
+        .map((r: any) => r.msg)
+        .slice(-3),
+    ).toEqual(['一', '二', '三']);
   });
 
   test.each([

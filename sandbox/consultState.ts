@@ -138,7 +138,15 @@ export class ConsultState {
     this.chats = seedChats.map((c) => {
       const records = seededRecords(c, this.nextMessageId);
       this.nextMessageId += records.length;
-      return { userId: c.userId, doctorId: c.doctorId, status: c.status, free_times: c.free_times, due_time: c.due_time, unread: c.unread, records };
+      return {
+        userId: c.userId,
+        doctorId: c.doctorId,
+        status: c.status,
+        free_times: c.free_times,
+        due_time: c.due_time,
+        unread: c.unread,
+        records,
+      };
     });
   }
 
@@ -179,7 +187,14 @@ export class ConsultState {
     return record;
   }
 
-  createOrder(userId: number, doctorId: number, type: number, person: ConsultPersonRecord, body: Record<string, unknown>, now = Date.now()): ConsultOrderRecord {
+  createOrder(
+    userId: number,
+    doctorId: number,
+    type: number,
+    person: ConsultPersonRecord,
+    body: Record<string, unknown>,
+    now = Date.now(),
+  ): ConsultOrderRecord {
     const schedule = person.schedule_id;
     const intention =
       type === 2

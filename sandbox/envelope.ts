@@ -29,7 +29,10 @@ export function fail(code: number, message: string): ApiResponse<null> {
 
 /** Thrown by handlers and helpers; the error handler turns it into `fail(code, message)`. */
 export class ApiError extends Error {
-  constructor(readonly code: number, message: string) {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
     super(message);
     this.name = 'ApiError';
   }

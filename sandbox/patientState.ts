@@ -47,7 +47,9 @@ export class PatientState {
     return this.patients.find((p) => p.id === id);
   }
 
-  add(fields: Omit<PatientRecord, 'id' | 'audit_status' | 'disease_id' | 'last_visit_date' | 'medical_record_url' | 'reason'>): PatientRecord {
+  add(
+    fields: Omit<PatientRecord, 'id' | 'audit_status' | 'disease_id' | 'last_visit_date' | 'medical_record_url' | 'reason'>,
+  ): PatientRecord {
     const patient: PatientRecord = {
       ...fields,
       id: this.nextId++,

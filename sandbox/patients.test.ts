@@ -210,15 +210,19 @@ describe('diagnoses and doctors per patient', () => {
 
   test('doctors come in pages of 20 by default; a page past the end is empty', async () => {
     const c = await signedIn();
-    const page = (n: number, count?: string) =>
-      c.get('management/patient/1/mydoctors', { page: String(n), ...(count ? { count } : {}) });
+    const page = (n: number, count?: string) => c.get('management/patient/1/mydoctors', { page: String(n), ...(count ? { count } : {}) });
     const first = (await page(0)).body.result.doctors;
     const second = (await page(1)).body.result.doctors;
     expect(first).toHaveLength(20);
     expect(second).toHaveLength(5);
     expect(new Set([...first, ...second].map((d: { id: number }) => d.id)).size).toBe(25);
     expect(first[0]).toEqual(
-      expect.objectContaining({ id: 101, icon_url: '', hospital: expect.any(String), latest_visit: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) }),
+      expect.objectContaining({
+        id: 101,
+        icon_url: '',
+        hospital: expect.any(String),
+        latest_visit: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      }),
     );
     expect((await page(2)).body.result.doctors).toEqual([]);
     expect((await page(0, '10')).body.result.doctors).toHaveLength(10);
@@ -238,11 +242,21 @@ describe('seeded proof pictures', () => {
       expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
       expect(await res.text()).toMatch(/^<svg /);
     }
-    const sent = await c.post('management/patient/audit', { id: 4, disease_id: 2, last_visit_date: '2024-01-09', medical_record_url: [urls[0], PICTURE].join(',') });
+    const sent = await c.post('management/patient/audit', {
+      id: 4,
+      disease_id: 2,
+      last_visit_date: '2024-01-09',
+      medical_record_url: [urls[0], PICTURE].join(','),
+    });
     expect(sent.body.code).toBe(0);
     expect((await c.get('management/patient/4')).body.result.medical_record_url).toBe([urls[0], PICTURE].join(','));
     // An address on another plain-HTTP host is still refused.
-    const foreign = await c.post('management/patient/audit', { id: 4, disease_id: 2, last_visit_date: '2024-01-09', medical_record_url: 'http://elsewhere.invalid/sandbox/proof/x.jpg' });
+    const foreign = await c.post('management/patient/audit', {
+      id: 4,
+      disease_id: 2,
+      last_visit_date: '2024-01-09',
+      medical_record_url: 'http://elsewhere.invalid/sandbox/proof/x.jpg',
+    });
     expect(foreign.body.code).not.toBe(0);
   });
 });

@@ -36,7 +36,7 @@ describe('pay information', () => {
   test.each([
     ['without a session', null, '101', { order_type: '1' }, -1, '请先登录'],
     ['of another kind', '13800000001', '101', { order_type: '2' }, 1001, '订单不存在'],
-    ["of another account", '13800000001', '103', { order_type: '1' }, 1001, '订单不存在'],
+    ['of another account', '13800000001', '103', { order_type: '1' }, 1001, '订单不存在'],
     ['without order_type', '13800000001', '101', {}, 400, '缺少参数 order_type'],
     ['with an unknown order_type', '13800000001', '101', { order_type: '3' }, 400, '订单类型无效'],
     ['with an id that is no number', '13800000001', 'x1', { order_type: '1' }, 400, '参数 id 格式错误'],

@@ -87,7 +87,10 @@ describe('addresses, checkout and drug orders', () => {
     });
     const id = created.body.result.id;
     expect((await c.get('clinic/prescription/fetchById', { id: '7001' })).body.result.prescription_detail.buy_drug_status).toBe(2);
-    expect((await c.get('appointment/prepayment/' + id, { order_type: '4' })).body.result).toMatchObject({ has_pay: false, price: '128.50' });
+    expect((await c.get('appointment/prepayment/' + id, { order_type: '4' })).body.result).toMatchObject({
+      has_pay: false,
+      price: '128.50',
+    });
     const detail = async () => (await c.get('drugorder/detail', { order_id: String(id) })).body.result.order;
     expect((await detail()).status).toBe(1);
     await inspect(c, `/sandbox/payment/orders/4/${id}`, { trade_state: 1 });

@@ -33,9 +33,14 @@ describe('envelope and headers', () => {
   });
 
   test('iOS calls are accepted like Android ones', async () => {
-    const r = await client().call('POST', `${API}/account/token`, { mobile: '13800000001', purpose: 2 }, {
-      headers: { Platform: 'ios' },
-    });
+    const r = await client().call(
+      'POST',
+      `${API}/account/token`,
+      { mobile: '13800000001', purpose: 2 },
+      {
+        headers: { Platform: 'ios' },
+      },
+    );
     expect(r.body.code).toBe(0);
   });
 });
@@ -135,8 +140,7 @@ describe('inspection API', () => {
 });
 
 describe('fake WeChat token endpoint', () => {
-  const token = (query: Record<string, string>) =>
-    client().inspect(`/sandbox/wechat/oauth2/access_token?${new URLSearchParams(query)}`);
+  const token = (query: Record<string, string>) => client().inspect(`/sandbox/wechat/oauth2/access_token?${new URLSearchParams(query)}`);
   const full = { appid: 'wx-test', secret: 'test-secret', code: 'sandbox-auth-code', grant_type: 'authorization_code' };
 
   test('answers the openid of a known authorization code in WeChat form', async () => {

@@ -119,8 +119,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     const message =
-      (typeof err.code === 'string' ? PARSE_ERRORS[err.code] : undefined) ??
-      (status < 500 ? '请求格式错误' : '服务器内部错误');
+      (typeof err.code === 'string' ? PARSE_ERRORS[err.code] : undefined) ?? (status < 500 ? '请求格式错误' : '服务器内部错误');
     if (status >= 500 && !options.quiet) console.error(err);
     if (isApi(req.url)) reply.code(200).send(fail(status < 500 ? Codes.BAD_REQUEST : Codes.SERVER_ERROR, message));
     else reply.code(status).send({ message });

@@ -212,7 +212,10 @@ export class SandboxState {
     this.knowledge = new KnowledgeState();
     this.assessment = new AssessmentState();
     this.prescription = new PrescriptionState();
-    this.consult = new ConsultState(() => this.payment, (id) => this.clinic.expertById(id));
+    this.consult = new ConsultState(
+      () => this.payment,
+      (id) => this.clinic.expertById(id),
+    );
     this.sessions.clear();
     this.faults.clear();
     this.requests.length = 0;

@@ -26,11 +26,21 @@ describe('video visit', () => {
 
   test('status reports are recorded in order; answering puts a waiting order in progress', async () => {
     const c = await signedIn();
-    for (const [status, biz] of [[7, undefined], [1, 3], [5, 3], [2, 3]] as const) {
+    for (const [status, biz] of [
+      [7, undefined],
+      [1, 3],
+      [5, 3],
+      [2, 3],
+    ] as const) {
       expect((await c.put('clinic/registration/status', { status, order_id: 102, biz_type: biz })).body.code).toBe(0);
     }
     const { body } = await c.inspect<{ reports: { status: number; biz_type: number | null }[] }>('/sandbox/video/reports?order_id=102');
-    expect(body.reports.map((r) => [r.status, r.biz_type])).toEqual([[7, null], [1, 3], [5, 3], [2, 3]]);
+    expect(body.reports.map((r) => [r.status, r.biz_type])).toEqual([
+      [7, null],
+      [1, 3],
+      [5, 3],
+      [2, 3],
+    ]);
     expect(orderStatus(102)).toBe(2);
     expect((await c.put('clinic/registration/status', { status: 9, order_id: 102 })).body.code).not.toBe(0);
     expect((await c.put('clinic/registration/status', { status: 4, order_id: 103 })).body.code).not.toBe(0);

@@ -45,12 +45,18 @@ for (const platform of platforms) {
   run(`${platform} bundle`, process.execPath, [
     rnCli,
     'bundle',
-    '--platform', platform,
-    '--dev', 'false',
-    '--minify', 'false',
-    '--entry-file', 'index.js',
-    '--bundle-output', bundle,
-    '--assets-dest', join(dir, 'assets'),
+    '--platform',
+    platform,
+    '--dev',
+    'false',
+    '--minify',
+    'false',
+    '--entry-file',
+    'index.js',
+    '--bundle-output',
+    bundle,
+    '--assets-dest',
+    join(dir, 'assets'),
   ]);
   // -w: the undeclared-global warnings (fetch, XMLHttpRequest ...) are the runtime's own globals.
   run(`${platform} bytecode`, hermesc(), ['-w', '-emit-binary', '-max-diagnostic-width=80', '-O', '-out', bytecode, bundle]);

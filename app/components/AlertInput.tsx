@@ -27,7 +27,6 @@ export type AlertInputProps = {
   maxLength?: number;
 };
 
-
 type Verdict = { tip: string; failed: boolean };
 
 /** Runs the rules in order; the first failing rule gives the tip. Null when there are no rules. */

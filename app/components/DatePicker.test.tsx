@@ -13,12 +13,12 @@ function pinToday(day: string): void {
 function gridCells(): string[] {
   return within(screen.getByTestId('datePicker-grid'))
     .queryAllByTestId(/^datePicker-(blank|day)-/)
-    .map(cell => String(cell.props.testID))
-    .map(id => (id.startsWith('datePicker-blank-') ? '_' : id.replace('datePicker-day-', '')));
+    .map((cell) => String(cell.props.testID))
+    .map((id) => (id.startsWith('datePicker-blank-') ? '_' : id.replace('datePicker-day-', '')));
 }
 
 function chipTexts(): string[] {
-  return screen.getAllByText(/^\d+月$/).map(t => String(t.props.children));
+  return screen.getAllByText(/^\d+月$/).map((t) => String(t.props.children));
 }
 
 function days(from: number, to: number, month: string): string[] {

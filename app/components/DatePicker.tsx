@@ -69,7 +69,7 @@ export function DatePicker({
     const current = dayjs().startOf('month');
     // The current month is shown first; when it has no chip (a strip wholly in another month) the first day's
     // month is shown instead, so the grid never offers days outside the strip.
-    return range.months.some(m => m.isSame(current, 'month')) ? current : range.first.startOf('month');
+    return range.months.some((m) => m.isSame(current, 'month')) ? current : range.first.startOf('month');
   });
   const [selection, setSelection] = useState(() => ({ day: dayjs().startOf('day'), taps: 0 }));
 
@@ -95,7 +95,7 @@ export function DatePicker({
         <Text style={styles.year} testID="datePicker-year">
           {`${range.first.year()}年`}
         </Text>
-        {range.months.map(m => {
+        {range.months.map((m) => {
           const shown = m.isSame(shownMonth, 'month');
           return (
             <TouchableOpacity
@@ -104,15 +104,14 @@ export function DatePicker({
               accessibilityRole="button"
               accessibilityState={{ selected: shown }}
               onPress={() => setShownMonth(m)}
-              style={styles.chip}
-            >
+              style={styles.chip}>
               <Text style={shown ? styles.chipShown : styles.chipOther}>{`${m.month() + 1}月`}</Text>
             </TouchableOpacity>
           );
         })}
       </View>
       <View style={styles.row}>
-        {WEEKDAYS.map(w => (
+        {WEEKDAYS.map((w) => (
           <View key={w} style={styles.cell}>
             <Text style={styles.weekday}>{w}</Text>
           </View>
@@ -122,7 +121,7 @@ export function DatePicker({
         {Array.from({ length: grid.blanks }, (_, i) => (
           <View key={`blank-${i}`} testID={`datePicker-blank-${i}`} style={styles.cell} />
         ))}
-        {grid.days.map(d => {
+        {grid.days.map((d) => {
           const selected = d.isSame(selection.day, 'day');
           const key = d.format('YYYY-MM-DD');
           return (
@@ -132,9 +131,8 @@ export function DatePicker({
                 accessibilityRole="button"
                 accessibilityLabel={`${d.month() + 1}月${d.date()}日`}
                 accessibilityState={{ selected }}
-                onPress={() => setSelection(s => ({ day: d, taps: s.taps + 1 }))}
-                style={[styles.circle, selected && styles.circleSelected]}
-              >
+                onPress={() => setSelection((s) => ({ day: d, taps: s.taps + 1 }))}
+                style={[styles.circle, selected && styles.circleSelected]}>
                 <Text style={[styles.dayText, selected && styles.dayTextSelected]}>{d.date()}</Text>
               </TouchableOpacity>
             </View>

@@ -193,9 +193,7 @@ export function HUDHost() {
   if (!overlay) return null;
 
   const box = (
-    <Animated.View
-      testID="hud-box"
-      style={[styles.box, overlay.hiding && styles.inert, { opacity }]}>
+    <Animated.View testID="hud-box" style={[styles.box, overlay.hiding && styles.inert, { opacity }]}>
       <ActivityIndicator size="large" color="white" />
       {overlay.message ? (
         <Text style={styles.message} numberOfLines={1}>
@@ -208,11 +206,7 @@ export function HUDHost() {
   if (overlay.mask) {
     // Nearly clear, window-sized, and it claims every touch while the overlay is up.
     return (
-      <View
-        testID="hud-mask"
-        style={styles.mask}
-        onStartShouldSetResponder={() => true}
-        onResponderTerminationRequest={() => false}>
+      <View testID="hud-mask" style={styles.mask} onStartShouldSetResponder={() => true} onResponderTerminationRequest={() => false}>
         {box}
       </View>
     );
@@ -236,7 +230,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  frame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', pointerEvents: 'box-none' },
+  frame: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+    pointerEvents: 'box-none',
+  },
   inert: { pointerEvents: 'none' },
   box: {
     height: 90,

@@ -3,7 +3,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { ImageViewer } from './ImageViewer';
 
-const urls = [{ url: 'https://img.example.test/a.png' }, { url: 'https://img.example.test/b.png' }, { url: 'https://img.example.test/c.png' }];
+const urls = [
+  { url: 'https://img.example.test/a.png' },
+  { url: 'https://img.example.test/b.png' },
+  { url: 'https://img.example.test/c.png' },
+];
 const { width } = Dimensions.get('window');
 
 function renderViewer(index?: number) {

@@ -29,8 +29,7 @@ function scrollPagerTo(x: number): void {
   fireEvent.scroll(screen.getByTestId('pageScroll-pager'), { nativeEvent: { contentOffset: { x, y: 0 } } });
 }
 
-const titleColor = (index: number) =>
-  StyleSheet.flatten(screen.getByText(TITLES[index]).props.style).color as string;
+const titleColor = (index: number) => StyleSheet.flatten(screen.getByText(TITLES[index]).props.style).color as string;
 
 beforeEach(() => {
   jest.useFakeTimers();

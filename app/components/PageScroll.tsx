@@ -102,8 +102,7 @@ export function PageScroll({
             accessibilityState={{ selected: index === chosen }}
             activeOpacity={0.9}
             style={styles.title}
-            onPress={() => scrollTo(index)}
-          >
+            onPress={() => scrollTo(index)}>
             <Text style={[styles.titleText, { color: index === chosen ? Colors.BLUE : Colors.C333 }]}>{title}</Text>
           </TouchableOpacity>
         ))}
@@ -122,8 +121,7 @@ export function PageScroll({
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        onMomentumScrollEnd={e => settle(e.nativeEvent.contentOffset.x)}
-      >
+        onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}>
         {titles.map((title, index) => (
           <View key={`${index}-${title}`} testID={`pageScroll-page-${index}`} style={[styles.page, contentStyle]}>
             {renderItem?.(title, index)}

@@ -18,9 +18,7 @@ describe('PlaceholderText', () => {
     expect(colorOf('请选择')).toBe('#BBBBBB');
     expect(StyleSheet.flatten(screen.getByText('请选择').props.style).fontSize).toBe(15);
 
-    rerender(
-      <PlaceholderText value="2024-05-01" placeholder="请选择" placeholderColor="#BBBBBB" style={{ color: '#333333' }} />,
-    );
+    rerender(<PlaceholderText value="2024-05-01" placeholder="请选择" placeholderColor="#BBBBBB" style={{ color: '#333333' }} />);
     expect(screen.queryByText('请选择')).toBeNull();
     expect(colorOf('2024-05-01')).toBe('#333333');
   });

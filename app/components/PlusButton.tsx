@@ -45,14 +45,8 @@ export function PlusButton({ title, onPress, disabled = false, showShadow = true
   } as ViewStyle;
 
   return (
-    <View
-      testID="plus-button"
-      style={[flat, size, showShadow && { boxShadow: disabled ? DISABLED_SHADOW : SHADOW }]}>
-      <LinearGradient
-        testID="plus-button-face"
-        colors={disabled ? [DISABLED_GREY] : GRADIENT}
-        {...HORIZONTAL}
-        style={[inner, styles.face]}>
+    <View testID="plus-button" style={[flat, size, showShadow && { boxShadow: disabled ? DISABLED_SHADOW : SHADOW }]}>
+      <LinearGradient testID="plus-button-face" colors={disabled ? [DISABLED_GREY] : GRADIENT} {...HORIZONTAL} style={[inner, styles.face]}>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityState={{ disabled }}

@@ -47,16 +47,8 @@ export const ScreenMetrics: Metrics = computeMetrics(
   PixelRatio.get(),
 );
 
-export const {
-  screenW,
-  screenH,
-  fontScale,
-  pixelRatio,
-  isIPhoneX,
-  StatusBarHeight,
-  StatusBarCurrentHeight,
-  StatusBarHeightWithSafe,
-} = ScreenMetrics;
+export const { screenW, screenH, fontScale, pixelRatio, isIPhoneX, StatusBarHeight, StatusBarCurrentHeight, StatusBarHeightWithSafe } =
+  ScreenMetrics;
 
 const DESIGN_W = 375;
 const DESIGN_H = 667;

@@ -36,7 +36,9 @@ export const TextField = React.forwardRef<TextInput, TextInputProps>(function Te
     const frame = requestAnimationFrame(() => own.current?.focus());
     return () => cancelAnimationFrame(frame);
   }, [later]);
-  return <TextInput ref={setRef} {...props} autoFocus={later ? false : autoFocus} style={[fieldStyles.field, style, inset, NO_FOCUS_RING]} />;
+  return (
+    <TextInput ref={setRef} {...props} autoFocus={later ? false : autoFocus} style={[fieldStyles.field, style, inset, NO_FOCUS_RING]} />
+  );
 });
 
 export const fieldStyles = StyleSheet.create({

@@ -16,15 +16,16 @@ const regions: WheelTreeNode[] = [
 ];
 
 const wheel = (i: number) => within(screen.getByTestId(`wheel-picker-wheel-${i}`));
-const rowText = (i: number) => wheel(i).getAllByRole('button').map((b) => within(b).getByText(/.+/).props.children);
+const rowText = (i: number) =>
+  wheel(i)
+    .getAllByRole('button')
+    .map((b) => within(b).getByText(/.+/).props.children);
 
 describe('WheelPickerHost', () => {
   test('draws the picker only while it is up, with the toolbar texts and labels cut to the ellipsis length', () => {
     render(<WheelPickerHost />);
     expect(screen.queryByTestId('wheel-picker')).toBeNull();
-    act(() =>
-      Picker.show({ pickerData: ['上午 08:00-09:00 专家门诊时段', '下午'], pickerTitleText: '选择时段' }),
-    );
+    act(() => Picker.show({ pickerData: ['上午 08:00-09:00 专家门诊时段', '下午'], pickerTitleText: '选择时段' }));
     expect(screen.getByText('选择时段')).toBeTruthy();
     expect(screen.getByText('确定')).toBeTruthy();
     expect(screen.getByText('取消')).toBeTruthy();

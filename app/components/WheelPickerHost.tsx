@@ -1,13 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import {
-  ellipsize,
-  rgbaText,
-  valuesAt,
-  WheelPicker,
-  WheelPickerState,
-  wheelColumns,
-} from '../platform/wheelPicker';
+import { ellipsize, rgbaText, valuesAt, WheelPicker, WheelPickerState, wheelColumns } from '../platform/wheelPicker';
 import { Colors } from './Colors';
 
 // Draws the app's one wheel picker where there is no native one (the browser build): a sheet at

@@ -137,7 +137,10 @@ const StyleSheet = Object.assign(resolve, {
   hairlineWidth: 1,
 });
 
-const devtools = typeof window !== 'undefined' ? (window as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: Record<string, unknown> }).__REACT_DEVTOOLS_GLOBAL_HOOK__ : undefined;
+const devtools =
+  typeof window !== 'undefined'
+    ? (window as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: Record<string, unknown> }).__REACT_DEVTOOLS_GLOBAL_HOOK__
+    : undefined;
 if (devtools) devtools.resolveRNStyle = flatten;
 
 /** How many styles made by `create` wait to be compiled (for the tests). */

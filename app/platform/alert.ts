@@ -48,7 +48,13 @@ function publish() {
 export const AlertService = {
   alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): number {
     const list = buttons && buttons.length > 0 ? buttons : [{ text: '确定' }];
-    simulatedAlert.record('alert', title, message, list.map((b) => b.text), options);
+    simulatedAlert.record(
+      'alert',
+      title,
+      message,
+      list.map((b) => b.text),
+      options,
+    );
     const dialog: AlertDialog = { id: nextId++, title, message, buttons: list, options };
     dialogs = [...dialogs, dialog];
     publish();

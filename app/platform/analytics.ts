@@ -27,8 +27,7 @@ export const Analytics: AnalyticsClient = {
   onPageBegin: (pageName) => void simulatedAnalytics.record('onPageBegin', pageName),
   onPageEnd: (pageName) => void simulatedAnalytics.record('onPageEnd', pageName),
   onEvent: (eventId) => void simulatedAnalytics.record('onEvent', eventId),
-  onEventWithAttributes: (eventId, attributes) =>
-    void simulatedAnalytics.record('onEventWithAttributes', eventId, { ...attributes }),
+  onEventWithAttributes: (eventId, attributes) => void simulatedAnalytics.record('onEventWithAttributes', eventId, { ...attributes }),
   onEventWithAttributesAndCount: (eventId, attributes, count) =>
     void simulatedAnalytics.record('onEventWithAttributesAndCount', eventId, { ...attributes }, count),
 };

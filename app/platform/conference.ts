@@ -108,7 +108,13 @@ export class SimulatedConference extends SimulatedSdk {
 
   /** Records a call and notes it as a problem when the SDK has been released. */
   call(op: string, ...args: unknown[]): unknown {
-    if (this.released && !op.startsWith('RKCloudLog.') && op !== 'RKCloudBase.setDebugMode' && op !== 'RKCloudBase.requestPermission' && op !== 'RKCloudBase.init') {
+    if (
+      this.released &&
+      !op.startsWith('RKCloudLog.') &&
+      op !== 'RKCloudBase.setDebugMode' &&
+      op !== 'RKCloudBase.requestPermission' &&
+      op !== 'RKCloudBase.init'
+    ) {
       this.problems.push(`${op} after release`);
     }
     return this.record(op, ...args);

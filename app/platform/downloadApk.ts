@@ -10,8 +10,7 @@ export interface ApkDownloader {
 export const simulatedDownloadApk = new SimulatedSdk('downloadApk');
 
 export const DownloadApk: ApkDownloader = {
-  download: (address, title, description) =>
-    void simulatedDownloadApk.record('download', address, title, description),
+  download: (address, title, description) => void simulatedDownloadApk.record('download', address, title, description),
 };
 
 export default DownloadApk;

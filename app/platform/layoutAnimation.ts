@@ -14,8 +14,7 @@ export const LayoutAnimationService = {
     simulatedLayoutAnimation.record('enable');
     if (Platform.OS !== 'android') return;
     try {
-      (UIManager as { setLayoutAnimationEnabledExperimental?: (on: boolean) => void })
-        .setLayoutAnimationEnabledExperimental?.(true);
+      (UIManager as { setLayoutAnimationEnabledExperimental?: (on: boolean) => void }).setLayoutAnimationEnabledExperimental?.(true);
     } catch {
       // not available on this architecture: layouts change without animation
     }

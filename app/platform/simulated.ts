@@ -34,7 +34,10 @@ export class SimulatedSdk {
   private waiting = new Map<string, Array<(value: unknown) => void>>();
   private manual = new Set<string>();
 
-  constructor(readonly name: string, private readonly defaults: Record<string, Answer> = {}) {
+  constructor(
+    readonly name: string,
+    private readonly defaults: Record<string, Answer> = {},
+  ) {
     registry.set(name, this);
   }
 

@@ -22,7 +22,15 @@ describe('the simulated web view', () => {
     };
     const view = render(<WebView {...props} />);
     expect(simulatedWebView.callsOf('open')).toEqual([
-      [{ uri: PAGE, headers: { Agent: 'Quenby' }, javaScriptEnabled: true, thirdPartyCookiesEnabled: undefined, scalesPageToFit: undefined }],
+      [
+        {
+          uri: PAGE,
+          headers: { Agent: 'Quenby' },
+          javaScriptEnabled: true,
+          thirdPartyCookiesEnabled: undefined,
+          scalesPageToFit: undefined,
+        },
+      ],
     ]);
     expect(screen.getByTestId('web-view-loading')).toBeTruthy();
 

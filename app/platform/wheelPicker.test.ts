@@ -1,12 +1,4 @@
-import {
-  ellipsize,
-  indexesForValues,
-  simulatedWheelPicker,
-  valuesAt,
-  WheelPicker,
-  WheelTreeNode,
-  wheelColumns,
-} from './wheelPicker';
+import { ellipsize, indexesForValues, simulatedWheelPicker, valuesAt, WheelPicker, WheelTreeNode, wheelColumns } from './wheelPicker';
 import { resetSimulated } from './simulated';
 
 const regions: WheelTreeNode[] = [

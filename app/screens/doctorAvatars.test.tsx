@@ -22,7 +22,10 @@ describe.each([
   ['MyDoctorItem', (url: string) => <MyDoctorItem data={{ name: '林知远', icon_url: url }} />],
   ['ConsultOrderItem', (url: string) => <ConsultOrderItem data={{ id: 1, doctor_name: '林知远', doctor_icon_url: url }} />],
   ['AppointmentOrderItem', (url: string) => <AppointmentOrderItem data={{ id: 1, doctor_name: '林知远', doctor_icon_url: url }} />],
-  ['MyMessageItem', (url: string) => <MyMessageItem data={{ friend_id: 1, friend_name: '林知远', friend_url: url }} onPress={() => undefined} />],
+  [
+    'MyMessageItem',
+    (url: string) => <MyMessageItem data={{ friend_id: 1, friend_name: '林知远', friend_url: url }} onPress={() => undefined} />,
+  ],
   ['OfflineDoctorItem', (url: string) => <OfflineDoctorItem data={{ id: 1, name: '林知远', icon_url: url }} />],
 ])('%s', (_name, draw) => {
   it.each(['', '   '])('without a photo (%j) shows the default doctor picture', (url) => {

@@ -19,8 +19,17 @@ const world = useScreenWorld({ user: { id: 1 } });
 
 type Case = { route: string; params?: Record<string, unknown>; arrange?: (w: ScreenWorld) => void; marks: string[] };
 
-const drugOrder = { id: 1, status: 2, drug_order_item_list: [{ id: 10, drug_name: '甲药', drug_price: '36.50', quantity: 2 }], item_size: 1, total_price: '36.50' };
-const drugOrderDetail = (status: number) => ({ items: [], order: { status, address_name: '王小明', total_price: '73.00', order_no: 'YP1' } });
+const drugOrder = {
+  id: 1,
+  status: 2,
+  drug_order_item_list: [{ id: 10, drug_name: '甲药', drug_price: '36.50', quantity: 2 }],
+  item_size: 1,
+  total_price: '36.50',
+};
+const drugOrderDetail = (status: number) => ({
+  items: [],
+  order: { status, address_name: '王小明', total_price: '73.00', order_no: 'YP1' },
+});
 
 const CASES: Case[] = [
   { route: 'ComprehensiveSearch', marks: ['search-icon'] },
@@ -56,7 +65,8 @@ describe('the vector marks of the screens', () => {
     await drawStack();
     const home = within(screen.getByTestId('home-page'));
     expect(home.getAllByTestId('search-icon')).toHaveLength(1);
-    for (const art of ['home-art-video', 'home-art-consult', 'home-art-assessment', 'home-art-comic']) expect(home.getByTestId(art)).toBeTruthy();
+    for (const art of ['home-art-video', 'home-art-consult', 'home-art-assessment', 'home-art-comic'])
+      expect(home.getByTestId(art)).toBeTruthy();
     expect(screen.queryAllByText(GLYPH)).toEqual([]);
   });
 

@@ -26,9 +26,27 @@ const inPath = (base: string) => (id: number | string) => `${API}${base}/${id}`;
 const fixed = (path: string) => () => `${API}${path}`;
 
 const SCREENS: Keyed[] = [
-  { route: 'DoctorProfile', params: (id) => ({ id }), path: inPath('/management/patient/mydoctor'), idIn: 'path', result: (t) => ({ name: t }) },
-  { route: 'SubscribeRegistration', params: (id) => ({ id }), path: inPath('/schedule/doctor'), idIn: 'path', result: (t) => ({ doctor: { name: t } }) },
-  { route: 'RegistrationOrder', params: (id) => ({ id }), path: inPath('/appointment/order'), idIn: 'path', result: (t) => ({ status: 2, title: t }) },
+  {
+    route: 'DoctorProfile',
+    params: (id) => ({ id }),
+    path: inPath('/management/patient/mydoctor'),
+    idIn: 'path',
+    result: (t) => ({ name: t }),
+  },
+  {
+    route: 'SubscribeRegistration',
+    params: (id) => ({ id }),
+    path: inPath('/schedule/doctor'),
+    idIn: 'path',
+    result: (t) => ({ doctor: { name: t } }),
+  },
+  {
+    route: 'RegistrationOrder',
+    params: (id) => ({ id }),
+    path: inPath('/appointment/order'),
+    idIn: 'path',
+    result: (t) => ({ status: 2, title: t }),
+  },
   { route: 'ConsultOrder', params: (id) => ({ id }), path: inPath('/soft/order'), idIn: 'path', result: (t) => ({ status: 3, title: t }) },
   {
     route: 'ConsultConversation',
@@ -44,7 +62,13 @@ const SCREENS: Keyed[] = [
     idIn: 'id',
     result: (t) => ({ patient_info: { name: t } }),
   },
-  { route: 'DrugOrderDetail', params: (id) => ({ id }), path: fixed('/drugorder/detail'), idIn: 'order_id', result: (t) => ({ order: { address_name: t }, items: [] }) },
+  {
+    route: 'DrugOrderDetail',
+    params: (id) => ({ id }),
+    path: fixed('/drugorder/detail'),
+    idIn: 'order_id',
+    result: (t) => ({ order: { address_name: t }, items: [] }),
+  },
   {
     route: 'DiagnoseRecordDetail',
     params: (id) => ({ id }),
@@ -59,9 +83,27 @@ const SCREENS: Keyed[] = [
     idIn: 'video_order_id',
     result: (t) => ({ patient_info: { name: t } }),
   },
-  { route: 'DrugSpecification', params: (id) => ({ id }), path: fixed('/eduDrug/drugById'), idIn: 'drug_id', result: (t) => ({ data: { name: t } }) },
-  { route: 'AssessmentIntroduce', params: (id) => ({ id }), path: inPath('/self-evaluation/questionnaire'), idIn: 'path', result: (t) => ({ title: t }) },
-  { route: 'Evaluations', params: (id) => ({ id }), path: fixed('/evaluate/list'), idIn: 'doctor_id', result: (t) => [{ id: 1, user_name: t }] },
+  {
+    route: 'DrugSpecification',
+    params: (id) => ({ id }),
+    path: fixed('/eduDrug/drugById'),
+    idIn: 'drug_id',
+    result: (t) => ({ data: { name: t } }),
+  },
+  {
+    route: 'AssessmentIntroduce',
+    params: (id) => ({ id }),
+    path: inPath('/self-evaluation/questionnaire'),
+    idIn: 'path',
+    result: (t) => ({ title: t }),
+  },
+  {
+    route: 'Evaluations',
+    params: (id) => ({ id }),
+    path: fixed('/evaluate/list'),
+    idIn: 'doctor_id',
+    result: (t) => [{ id: 1, user_name: t }],
+  },
   { route: 'PatientInfo', params: (id) => ({ id }), path: inPath('/management/patient'), idIn: 'path', result: (t) => ({ name: t }) },
   {
     route: 'TakeMedicineSingle',
@@ -119,7 +161,13 @@ const SCREENS: Keyed[] = [
     idIn: 'flags',
     result: (t) => ({ recommand: { id: 1, title: t }, others: [] }),
   },
-  { route: 'ProblemList', params: (id) => ({ id, name: '分类' }), path: fixed('/eduArticle/articleList'), idIn: 'category_id', result: (t) => ({ list: [{ id: 1, title: t }] }) },
+  {
+    route: 'ProblemList',
+    params: (id) => ({ id, name: '分类' }),
+    path: fixed('/eduArticle/articleList'),
+    idIn: 'category_id',
+    result: (t) => ({ list: [{ id: 1, title: t }] }),
+  },
 ];
 
 const world = useClinicWorld();

@@ -114,17 +114,14 @@ export const ApiEndpoints = {
 export type ApiEndpointKey = keyof typeof ApiEndpoints;
 
 /** The placeholder names of a path template, e.g. 'id' | 'patient_id'. */
-type PlaceholdersOf<S extends string> = S extends `${string}{${infer Name}}${infer Rest}`
-  ? Name | PlaceholdersOf<Rest>
-  : never;
+type PlaceholdersOf<S extends string> = S extends `${string}{${infer Name}}${infer Rest}` ? Name | PlaceholdersOf<Rest> : never;
 
 export type PathValue = string | number | null | undefined;
 
 /** Values for the placeholders of one endpoint; a placeholder without a value is cut. */
-export type PathValues<K extends ApiEndpointKey> =
-  [PlaceholdersOf<(typeof ApiEndpoints)[K]>] extends [never]
-    ? Record<string, never>
-    : { [P in PlaceholdersOf<(typeof ApiEndpoints)[K]>]?: PathValue };
+export type PathValues<K extends ApiEndpointKey> = [PlaceholdersOf<(typeof ApiEndpoints)[K]>] extends [never]
+  ? Record<string, never>
+  : { [P in PlaceholdersOf<(typeof ApiEndpoints)[K]>]?: PathValue };
 
 /**
  * One path segment, URL-encoded. A value of only dots is encoded twice ("%252E"): address parsers

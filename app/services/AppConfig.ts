@@ -32,10 +32,7 @@ function setting(get: () => string | number, enumerable: boolean): PropertyDescr
 export const AppConfig: AppConfigValues = Object.freeze(
   Object.defineProperties({} as AppConfigValues, {
     APP_VERSION: setting(() => (isIOS() ? AppVersions.IOS_APP_VERSION : AppVersions.ANDROID_APP_VERSION), true),
-    APP_VERSION_CODE: setting(
-      () => (isIOS() ? AppVersions.IOS_APP_VERSION_CODE : AppVersions.ANDROID_APP_VERSION_CODE),
-      true,
-    ),
+    APP_VERSION_CODE: setting(() => (isIOS() ? AppVersions.IOS_APP_VERSION_CODE : AppVersions.ANDROID_APP_VERSION_CODE), true),
     WECHAT_APPID: setting(() => BuildSettings.wechatAppId, false),
     WECHAT_SECERT: setting(() => BuildSettings.wechatSecret, false),
     OSS_ACCESS_KEY_ID: setting(() => BuildSettings.ossAccessKeyId, false),

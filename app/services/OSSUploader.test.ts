@@ -57,18 +57,9 @@ describe('asyncMultiUpload', () => {
       callback,
     );
 
-    expect(hudLog).toEqual([
-      'show 正在上传...',
-      '正在上传 1/3',
-      '正在上传 1/3 (50%)',
-      '正在上传 2/3',
-      'hide',
-    ]);
+    expect(hudLog).toEqual(['show 正在上传...', '正在上传 1/3', '正在上传 1/3 (50%)', '正在上传 2/3', 'hide']);
     expect(ToastService.shown()).toEqual(['上传失败：Error: network down']);
-    expect(uploadedNames()).toEqual([
-      `hospital/patients/subsequent_visit/${T}_a.jpg`,
-      `hospital/patients/subsequent_visit/${T}_b.jpg`,
-    ]);
+    expect(uploadedNames()).toEqual([`hospital/patients/subsequent_visit/${T}_a.jpg`, `hospital/patients/subsequent_visit/${T}_b.jpg`]);
     expect(callback).toHaveBeenCalledTimes(1);
     expect(callback).toHaveBeenCalledWith(null, expect.objectContaining({ message: 'network down' }));
     expect(simulatedObjectStore.listenerCount('progress')).toBe(0);
@@ -82,11 +73,7 @@ describe('asyncMultiUpload', () => {
       return undefined;
     });
     const callback = jest.fn();
-    await OSSUploader.asyncMultiUpload(
-      'hospital/inquiry_info/',
-      [picture('new one.jpg'), earlier, picture('z.png')],
-      callback,
-    );
+    await OSSUploader.asyncMultiUpload('hospital/inquiry_info/', [picture('new one.jpg'), earlier, picture('z.png')], callback);
 
     expect(simulatedObjectStore.callsOf('upload').map((args) => args.slice(1, 3))).toEqual([
       [`hospital/inquiry_info/${T}_new one.jpg`, 'file:///data/cache/new one.jpg'],
@@ -97,14 +84,7 @@ describe('asyncMultiUpload', () => {
       null,
     );
     // The second picture goes up unscripted: the simulation reports it complete.
-    expect(hudLog).toEqual([
-      'show 正在上传...',
-      '正在上传 1/3',
-      '正在上传 2/3',
-      '正在上传 3/3',
-      '正在上传 3/3 (100%)',
-      'hide',
-    ]);
+    expect(hudLog).toEqual(['show 正在上传...', '正在上传 1/3', '正在上传 2/3', '正在上传 3/3', '正在上传 3/3 (100%)', 'hide']);
     expect(ToastService.shown()).toEqual(['上传成功']);
     expect(simulatedObjectStore.listenerCount('progress')).toBe(0);
   });

@@ -58,12 +58,7 @@ function isUploadedAddress(item: UploadItem): item is string {
 export class OSSUploader {
   /** Initialises the object-store client; called once at start. */
   static initOSS(): void {
-    ObjectStore.init(
-      AppConfig.OSS_ACCESS_KEY_ID,
-      AppConfig.OSS_ACCESS_KEY_SECRET,
-      AppConfig.OSS_END_POINT,
-      { ...CLIENT_CONFIG },
-    );
+    ObjectStore.init(AppConfig.OSS_ACCESS_KEY_ID, AppConfig.OSS_ACCESS_KEY_SECRET, AppConfig.OSS_END_POINT, { ...CLIENT_CONFIG });
   }
 
   /**

@@ -54,9 +54,7 @@ describe('PicturePicker.showImagePicker', () => {
   test('without options: one picture, camera entry, quality 90; the simulation answers one picture', async () => {
     const callback = await pick();
     expect(simulatedPicturePicker.callsOf('open')[0][0]).toMatchObject({ maxCount: 1, cameraEntry: true, quality: 90 });
-    expect(callback.mock.calls[0][0]).toEqual([
-      expect.objectContaining({ uri: SIMULATED_PICTURE.uri, fileName: 'sample-picture.jpg' }),
-    ]);
+    expect(callback.mock.calls[0][0]).toEqual([expect.objectContaining({ uri: SIMULATED_PICTURE.uri, fileName: 'sample-picture.jpg' })]);
   });
 
   test('a picker error reaches the callback with no pictures', async () => {
@@ -70,8 +68,26 @@ describe('PicturePicker.showImagePicker', () => {
       simulatedPermissions.setAnswer('androidApiLevel', 32);
       const callback = await pick();
       expect(simulatedPermissions.callsOf('request')).toEqual([
-        ['camera', { title: '申请摄像头权限', message: 'Veltora需要你的摄像头权限', buttonNeutral: '等会再问我', buttonNegative: '不行', buttonPositive: '好吧' }],
-        ['writeStorage', { title: '申请存储权限', message: 'Veltora需要你的存储权限', buttonNeutral: '等会再问我', buttonNegative: '不行', buttonPositive: '好吧' }],
+        [
+          'camera',
+          {
+            title: '申请摄像头权限',
+            message: 'Veltora需要你的摄像头权限',
+            buttonNeutral: '等会再问我',
+            buttonNegative: '不行',
+            buttonPositive: '好吧',
+          },
+        ],
+        [
+          'writeStorage',
+          {
+            title: '申请存储权限',
+            message: 'Veltora需要你的存储权限',
+            buttonNeutral: '等会再问我',
+            buttonNegative: '不行',
+            buttonPositive: '好吧',
+          },
+        ],
       ]);
       expect(callback).toHaveBeenCalledTimes(1);
     });
@@ -109,8 +125,5 @@ describe('PicturePicker.showImagePicker', () => {
 test('removePhotoAtIndex and removeAllPhoto reach the picker', () => {
   PicturePicker.removePhotoAtIndex(2);
   PicturePicker.removeAllPhoto();
-  expect(simulatedPicturePicker.calls.map((c) => [c.op, ...c.args])).toEqual([
-    ['removePhotoAtIndex', 2],
-    ['removeAllPhoto'],
-  ]);
+  expect(simulatedPicturePicker.calls.map((c) => [c.op, ...c.args])).toEqual([['removePhotoAtIndex', 2], ['removeAllPhoto']]);
 });

@@ -1,12 +1,6 @@
 import { screenW } from '../components/ScreenMetrics';
 import { isAndroid } from '../platform/appPlatform';
-import {
-  ANDROID_13_API_LEVEL,
-  AndroidPermission,
-  PermissionAnswer,
-  PermissionRationale,
-  Permissions,
-} from '../platform/permissions';
+import { ANDROID_13_API_LEVEL, AndroidPermission, PermissionAnswer, PermissionRationale, Permissions } from '../platform/permissions';
 import { PickerOptions, PicturePickerSdk } from '../platform/picturePicker';
 
 // Picking pictures: the platform picker with the app's defaults, behind the Android permissions.
@@ -103,8 +97,7 @@ async function ask(permission: AndroidPermission, rationale: PermissionRationale
  */
 async function androidPermissionsGranted(): Promise<boolean> {
   const camera = await ask('camera', CAMERA_RATIONALE);
-  const storage =
-    Permissions.androidApiLevel() < ANDROID_13_API_LEVEL ? await ask('writeStorage', STORAGE_RATIONALE) : 'granted';
+  const storage = Permissions.androidApiLevel() < ANDROID_13_API_LEVEL ? await ask('writeStorage', STORAGE_RATIONALE) : 'granted';
   return camera === 'granted' && storage === 'granted';
 }
 

@@ -131,7 +131,11 @@ describe('the WeChat authorization', () => {
 
   test.each([
     ['a path goes behind the API host', '/oauth/token', 'https://api.veltora.test/oauth/token'],
-    ['a whole address is used as is', 'https://wechat.example.test/sns/oauth2/access_token', 'https://wechat.example.test/sns/oauth2/access_token'],
+    [
+      'a whole address is used as is',
+      'https://wechat.example.test/sns/oauth2/access_token',
+      'https://wechat.example.test/sns/oauth2/access_token',
+    ],
     ['nothing configured gives no address', '  ', ''],
   ])('%s', (_what, setting, expected) => {
     process.env.VELTORA_WECHAT_TOKEN_URL = setting;

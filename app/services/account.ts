@@ -90,9 +90,7 @@ export async function signedOut(): Promise<void> {
   safely(() => Analytics.profileSignOff());
   const id = getUserInfo()?.id;
   setUserInfo(null);
-  const removals = [StorageKeys.SESSION, StorageKeys.USER_INFO].map((key) =>
-    storage.remove(key).catch(() => undefined),
-  );
+  const removals = [StorageKeys.SESSION, StorageKeys.USER_INFO].map((key) => storage.remove(key).catch(() => undefined));
   if (id !== undefined && id !== null) safely(() => Push.deleteAlias({ sequence: id }));
   await Promise.all(removals);
 }

@@ -2,7 +2,10 @@ import { isRecord, listOf, numberOf, ownEntry, recordOf, textListOf, textOf, wit
 
 describe('reply shapes', () => {
   test.each<[unknown, unknown[]]>([
-    [[{ id: 1 }, null, 3, 'x', [1], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    [
+      [{ id: 1 }, null, 3, 'x', [1], { id: 2 }],
+      [{ id: 1 }, { id: 2 }],
+    ],
     [null, []],
     [undefined, []],
     ['[{"id":1}]', []],

@@ -83,9 +83,7 @@ describe('what is sent', () => {
 
     replyWith({ status: 200, body: { code: 0, message: '', result: null } });
     await call({ params: { kw: '焦虑 a&b=c/?', on: true } });
-    expect(sent(1).url).toBe(
-      `${HOST}/hospital/api/v1/test?kw=${encodeURIComponent('焦虑 a&b=c/?')}&on=true`,
-    );
+    expect(sent(1).url).toBe(`${HOST}/hospital/api/v1/test?kw=${encodeURIComponent('焦虑 a&b=c/?')}&on=true`);
   });
 
   test.each([
@@ -160,7 +158,14 @@ describe('replies', () => {
     ['a message that is a record', { code: 5, message: { text: 'x' } }, true, ['请求失败'], '请求失败', 5],
     ['a message that is a list', { code: 5, message: ['x'] }, true, ['请求失败'], '请求失败', 5],
     ['a message that is a number', { code: 5, message: 404 }, true, ['请求失败'], '请求失败', 5],
-    ['a huge message, cut in the toast', { code: 5, message: '错'.repeat(1_000_000) }, true, [`${'错'.repeat(119)}…`], '错'.repeat(1_000_000), 5],
+    [
+      'a huge message, cut in the toast',
+      { code: 5, message: '错'.repeat(1_000_000) },
+      true,
+      [`${'错'.repeat(119)}…`],
+      '错'.repeat(1_000_000),
+      5,
+    ],
   ])('%s: toasts %j and fails with its code', async (_name, body, autoShowToast, toasts, message, code) => {
     replyWith({ status: 200, body });
     const { success, fail } = await call({ autoShowToast });
@@ -218,7 +223,11 @@ describe('replies', () => {
   test('a failure inside success takes the failure road once: toast and fail, overlay hidden once', async () => {
     replyWith({ status: 200, body: { code: 0, message: '', result: null } });
     const boom = new Error('result.list is undefined');
-    const { fail } = await call({ success: () => { throw boom; } });
+    const { fail } = await call({
+      success: () => {
+        throw boom;
+      },
+    });
     expect(ToastService.shown()).toEqual(['请求失败Error: result.list is undefined']);
     expect(fail).toHaveBeenCalledWith(boom);
     expect(hideSpy).toHaveBeenCalledTimes(1);
@@ -232,7 +241,11 @@ describe('replies', () => {
   test('a failure inside success asks the network like a failed call: offline it reads as no network', async () => {
     simulatedNetwork.setAnswer('isConnected', false);
     replyWith({ status: 200, body: { code: 0, message: '', result: null } });
-    const { fail } = await call({ success: () => { throw new Error('result.list is undefined'); } });
+    const { fail } = await call({
+      success: () => {
+        throw new Error('result.list is undefined');
+      },
+    });
     expect(simulatedNetwork.callsOf('isConnected')).toHaveLength(1);
     expect(fail).toHaveBeenCalledTimes(1);
     expect(fail.mock.calls[0][0].message).toBe('无网络连接，请检查设备网络~');
@@ -447,5 +460,4 @@ describe('baseRequest', () => {
     expect(showSpy).not.toHaveBeenCalled();
     expect(ToastService.shown()).toEqual([]);
   });
-
 });

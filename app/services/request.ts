@@ -125,8 +125,7 @@ function withQuery(url: string, query: string): string {
 }
 
 function timeoutMs(timeout: number | undefined): number {
-  const seconds =
-    typeof timeout === 'number' && Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_TIMEOUT_SECONDS;
+  const seconds = typeof timeout === 'number' && Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_TIMEOUT_SECONDS;
   return seconds * 1000;
 }
 

@@ -68,7 +68,10 @@ describe('switch and tabs', () => {
     // a screen of the stack still sets them the ordinary way
     await step(() => world.pages.last('HomeNew').navigateToNamed('Payment'));
     expect(setParams).toHaveBeenCalledWith(world.pages.last('Payment').props.route.key, { gesturesEnabled: true });
-    expect(currentParams(world.pages.last('Payment').props.route.key)).toMatchObject({ gesturesEnabled: true, goBack: expect.any(Function) });
+    expect(currentParams(world.pages.last('Payment').props.route.key)).toMatchObject({
+      gesturesEnabled: true,
+      goBack: expect.any(Function),
+    });
   });
 
   test.each([
@@ -77,7 +80,11 @@ describe('switch and tabs', () => {
     ['the last tab is selected before the frame', 'PersonalCenter', TAB_ROUTES],
   ])('the first tab is drawn with the tabs and the others right after, in tab order (%s)', async (_case, selected, drawnAtOnce) => {
     await renderNavigator();
-    const tabMounts = () => world.pages.all().map((p) => p.getRouteName()).filter((n) => (TAB_ROUTES as readonly string[]).includes(n));
+    const tabMounts = () =>
+      world.pages
+        .all()
+        .map((p) => p.getRouteName())
+        .filter((n) => (TAB_ROUTES as readonly string[]).includes(n));
     await act(async () => {
       NavigationService.navigate('MainStackNavigator');
     });
@@ -96,7 +103,11 @@ describe('switch and tabs', () => {
 
   test('a tab named while the guide shows opens with the tabs before it drawn, in tab order, and the rest after', async () => {
     await renderNavigator();
-    const tabMounts = () => world.pages.all().map((p) => p.getRouteName()).filter((n) => (TAB_ROUTES as readonly string[]).includes(n));
+    const tabMounts = () =>
+      world.pages
+        .all()
+        .map((p) => p.getRouteName())
+        .filter((n) => (TAB_ROUTES as readonly string[]).includes(n));
     await act(async () => {
       NavigationService.navigate('Messages', { index: 1 });
     });

@@ -13,17 +13,8 @@ import {
   useIsFocused,
   useTheme,
 } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  HeaderStyleInterpolators,
-  TransitionSpecs,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
-import {
-  createBottomTabNavigator,
-  type BottomTabBarProps,
-  type BottomTabNavigationOptions,
-} from '@react-navigation/bottom-tabs';
+import { createStackNavigator, HeaderStyleInterpolators, TransitionSpecs, type StackNavigationOptions } from '@react-navigation/stack';
+import { createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { Colors } from '../components/Colors';
 import { StatusBarCurrentHeight } from '../components/ScreenMetrics';
 import { BackKey } from '../platform/backKey';
@@ -31,15 +22,7 @@ import { BackArrow } from './BackArrow';
 import type { PageRoute, ScreenOptionsArgs } from './BasePage';
 import { defaultBack, isRegisteredStackRoute, tabParams } from './navigationCore';
 import { NavigationService } from './NavigationService';
-import {
-  GUIDE_ROUTE,
-  MAIN_STACK,
-  MAIN_TABS,
-  STACK_ROUTES,
-  TAB_ROUTES,
-  isTabRoute,
-  type TabRouteName,
-} from './routeNames';
+import { GUIDE_ROUTE, MAIN_STACK, MAIN_TABS, STACK_ROUTES, TAB_ROUTES, isTabRoute, type TabRouteName } from './routeNames';
 import { screenOf, tabSettings } from './composition';
 import type { ScreenComponent } from './screenTypes';
 import { createSwitchNavigator } from './switchNavigator';
@@ -112,9 +95,7 @@ export function defaultStackOptions({ route }: { route: PageRoute }): StackNavig
     headerLeft:
       route.name === MAIN_TABS
         ? () => null
-        : () => (
-            <BackArrow onPress={() => (typeof params.goBack === 'function' ? params.goBack() : undefined)} />
-          ),
+        : () => <BackArrow onPress={() => (typeof params.goBack === 'function' ? params.goBack() : undefined)} />,
     gestureEnabled: params.gesturesEnabled === true,
     gestureDirection: params.isModal === true ? 'vertical' : 'horizontal',
     transitionSpec: { open: TransitionSpecs.TransitionIOSSpec, close: TransitionSpecs.TransitionIOSSpec },
@@ -278,10 +259,7 @@ export function MainTabNavigator() {
   useLayoutEffect(() => {
     committed.current = allDrawn;
   }, [allDrawn]);
-  const router = useCallback(
-    (original: Router<TabsState, NavigationAction>) => drawTabsInOrder(original, () => committed.current),
-    [],
-  );
+  const router = useCallback((original: Router<TabsState, NavigationAction>) => drawTabsInOrder(original, () => committed.current), []);
   useEffect(() => {
     if (allDrawn) return;
     let frame = requestAnimationFrame(() => {

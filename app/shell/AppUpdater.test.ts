@@ -65,9 +65,7 @@ test.each([
   backendAnswers({ code: 0, message: '', result: null });
   await AppUpdater.checkAppUpdate();
   expect(fetchMock).toHaveBeenCalledTimes(1);
-  expect(fetchMock.mock.calls[0][0]).toBe(
-    `${HOST}/hospital/api/v1/app-version/latest?product_id=1&platform_id=${id}&build_version=245`,
-  );
+  expect(fetchMock.mock.calls[0][0]).toBe(`${HOST}/hospital/api/v1/app-version/latest?product_id=1&platform_id=${id}&build_version=245`);
   expect(fetchMock.mock.calls[0][1].method).toBe('GET');
   expect(hudLog).toEqual(['show 加载中...', 'hide']);
 });
@@ -136,9 +134,7 @@ test.each([true, false])('force_update %s: checks at once and while one shows ne
   backendAnswers(newVersion(force));
   await Promise.all([AppUpdater.checkAppUpdate(), AppUpdater.checkAppUpdate()]);
   await AppUpdater.checkAppUpdate();
-  expect(alerts()).toEqual([
-    { title: '发现新版本', message: DESCRIPTION, buttons: force ? ['立即更新'] : ['以后再说', '立即更新'] },
-  ]);
+  expect(alerts()).toEqual([{ title: '发现新版本', message: DESCRIPTION, buttons: force ? ['立即更新'] : ['以后再说', '立即更新'] }]);
 });
 
 test('iOS: "立即更新" opens the address, and a forced update not taken is offered at the next check', async () => {

@@ -294,9 +294,21 @@ describe('page analytics', () => {
       'private keys are dropped whatever their value',
       {
         ...Object.fromEntries(
-          ['password', 'vCode', 'code', 'openid', 'unionid', 'mobile', 'phone', 'token', 'sign', 'id_card', 'idcard', 'id_no', 'address'].map(
-            (key, i) => [key, i % 2 ? `${key}-value` : i],
-          ),
+          [
+            'password',
+            'vCode',
+            'code',
+            'openid',
+            'unionid',
+            'mobile',
+            'phone',
+            'token',
+            'sign',
+            'id_card',
+            'idcard',
+            'id_no',
+            'address',
+          ].map((key, i) => [key, i % 2 ? `${key}-value` : i]),
         ),
         id: 7,
       },
@@ -356,7 +368,8 @@ describe('page analytics', () => {
 });
 
 describe('a screen left by the user', () => {
-  const swipe = (page: BasePage) => page.props.navigation.dispatch({ type: 'POP', payload: { count: 1 }, source: page.props.route.key } as never);
+  const swipe = (page: BasePage) =>
+    page.props.navigation.dispatch({ type: 'POP', payload: { count: 1 }, source: page.props.route.key } as never);
 
   test.each<[string, (page: BasePage) => void]>([
     ['the back key', () => BackKey.press()],

@@ -517,14 +517,7 @@ export class BasePage<P extends PageProps = PageProps, S = {}> extends React.Com
 
 /** A horizontal gradient filling the header. */
 export function DarkNavigationBar() {
-  return (
-    <LinearGradient
-      colors={['#363D5E', '#191D31']}
-      start={{ x: 0, y: 0.5 }}
-      end={{ x: 1, y: 0.5 }}
-      style={StyleSheet.absoluteFill}
-    />
-  );
+  return <LinearGradient colors={['#363D5E', '#191D31']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />;
 }
 
 /** The flat blue header. */

@@ -13,7 +13,10 @@ test('calls made before the navigator is ready are held and sent in order once i
 
   ready = true;
   NavigationService.onReady();
-  expect(navigate.mock.calls).toEqual([['MainStackNavigator', undefined], ['PrepareLogin', { isModal: true }]]);
+  expect(navigate.mock.calls).toEqual([
+    ['MainStackNavigator', undefined],
+    ['PrepareLogin', { isModal: true }],
+  ]);
   expect(NavigationService.heldCount()).toBe(0);
 
   NavigationService.navigate('Payment', { id: 1 });

@@ -105,10 +105,12 @@ export abstract class PagedListPage<
 }
 
 /** A paged list drawn inside a screen (one page of tabs, a list under a chooser). */
-export abstract class PagedListPart<Row, Filter = undefined, P = object, S extends PagedState<Row> = PagedState<Row>> extends React.Component<
-  P,
-  S
-> {
+export abstract class PagedListPart<
+  Row,
+  Filter = undefined,
+  P = object,
+  S extends PagedState<Row> = PagedState<Row>,
+> extends React.Component<P, S> {
   abstract readonly list: PagedList<Row, Filter>;
 
   private unfollow: (() => void) | null = null;

@@ -47,8 +47,7 @@ function PersonGlyph({ color }: { color: string }) {
 }
 
 export function TabIcon({ tab, color, badge = false }: Props) {
-  const Glyph =
-    tab === 'HomeNew' ? HomeGlyph : tab === 'InformationWiki' ? BookGlyph : tab === 'Messages' ? BubbleGlyph : PersonGlyph;
+  const Glyph = tab === 'HomeNew' ? HomeGlyph : tab === 'InformationWiki' ? BookGlyph : tab === 'Messages' ? BubbleGlyph : PersonGlyph;
   return (
     <View style={styles.icon} testID={`tab-icon-${tab}`}>
       <Glyph color={color} />

@@ -104,28 +104,31 @@ describe('screens of the later areas in the browser build', () => {
   test.each([
     ['offline', false, OFFLINE_TOAST],
     ['online, the part not answered', true, '请求失败Error: 网络请求失败'],
-  ])('%s: the failure is told, and the navigation runs once when the part arrives after the browser is back online', async (_case, connected, toast) => {
-    simulatedNetwork.setAnswer('isConnected', connected);
-    const ran: string[] = [];
-    expect(waitsForScreen('MyDoctors')).toBe(true);
-    whenScreenLoaded('MyDoctors', () => ran.push('MyDoctors'));
-    await arrive('mine', new Error('Failed to fetch dynamically imported module'));
-    expect(ToastService.shown()).toEqual([toast]);
-    expect(ran).toEqual([]);
-    expect(mockAsked).toEqual(['mine']);
-    // still offline when the browser says it is back: asked again without a second word
-    online();
-    await arrive('mine', new Error('offline'));
-    expect(ToastService.shown()).toEqual([toast]);
-    online();
-    await arrive('mine', { MyDoctors: Screen });
-    expect(ran).toEqual(['MyDoctors']);
-    expect(mockAsked).toEqual(['mine', 'mine', 'mine']);
-    online();
-    await flush();
-    expect(ran).toEqual(['MyDoctors']);
-    expect(mockAsked).toHaveLength(3);
-  });
+  ])(
+    '%s: the failure is told, and the navigation runs once when the part arrives after the browser is back online',
+    async (_case, connected, toast) => {
+      simulatedNetwork.setAnswer('isConnected', connected);
+      const ran: string[] = [];
+      expect(waitsForScreen('MyDoctors')).toBe(true);
+      whenScreenLoaded('MyDoctors', () => ran.push('MyDoctors'));
+      await arrive('mine', new Error('Failed to fetch dynamically imported module'));
+      expect(ToastService.shown()).toEqual([toast]);
+      expect(ran).toEqual([]);
+      expect(mockAsked).toEqual(['mine']);
+      // still offline when the browser says it is back: asked again without a second word
+      online();
+      await arrive('mine', new Error('offline'));
+      expect(ToastService.shown()).toEqual([toast]);
+      online();
+      await arrive('mine', { MyDoctors: Screen });
+      expect(ran).toEqual(['MyDoctors']);
+      expect(mockAsked).toEqual(['mine', 'mine', 'mine']);
+      online();
+      await flush();
+      expect(ran).toEqual(['MyDoctors']);
+      expect(mockAsked).toHaveLength(3);
+    },
+  );
 
   test('a part fetched ahead of need fails without a word and is not asked again by itself', async () => {
     simulatedNetwork.setAnswer('isConnected', false);

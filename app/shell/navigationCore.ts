@@ -1,22 +1,7 @@
 import { waitsForScreen, whenScreenLoaded } from './laterScreensState';
-import {
-  CommonActions,
-  TabActions,
-  type NavigationAction,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import { CommonActions, TabActions, type NavigationAction, type NavigationState, type PartialState } from '@react-navigation/native';
 import { BuildSettings } from '../services/buildSettings';
-import {
-  bookkeepingName,
-  DEVELOPER_ROUTES,
-  GUIDE_ROUTE,
-  MAIN_STACK,
-  MAIN_TABS,
-  TAB_ROUTES,
-  isStackRoute,
-  isTabRoute,
-} from './routeNames';
+import { bookkeepingName, DEVELOPER_ROUTES, GUIDE_ROUTE, MAIN_STACK, MAIN_TABS, TAB_ROUTES, isStackRoute, isTabRoute } from './routeNames';
 
 // The app's navigation rules, computed on the navigation state of the whole tree:
 // - navigating to a route already in the main stack returns to its lowest screen, closes every

@@ -148,8 +148,7 @@ export type RouteParamList = {
 export type NavigableRoute = keyof RouteParamList;
 
 /** The parameters a screen of the route holds: its own and the bookkeeping. */
-export type ParamsOf<R extends NavigableRoute> = (RouteParamList[R] extends undefined ? {} : RouteParamList[R]) &
-  BookkeepingParams;
+export type ParamsOf<R extends NavigableRoute> = (RouteParamList[R] extends undefined ? {} : RouteParamList[R]) & BookkeepingParams;
 
 /** Whether every parameter of the route may be left out. */
 type AllOptional<R extends NavigableRoute> = {} extends ParamsOf<R> ? true : false;
@@ -159,9 +158,7 @@ export type ParamsArg<R extends NavigableRoute> = AllOptional<R> extends true ? 
 
 /** The arguments after the route name of a navigation: the parameters, then a sub-action. */
 export type NavigateArgs<R extends NavigableRoute> =
-  AllOptional<R> extends true
-    ? [params?: ParamsOf<R>, action?: NavigationAction]
-    : [params: ParamsOf<R>, action?: NavigationAction];
+  AllOptional<R> extends true ? [params?: ParamsOf<R>, action?: NavigationAction] : [params: ParamsOf<R>, action?: NavigationAction];
 
 /** The routes that take no parameter of their own (or only optional ones). */
 export type RouteWithoutParams = { [R in NavigableRoute]: AllOptional<R> extends true ? R : never }[NavigableRoute];

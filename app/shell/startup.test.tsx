@@ -62,7 +62,11 @@ describe('start-up', () => {
       'splash.hide',
     ]);
     expect(simulatedPush.callsOf('setLoggerEnable')).toEqual([[false]]);
-    expect(simulatedLog().filter((c) => c.sdk === 'conference').map((c) => c.args)).toEqual([[false], [], [false]]);
+    expect(
+      simulatedLog()
+        .filter((c) => c.sdk === 'conference')
+        .map((c) => c.args),
+    ).toEqual([[false], [], [false]]);
     expect(focusedRouteName()).toBe('GuidePage');
   });
 
@@ -131,14 +135,17 @@ describe('start-up', () => {
     expect(simulatedSplash.callsOf('hide')).toHaveLength(1);
   });
 
-  test.each([['false'], ['{not json'], ['"true"']])('an unreadable user record and a guide flag %s leave the app signed out on the guide', async (flag) => {
-    await AsyncStorage.setItem(StorageKeys.USER_INFO, '{not json');
-    await AsyncStorage.setItem(StorageKeys.GUIDE, flag);
-    await startApp();
-    expect(getUserInfo()).toBeNull();
-    expect(focusedRouteName()).toBe('GuidePage');
-    expect(simulatedSplash.callsOf('hide')).toHaveLength(1);
-  });
+  test.each([['false'], ['{not json'], ['"true"']])(
+    'an unreadable user record and a guide flag %s leave the app signed out on the guide',
+    async (flag) => {
+      await AsyncStorage.setItem(StorageKeys.USER_INFO, '{not json');
+      await AsyncStorage.setItem(StorageKeys.GUIDE, flag);
+      await startApp();
+      expect(getUserInfo()).toBeNull();
+      expect(focusedRouteName()).toBe('GuidePage');
+      expect(simulatedSplash.callsOf('hide')).toHaveLength(1);
+    },
+  );
 });
 
 describe('foreground', () => {
@@ -258,8 +265,26 @@ describe('notifications', () => {
   // Personal values under the spellings servers use; each value is unique so that any trace of it shows.
   const PERSONAL: Record<string, unknown> = Object.fromEntries(
     [
-      'realName', 'patient_name', 'receiver', 'contactTel', 'certNo', 'sfz', 'name', 'tel', 'idNumber', 'id_number',
-      'addr', 'location', 'username', 'room', 'password', 'phoneNumber', 'smsCode', 'openid', 'title', 'searchText',
+      'realName',
+      'patient_name',
+      'receiver',
+      'contactTel',
+      'certNo',
+      'sfz',
+      'name',
+      'tel',
+      'idNumber',
+      'id_number',
+      'addr',
+      'location',
+      'username',
+      'room',
+      'password',
+      'phoneNumber',
+      'smsCode',
+      'openid',
+      'title',
+      'searchText',
     ].map((key) => [key, `secret-${key}`]),
   );
 
@@ -278,7 +303,9 @@ describe('notifications', () => {
     const sent = JSON.stringify(simulatedAnalytics.calls);
     expect(sent).not.toMatch(/secret-/);
     const starts = simulatedAnalytics.callsOf('onEventWithAttributes').filter((c) => c[0] === 'page_start');
-    const ids = Object.fromEntries(Object.entries(own).filter(([, value]) => typeof value !== 'object' && !String(value).startsWith('secret-')));
+    const ids = Object.fromEntries(
+      Object.entries(own).filter(([, value]) => typeof value !== 'object' && !String(value).startsWith('secret-')),
+    );
     expect(starts).toContainEqual(['page_start', expect.objectContaining({ routeName: route, ...ids })]);
   });
 

@@ -91,8 +91,7 @@ export class FakeBackend {
   private replyFor(key: string, call: Call): Answer | Promise<Answer> {
     const any = keyOf('*', call.path);
     const queue = this.queued.get(key);
-    const reply =
-      queue && queue.length > 0 ? queue.shift()! : (this.sticky.get(key) ?? this.sticky.get(any) ?? this.unanswered);
+    const reply = queue && queue.length > 0 ? queue.shift()! : (this.sticky.get(key) ?? this.sticky.get(any) ?? this.unanswered);
     return typeof reply === 'function' ? reply(call) : reply;
   }
 

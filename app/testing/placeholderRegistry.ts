@@ -12,9 +12,6 @@ import type { ScreenComponent } from '../shell/screenTypes';
 export function placeholderRegistry(built: Partial<Record<RouteName, ScreenComponent>> = {}) {
   const own: Partial<Record<RouteName, ScreenComponent>> = { GuidePage, RouteList, ApiHost, ...built };
   return {
-    SCREENS: Object.fromEntries(ROUTE_NAMES.map((name) => [name, own[name] ?? PlaceholderScreen])) as Record<
-      RouteName,
-      ScreenComponent
-    >,
+    SCREENS: Object.fromEntries(ROUTE_NAMES.map((name) => [name, own[name] ?? PlaceholderScreen])) as Record<RouteName, ScreenComponent>,
   };
 }

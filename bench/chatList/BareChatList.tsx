@@ -49,7 +49,14 @@ export function BareChatList() {
   return (
     <View style={styles.page}>
       <View style={{ height: listHeight }}>
-        <FlatList inverted data={rows} keyExtractor={(r) => String(r.id)} renderItem={renderItem} {...CHAT_LIST_WINDOW} testID="chat-list" />
+        <FlatList
+          inverted
+          data={rows}
+          keyExtractor={(r) => String(r.id)}
+          renderItem={renderItem}
+          {...CHAT_LIST_WINDOW}
+          testID="chat-list"
+        />
       </View>
     </View>
   );
@@ -59,8 +66,22 @@ const BUBBLE = { backgroundColor: 'white', paddingHorizontal: 12, paddingVertica
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F2F2F2' },
-  item: { paddingHorizontal: 15, paddingVertical: 12, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'flex-start' },
-  ownItem: { paddingHorizontal: 15, paddingVertical: 12, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'flex-end' },
+  item: {
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    justifyContent: 'flex-start',
+  },
+  ownItem: {
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    justifyContent: 'flex-end',
+  },
   time: { width: '100%', textAlign: 'center', fontSize: 11, color: '#BBBBBB', marginBottom: 8 },
   avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#D9E4F2' },
   own: { ...BUBBLE, borderTopRightRadius: 0, marginRight: 10 },

@@ -146,8 +146,8 @@ export function accountRoutes(app: FastifyInstance, { state, say }: SandboxConte
     const f = fields(req.body);
     const gender = int(f, 'gender', { optional: true });
     const careerId = int(f, 'career_id', { optional: true });
-    const nickName = f.nick_name === undefined ? undefined : text(f, 'nick_name', { optional: true }) ?? '';
-    const iconUrl = f.icon_url === undefined ? undefined : text(f, 'icon_url', { optional: true }) ?? '';
+    const nickName = f.nick_name === undefined ? undefined : (text(f, 'nick_name', { optional: true }) ?? '');
+    const iconUrl = f.icon_url === undefined ? undefined : (text(f, 'icon_url', { optional: true }) ?? '');
     if (gender === undefined && careerId === undefined && nickName === undefined && iconUrl === undefined) {
       badRequest('没有要修改的信息');
     }

@@ -47,9 +47,15 @@ export function assessmentRoutes(app: FastifyInstance, { state, pagesOrigin }: S
   // Without an id: the recommendations for `flags` (the tag ids the user chose, joined by ",").
   app.get(`${API}/self-evaluation/questionnaire`, async (req) => {
     const raw = fields(req.query).flags;
-    const flags = typeof raw === 'string' ? raw.split(',').filter((s) => /^\d+$/.test(s)).map(Number) : [];
+    const flags =
+      typeof raw === 'string'
+        ? raw
+            .split(',')
+            .filter((s) => /^\d+$/.test(s))
+            .map(Number)
+        : [];
     const all = a().questionnaires;
-    const first = all.length === 0 ? 0 : (flags.reduce((sum, n) => sum + n, 0) % all.length);
+    const first = all.length === 0 ? 0 : flags.reduce((sum, n) => sum + n, 0) % all.length;
     const pick = all.slice(first).concat(all.slice(0, first));
     const toRecord = questionnaireRecord(req);
     return ok({ recommand: pick[0] ? toRecord(pick[0]) : null, others: pick.slice(1, 1 + OTHERS).map(toRecord) });
@@ -95,7 +101,6 @@ export function assessmentRoutes(app: FastifyInstance, { state, pagesOrigin }: S
       }),
     });
   });
-
 }
 
 /** One result with its questionnaire and score, which the result page reads from its own host. */

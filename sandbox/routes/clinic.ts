@@ -26,8 +26,7 @@ function paging(q: Record<string, unknown>): { page: number; count: number } {
   return { page, count };
 }
 
-const pageOf = <T>(list: T[], { page, count }: { page: number; count: number }) =>
-  list.slice(page * count, page * count + count);
+const pageOf = <T>(list: T[], { page, count }: { page: number; count: number }) => list.slice(page * count, page * count + count);
 
 function isDay(value: string): boolean {
   return /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(new Date(`${value}T00:00:00`).getTime());
@@ -160,7 +159,14 @@ export function clinicRoutes(app: FastifyInstance, { state }: SandboxContext): v
     const q = fields(req.query);
     const range = paging(q);
     const topic = int(q, 'type', { optional: true }) ?? 1;
-    return ok({ experts: pageOf(clinic().experts.filter((e) => e.topic === topic).map(expertOut), range) });
+    return ok({
+      experts: pageOf(
+        clinic()
+          .experts.filter((e) => e.topic === topic)
+          .map(expertOut),
+        range,
+      ),
+    });
   });
 
   app.get(`${API}/soft/expert/soft/:id`, async (req) => {
@@ -307,7 +313,12 @@ export function clinicRoutes(app: FastifyInstance, { state }: SandboxContext): v
     const q = fields(req.query);
     const range = paging(q);
     const type = int(q, 'type', { optional: true }) ?? 1;
-    const list = type === 1 ? clinic().ordersOf(user.id).map((o) => clinic().detailOf(o)) : [];
+    const list =
+      type === 1
+        ? clinic()
+            .ordersOf(user.id)
+            .map((o) => clinic().detailOf(o))
+        : [];
     return ok({ orders: pageOf(list, range) });
   });
 }

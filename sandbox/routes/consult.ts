@@ -126,13 +126,21 @@ export function consultRoutes(app: FastifyInstance, { state, say }: SandboxConte
   app.get<{ Params: { id: string } }>(`${API}/soft/config/:id`, async (req) => {
     requireUser(req, state);
     const id = int(req.params, 'id');
-    return ok({ configs: consult().callConfigs.filter((c) => c.doctorId === id).map(({ doctorId: _d, ...c }) => c) });
+    return ok({
+      configs: consult()
+        .callConfigs.filter((c) => c.doctorId === id)
+        .map(({ doctorId: _d, ...c }) => c),
+    });
   });
 
   app.get<{ Params: { id: string } }>(`${API}/soft/videoschedule/records/:id`, async (req) => {
     requireUser(req, state);
     const id = int(req.params, 'id');
-    return ok({ schedules: consult().videoSlots.filter((v) => v.doctorId === id).map(({ doctorId: _d, ...v }) => v) });
+    return ok({
+      schedules: consult()
+        .videoSlots.filter((v) => v.doctorId === id)
+        .map(({ doctorId: _d, ...v }) => v),
+    });
   });
 
   app.post(`${API}/soft/addPerson`, async (req) => {
@@ -189,7 +197,9 @@ export function consultRoutes(app: FastifyInstance, { state, say }: SandboxConte
     const f = fields(req.query);
     const page = pageOf(f);
     const count = countOf(f, 20);
-    const list = consult().ordersOf(user.id).slice(page * count, page * count + count);
+    const list = consult()
+      .ordersOf(user.id)
+      .slice(page * count, page * count + count);
     return ok({ orders: list.map(orderReply) });
   });
 
@@ -226,7 +236,9 @@ export function consultRoutes(app: FastifyInstance, { state, say }: SandboxConte
     chat.unread = 0;
     return ok({
       friend_name: consult().doctor(chat.doctorId).name,
-      records: consult().page(chat, count, cursor).map((r) => recordReply(r, chat)),
+      records: consult()
+        .page(chat, count, cursor)
+        .map((r) => recordReply(r, chat)),
       free_times: chat.free_times,
       due_time: chat.due_time,
       status: chat.status,

@@ -54,7 +54,11 @@ export function drugOrderRoutes(app: FastifyInstance, { state, say }: SandboxCon
 
   app.get(`${API}/address/list`, async (req) => {
     const user = requireUser(req, state);
-    return ok(area().addressesOf(user.id).map(({ userId: _u, ...a }) => a));
+    return ok(
+      area()
+        .addressesOf(user.id)
+        .map(({ userId: _u, ...a }) => a),
+    );
   });
 
   app.post(`${API}/address/save`, async (req) => {
@@ -176,5 +180,3 @@ export function drugOrderRoutes(app: FastifyInstance, { state, say }: SandboxCon
     return { ...order };
   });
 }
-
-

@@ -81,7 +81,11 @@ export function knowledgeRoutes(app: FastifyInstance, { state, pagesOrigin }: Sa
 
   app.get(`${API}/eduDrug/drugList`, async (req) => {
     const categoryId = int(fields(req.query), 'category_id');
-    return ok({ list: k().drugsOf(categoryId).map((d) => ({ id: d.id, name: d.name })) });
+    return ok({
+      list: k()
+        .drugsOf(categoryId)
+        .map((d) => ({ id: d.id, name: d.name })),
+    });
   });
 
   app.get(`${API}/eduDrug/searchDrugList`, async (req) => {

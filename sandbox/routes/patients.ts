@@ -132,7 +132,11 @@ export function patientRoutes(app: FastifyInstance, { state }: SandboxContext): 
     if (mobile !== '' && !/^\d{1,11}$/.test(mobile)) refuse('请输入正确的手机号');
     if (!isPhoneNum(emergencyPhone)) refuse('请输入正确的紧急联系人电话');
     if (idNumber.length !== ID_NUMBER_LENGTH) refuse('请输入18位身份证号');
-    if (patients().ofOwner(user.id).some((p) => p.id_number.toUpperCase() === idNumber.toUpperCase())) {
+    if (
+      patients()
+        .ofOwner(user.id)
+        .some((p) => p.id_number.toUpperCase() === idNumber.toUpperCase())
+    ) {
       refuse('该身份证号的患者已添加');
     }
     const patient = patients().add({

@@ -84,9 +84,7 @@ export function paymentRoutes(app: FastifyInstance, { state, say }: SandboxConte
         sign: `SANDBOX-SIGN-${randomBytes(8).toString('hex')}`,
       });
     }
-    const content = encodeURIComponent(
-      JSON.stringify({ out_trade_no: record.reference, total_amount: order.price, subject: order.title }),
-    );
+    const content = encodeURIComponent(JSON.stringify({ out_trade_no: record.reference, total_amount: order.price, subject: order.title }));
     return ok({ result: `app_id=sandbox&biz_content=${content}&sign_type=RSA2&sign=SANDBOX-SIGN` });
   });
 

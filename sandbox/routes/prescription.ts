@@ -119,7 +119,12 @@ export function prescriptionRoutes(app: FastifyInstance, { state }: SandboxConte
     const patientId = ownPatientId(req, state);
     const all = patientId === null ? [] : area().visitRecords.filter((r) => r.patientId === patientId);
     return ok(
-      pageOf(all, fields(req.query)).map((r) => ({ id: r.id, date_str: r.date_str, doctor_name: r.doctor_name, source_comm: r.source_comm })),
+      pageOf(all, fields(req.query)).map((r) => ({
+        id: r.id,
+        date_str: r.date_str,
+        doctor_name: r.doctor_name,
+        source_comm: r.source_comm,
+      })),
     );
   });
 

@@ -131,7 +131,9 @@ export function videoRoutes(app: FastifyInstance, { state, pagesOrigin }: Sandbo
     const week = video().weekDays();
     const slotFits = (day: string) => (date !== undefined ? day === date : oneweek ? week.includes(day) : true);
     const doctors = video()
-      .offlineDoctors.filter((d) => (teamId === undefined || d.teamId === teamId) && (departmentId === undefined || d.departmentId === departmentId))
+      .offlineDoctors.filter(
+        (d) => (teamId === undefined || d.teamId === teamId) && (departmentId === undefined || d.departmentId === departmentId),
+      )
       .map((d) => ({
         id: d.id,
         name: d.name,

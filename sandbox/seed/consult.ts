@@ -82,7 +82,16 @@ export type SeedLastInfo = {
 };
 
 export const seedLastInfos: SeedLastInfo[] = [
-  { userId: 1, name: '王小明', gender: 0, age: 32, education_comm: '本科', occupation: '教师', phone: '13800000001', phone_consult_num: '0571' },
+  {
+    userId: 1,
+    name: '王小明',
+    gender: 0,
+    age: 32,
+    education_comm: '本科',
+    occupation: '教师',
+    phone: '13800000001',
+    phone_consult_num: '0571',
+  },
 ];
 
 /** Order states: 1 unpaid, 2 paid, 3 in service, 4 finished, 5 cancelled, 6 unpaid (no deadline), 8 evaluated. */
@@ -112,12 +121,72 @@ export type SeedConsultOrder = {
 
 // Ids from 301: the payment area's own consultation orders are 201 and 202.
 export const seedConsultOrders: SeedConsultOrder[] = [
-  { id: 301, userId: 1, doctorId: 31, type: 1, status: 2, patient_name: '王小明', patient_phone: '13800000001', intention_time: '', create_time: '2024-05-20 10:00:00' },
-  { id: 302, userId: 1, doctorId: 32, type: 2, status: 2, patient_name: '王小明', patient_phone: '13800000001', intention_time: '19:00 - 20:00', create_time: '2024-05-18 09:00:00' },
-  { id: 303, userId: 1, doctorId: 33, type: 1, status: 4, patient_name: '王小明', patient_phone: '', intention_time: '', create_time: '2024-05-10 09:00:00' },
-  { id: 304, userId: 1, doctorId: 31, type: 3, status: 5, patient_name: '王小明', patient_phone: '13800000001', intention_time: '2024-06-03 10:00 - 10:30', create_time: '2024-05-08 09:00:00' },
-  { id: 305, userId: 1, doctorId: 32, type: 1, status: 8, patient_name: '王小明', patient_phone: '', intention_time: '', create_time: '2024-05-01 09:00:00' },
-  { id: 306, userId: 2, doctorId: 31, type: 1, status: 2, patient_name: '陈一', patient_phone: '', intention_time: '', create_time: '2024-05-01 09:00:00' },
+  {
+    id: 301,
+    userId: 1,
+    doctorId: 31,
+    type: 1,
+    status: 2,
+    patient_name: '王小明',
+    patient_phone: '13800000001',
+    intention_time: '',
+    create_time: '2024-05-20 10:00:00',
+  },
+  {
+    id: 302,
+    userId: 1,
+    doctorId: 32,
+    type: 2,
+    status: 2,
+    patient_name: '王小明',
+    patient_phone: '13800000001',
+    intention_time: '19:00 - 20:00',
+    create_time: '2024-05-18 09:00:00',
+  },
+  {
+    id: 303,
+    userId: 1,
+    doctorId: 33,
+    type: 1,
+    status: 4,
+    patient_name: '王小明',
+    patient_phone: '',
+    intention_time: '',
+    create_time: '2024-05-10 09:00:00',
+  },
+  {
+    id: 304,
+    userId: 1,
+    doctorId: 31,
+    type: 3,
+    status: 5,
+    patient_name: '王小明',
+    patient_phone: '13800000001',
+    intention_time: '2024-06-03 10:00 - 10:30',
+    create_time: '2024-05-08 09:00:00',
+  },
+  {
+    id: 305,
+    userId: 1,
+    doctorId: 32,
+    type: 1,
+    status: 8,
+    patient_name: '王小明',
+    patient_phone: '',
+    intention_time: '',
+    create_time: '2024-05-01 09:00:00',
+  },
+  {
+    id: 306,
+    userId: 2,
+    doctorId: 31,
+    type: 1,
+    status: 2,
+    patient_name: '陈一',
+    patient_phone: '',
+    intention_time: '',
+    create_time: '2024-05-01 09:00:00',
+  },
 ];
 
 export type SeedChat = {

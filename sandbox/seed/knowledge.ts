@@ -26,8 +26,22 @@ export const LEAFLET_FIELDS = [
 export type SeedLeaflet = { name: string } & Record<(typeof LEAFLET_FIELDS)[number], string>;
 
 export const seedArticleCategories: SeedCategory[] = [
-  { id: 1, name: '精神分裂症', children: [{ id: 11, name: '症状与诊断' }, { id: 12, name: '治疗与康复' }] },
-  { id: 2, name: '抑郁症', children: [{ id: 21, name: '认识抑郁' }, { id: 22, name: '用药问题' }] },
+  {
+    id: 1,
+    name: '精神分裂症',
+    children: [
+      { id: 11, name: '症状与诊断' },
+      { id: 12, name: '治疗与康复' },
+    ],
+  },
+  {
+    id: 2,
+    name: '抑郁症',
+    children: [
+      { id: 21, name: '认识抑郁' },
+      { id: 22, name: '用药问题' },
+    ],
+  },
   { id: 3, name: '其他问题', children: [] },
 ];
 
@@ -58,7 +72,14 @@ export const seedCartoons: SeedCartoon[] = [
 ];
 
 export const seedDrugCategories: SeedCategory[] = [
-  { id: 1, name: '抗精神病药', children: [{ id: 11, name: '典型抗精神病药' }, { id: 12, name: '非典型抗精神病药' }] },
+  {
+    id: 1,
+    name: '抗精神病药',
+    children: [
+      { id: 11, name: '典型抗精神病药' },
+      { id: 12, name: '非典型抗精神病药' },
+    ],
+  },
   { id: 2, name: '抗抑郁药', children: [] },
   { id: 3, name: '心境稳定剂', children: [] },
 ];

@@ -6,6 +6,4 @@ export const seedSharePicture = { caption: 'Veltora 互联网医院', subtitle: 
 
 export type SeedFeedback = { userId: number; content: string; time: number };
 
-export const seedFeedback: SeedFeedback[] = [
-  { userId: 1, content: '希望增加夜间门诊', time: Date.UTC(2024, 4, 1, 2, 0, 0) },
-];
+export const seedFeedback: SeedFeedback[] = [{ userId: 1, content: '希望增加夜间门诊', time: Date.UTC(2024, 4, 1, 2, 0, 0) }];

@@ -85,15 +85,32 @@ const base = (id: number, patientId: number, status: number, date: string, drugs
 export const seedPrescriptions: SeedPrescription[] = [
   base(7001, 1, 1, '2024-05-10 10:20', [
     D(1, '示例片剂A'),
-    D(2, '示例胶囊B', { pack: '0.25g×30粒/瓶', dose: '2', dose_unit: '粒', frequency_comm: '每日三次', quantity: 1, price: '55.50', use_scene: 1, noon: '2', before_sleep: '2' }),
+    D(2, '示例胶囊B', {
+      pack: '0.25g×30粒/瓶',
+      dose: '2',
+      dose_unit: '粒',
+      frequency_comm: '每日三次',
+      quantity: 1,
+      price: '55.50',
+      use_scene: 1,
+      noon: '2',
+      before_sleep: '2',
+    }),
   ]),
   base(7002, 1, 2, '2024-04-02 09:00', [D(3, '示例片剂C', { use_scene: 3 })]),
   base(7003, 1, 3, '2024-02-15 16:40', [D(4, '示例片剂D', { use_scene: 9 })]),
   base(7004, 1, 0, '2024-05-12 08:30', [D(5, '示例片剂E')]),
-  { ...base(7005, 1, 1, '2024-05-11 14:10', [D(6, '示例口服液F', { pack: '10ml×6支/盒', dose_unit: '支', price: '28.00' })]), noChannels: true },
+  {
+    ...base(7005, 1, 1, '2024-05-11 14:10', [D(6, '示例口服液F', { pack: '10ml×6支/盒', dose_unit: '支', price: '28.00' })]),
+    noChannels: true,
+  },
   { ...base(7006, 1, 4, '2024-01-08 11:00', [D(7, '示例片剂G')]), doctor: { name: '王', signature_url: '' } },
   // Patient 2 has more than a page.
-  ...Array.from({ length: 21 }, (_, i) => base(7100 + i, 2, i % 2 === 0 ? 2 : 3, `2023-${String(12 - Math.floor(i / 2)).padStart(2, '0')}-0${(i % 9) + 1} 10:00`, [D(100 + i, `示例药品${i + 1}`)])),
+  ...Array.from({ length: 21 }, (_, i) =>
+    base(7100 + i, 2, i % 2 === 0 ? 2 : 3, `2023-${String(12 - Math.floor(i / 2)).padStart(2, '0')}-0${(i % 9) + 1} 10:00`, [
+      D(100 + i, `示例药品${i + 1}`),
+    ]),
+  ),
 ];
 
 export type SeedVisitRecord = {
@@ -123,7 +140,16 @@ const RECORD = (over: Record<string, string | number | null> = {}) => ({
 });
 
 export const seedVisitRecords: SeedVisitRecord[] = [
-  { id: 8001, patientId: 1, date_str: '2024-05-10', doctor_name: '张明', source_comm: '互联网医院', diagonsis_str: '焦虑状态', medical_record: RECORD(), prescriptionId: 7001 },
+  {
+    id: 8001,
+    patientId: 1,
+    date_str: '2024-05-10',
+    doctor_name: '张明',
+    source_comm: '互联网医院',
+    diagonsis_str: '焦虑状态',
+    medical_record: RECORD(),
+    prescriptionId: 7001,
+  },
   // No evaluation yet.
   {
     id: 8002,
@@ -146,7 +172,16 @@ export const seedVisitRecords: SeedVisitRecord[] = [
     medical_record: RECORD({ effect_evaluate: 7, effect_evaluate_comm: '显著进步' }),
     prescriptionId: null,
   },
-  { id: 8004, patientId: 2, date_str: '2024-03-01', doctor_name: '赵华', source_comm: '门诊', diagonsis_str: '抑郁状态', medical_record: RECORD({ effect_evaluate: 1, effect_evaluate_comm: '严重恶化' }), prescriptionId: null },
+  {
+    id: 8004,
+    patientId: 2,
+    date_str: '2024-03-01',
+    doctor_name: '赵华',
+    source_comm: '门诊',
+    diagonsis_str: '抑郁状态',
+    medical_record: RECORD({ effect_evaluate: 1, effect_evaluate_comm: '严重恶化' }),
+    prescriptionId: null,
+  },
 ];
 
 export type SeedMedicalSheet = {
@@ -159,7 +194,13 @@ export type SeedMedicalSheet = {
 
 export const seedMedicalSheets: SeedMedicalSheet[] = [
   { videoOrderId: 104, patientId: 1, diagnoses: ['焦虑状态', '睡眠障碍'], record: RECORD(), doctor: DOCTOR },
-  { videoOrderId: 106, patientId: 1, diagnoses: [], record: { illness: '复诊，情绪较前平稳。' }, doctor: { name: '赵华', signature_url: '' } },
+  {
+    videoOrderId: 106,
+    patientId: 1,
+    diagnoses: [],
+    record: { illness: '复诊，情绪较前平稳。' },
+    doctor: { name: '赵华', signature_url: '' },
+  },
 ];
 
 export type SeedAddress = { id: number; userId: number; name: string; mobile: string; address: string; address_detail: string };

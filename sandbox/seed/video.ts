@@ -82,7 +82,22 @@ export const seedOfflineDoctors: SeedOfflineDoctor[] = [
 export type SeedArticle = { id: number; title: string; summary: string; url: string };
 
 export const seedArticles: SeedArticle[] = [
-  { id: 1, title: '抑郁症的早期信号', summary: '情绪低落、兴趣减退、睡眠改变，是抑郁症常见的早期表现。', url: '/sandbox/pages/knowledge/article.html?id=1' },
-  { id: 2, title: '焦虑症如何自我调节', summary: '规律作息、适量运动与呼吸练习有助于缓解焦虑。', url: '/sandbox/pages/knowledge/article.html?id=2' },
-  { id: 3, title: '失眠与抑郁症的关系', summary: '长期失眠会增加抑郁症的风险，抑郁症也常伴随睡眠问题。', url: '/sandbox/pages/knowledge/article.html?id=3' },
+  {
+    id: 1,
+    title: '抑郁症的早期信号',
+    summary: '情绪低落、兴趣减退、睡眠改变，是抑郁症常见的早期表现。',
+    url: '/sandbox/pages/knowledge/article.html?id=1',
+  },
+  {
+    id: 2,
+    title: '焦虑症如何自我调节',
+    summary: '规律作息、适量运动与呼吸练习有助于缓解焦虑。',
+    url: '/sandbox/pages/knowledge/article.html?id=2',
+  },
+  {
+    id: 3,
+    title: '失眠与抑郁症的关系',
+    summary: '长期失眠会增加抑郁症的风险，抑郁症也常伴随睡眠问题。',
+    url: '/sandbox/pages/knowledge/article.html?id=3',
+  },
 ];

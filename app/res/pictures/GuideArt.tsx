@@ -51,7 +51,13 @@ function HealthReading() {
       <Circle cx={120} cy={100} r={92} fill="#FDF1E6" />
       <Path d="M44 60c24-8 52-8 76 6v104c-24-14-52-14-76-6z" fill="white" stroke={ORANGE} strokeWidth={4} strokeLinejoin="round" />
       <Path d="M196 60c-24-8-52-8-76 6v104c24-14 52-14 76-6z" fill="white" stroke={ORANGE} strokeWidth={4} strokeLinejoin="round" />
-      <Path d="M60 84c14-3 30-2 44 4M60 104c14-3 30-2 44 4M60 124c14-3 30-2 44 4" fill="none" stroke="#FFD3A8" strokeWidth={5} strokeLinecap="round" />
+      <Path
+        d="M60 84c14-3 30-2 44 4M60 104c14-3 30-2 44 4M60 124c14-3 30-2 44 4"
+        fill="none"
+        stroke="#FFD3A8"
+        strokeWidth={5}
+        strokeLinecap="round"
+      />
       <Circle cx={158} cy={108} r={24} fill={ORANGE} />
       <Path d="M146 108l8 9 16-18" fill="none" stroke="white" strokeWidth={5} strokeLinecap="round" strokeLinejoin="round" />
     </G>

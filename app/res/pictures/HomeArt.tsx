@@ -38,7 +38,14 @@ function ConsultArt({ accent }: { accent: string }) {
       <Circle cx={46} cy={34} r={32} fill={SOFT} />
       <Path d="M18 14h34a6 6 0 0 1 6 6v18a6 6 0 0 1-6 6H32l-9 8v-8h-5a6 6 0 0 1-6-6V20a6 6 0 0 1 6-6z" fill="white" />
       <Path d="M35 37l-7-7a4 4 0 0 1 7-5 4 4 0 0 1 7 5z" fill={accent} />
-      <Path d="M62 30h6a5 5 0 0 1 5 5v13a5 5 0 0 1-5 5h-3v6l-7-6H46a5 5 0 0 1-5-5v-1" fill="none" stroke="white" strokeWidth={3} strokeLinejoin="round" strokeLinecap="round" />
+      <Path
+        d="M62 30h6a5 5 0 0 1 5 5v13a5 5 0 0 1-5 5h-3v6l-7-6H46a5 5 0 0 1-5-5v-1"
+        fill="none"
+        stroke="white"
+        strokeWidth={3}
+        strokeLinejoin="round"
+        strokeLinecap="round"
+      />
     </G>
   );
 }

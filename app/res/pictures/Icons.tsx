@@ -23,13 +23,7 @@ export function ClinicKindIcon({ kind, size = 44 }: Sized & { kind: ClinicKind }
     <Svg width={size} height={size} viewBox="0 0 44 44" testID={`clinic-icon-${kind}`}>
       <Rect width={44} height={44} rx={14} fill={c} />
       {kind === 'general' ? (
-        <Path
-          d="M14 11v9a6 6 0 0 0 12 0v-9M20 26v3a6 6 0 0 0 12 0v-3"
-          fill="none"
-          stroke="white"
-          strokeWidth={2.5}
-          strokeLinecap="round"
-        />
+        <Path d="M14 11v9a6 6 0 0 0 12 0v-9M20 26v3a6 6 0 0 0 12 0v-3" fill="none" stroke="white" strokeWidth={2.5} strokeLinecap="round" />
       ) : kind === 'expert' ? (
         <>
           <Circle cx={22} cy={17} r={6} fill="white" />
@@ -133,7 +127,13 @@ export function NoticeIcon({ size = 14, colour = BLUE }: Sized & { colour?: stri
 export function EditIcon({ size = 14, colour = BLUE }: Sized & { colour?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 14 14" testID="edit-icon">
-      <Path d="M2 12l.6-3L9.5 2.1a1.4 1.4 0 0 1 2 0l.4.4a1.4 1.4 0 0 1 0 2L5 11.4z" fill="none" stroke={colour} strokeWidth={1.3} strokeLinejoin="round" />
+      <Path
+        d="M2 12l.6-3L9.5 2.1a1.4 1.4 0 0 1 2 0l.4.4a1.4 1.4 0 0 1 0 2L5 11.4z"
+        fill="none"
+        stroke={colour}
+        strokeWidth={1.3}
+        strokeLinejoin="round"
+      />
       <Path d="M8.4 3.2l2.4 2.4M1.5 13h11" fill="none" stroke={colour} strokeWidth={1.3} strokeLinecap="round" />
     </Svg>
   );

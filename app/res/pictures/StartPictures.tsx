@@ -1,6 +1,14 @@
 import React, { useSyncExternalStore, type ComponentType } from 'react';
 import { View } from 'react-native';
-import { DOCTOR_AVATAR_SIZE, ENTRY_ICON_SIZE, GUIDE_ART_HEIGHT, GUIDE_ART_WIDTH, NURSE_SIZE, SEARCH_ICON_SIZE, homeCardArtHeight } from './pictureSizes';
+import {
+  DOCTOR_AVATAR_SIZE,
+  ENTRY_ICON_SIZE,
+  GUIDE_ART_HEIGHT,
+  GUIDE_ART_WIDTH,
+  NURSE_SIZE,
+  SEARCH_ICON_SIZE,
+  homeCardArtHeight,
+} from './pictureSizes';
 import { loadVectorPictures, PICTURES_COME_LATER, type VectorPictures } from './vectorPicturesLoader';
 
 // The vector pictures of the first screens. Until their drawing code is there (in the browser it

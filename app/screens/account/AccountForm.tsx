@@ -146,15 +146,7 @@ export function SubmitButton({
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
-  return (
-    <CustomButton
-      title={title}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.submit, style]}
-      textStyle={styles.submitText}
-    />
-  );
+  return <CustomButton title={title} disabled={disabled} onPress={onPress} style={[styles.submit, style]} textStyle={styles.submitText} />;
 }
 
 /** A header item on the right that runs the operation the screen put into its parameters. */

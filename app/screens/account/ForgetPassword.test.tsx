@@ -229,9 +229,7 @@ describe('SetPassword', () => {
     await type('SetPassword', 'set-password', 'abc 123');
     await type('SetPassword', 'set-password-confirm', 'abc 123');
     await press('SetPassword', '注册');
-    expect(backend.sent('ACCOUNT_REGISTER').map((r) => r.body)).toEqual([
-      { mobile: '13912345678', password: 'abc 123', token: '777777' },
-    ]);
+    expect(backend.sent('ACCOUNT_REGISTER').map((r) => r.body)).toEqual([{ mobile: '13912345678', password: 'abc 123', token: '777777' }]);
     expect(ToastService.shown()).toEqual(['密码须为6-16位字母、数字或下划线']);
     await step(() => undefined);
     expect(stackNames()).toEqual(['MainTabNavigator', 'SetPassword']);

@@ -8,17 +8,7 @@ import { StorageKeys } from '../../services/StorageKeys';
 import { getUserInfo } from '../../services/userSession';
 import { stackNames, step } from '../../testing/navigationTestKit';
 import type { PageTracker } from '../../testing/navigationTestKit';
-import {
-  advance,
-  inScreen,
-  isDisabled,
-  openFrom,
-  openLanding,
-  press,
-  pressHeader,
-  type,
-  useFakeBackend,
-} from './accountTestKit';
+import { advance, inScreen, isDisabled, openFrom, openLanding, press, pressHeader, type, useFakeBackend } from './accountTestKit';
 import type { Login } from './Login';
 
 const backend = useFakeBackend();

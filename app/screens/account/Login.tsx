@@ -152,10 +152,7 @@ export class Login extends BasePage<PageProps<'Login'>, State> {
         </View>
         <View style={formStyles.buttonArea}>
           <SubmitButton title="登录" disabled={!canSignIn(way, mobile, vCode, password)} onPress={this._login} />
-          <TouchableOpacity
-            accessibilityRole="link"
-            onPress={() => this.navigateTo('ForgetPasswordS1')}
-            style={styles.forget}>
+          <TouchableOpacity accessibilityRole="link" onPress={() => this.navigateTo('ForgetPasswordS1')} style={styles.forget}>
             <Text style={styles.forgetText}>忘记密码</Text>
           </TouchableOpacity>
         </View>

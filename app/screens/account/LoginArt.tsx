@@ -42,13 +42,7 @@ export function WeChatIcon({ size = 45 }: { size?: number }) {
   return (
     <View style={[styles.wechat, { width: size, height: size, borderRadius: size / 2 }]}>
       <View style={[styles.bubble, { width: 20 * s, height: 16 * s, borderRadius: 8 * s, left: 8 * s, top: 11 * s }]} />
-      <View
-        style={[
-          styles.bubble,
-          styles.bubbleBack,
-          { width: 17 * s, height: 14 * s, borderRadius: 7 * s, left: 20 * s, top: 19 * s },
-        ]}
-      />
+      <View style={[styles.bubble, styles.bubbleBack, { width: 17 * s, height: 14 * s, borderRadius: 7 * s, left: 20 * s, top: 19 * s }]} />
     </View>
   );
 }
@@ -95,10 +89,26 @@ const styles = StyleSheet.create({
   wechat: { backgroundColor: '#09BB07', overflow: 'hidden' },
   bubble: { position: 'absolute', backgroundColor: 'white' },
   bubbleBack: { borderWidth: 1.5, borderColor: '#09BB07' },
-  eye: { width: 20, height: 12, borderRadius: 6, borderWidth: 1.5, borderColor: Colors.C999, alignItems: 'center', justifyContent: 'center' },
+  eye: {
+    width: 20,
+    height: 12,
+    borderRadius: 6,
+    borderWidth: 1.5,
+    borderColor: Colors.C999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   eyeBall: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: Colors.C999 },
   eyeStrike: { position: 'absolute', width: 24, height: 1.5, backgroundColor: Colors.C999, transform: [{ rotate: '-30deg' }] },
-  tick: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: Colors.C999, alignItems: 'center', justifyContent: 'center' },
+  tick: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.C999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tickOn: { backgroundColor: Colors.BLUE, borderColor: Colors.BLUE },
   check: {
     width: 8,
@@ -112,7 +122,15 @@ const styles = StyleSheet.create({
   face: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'flex-end', overflow: 'hidden' },
   hair: { position: 'absolute', top: 10, width: 40, height: 30, borderRadius: 20 },
   hairLong: { height: 44, width: 46, borderRadius: 23 },
-  head: { width: 32, height: 34, borderRadius: 16, backgroundColor: '#FFE0C7', marginBottom: 8, alignItems: 'center', justifyContent: 'center' },
+  head: {
+    width: 32,
+    height: 34,
+    borderRadius: 16,
+    backgroundColor: '#FFE0C7',
+    marginBottom: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   eyesRow: { flexDirection: 'row', width: 16, justifyContent: 'space-between' },
   dotEye: { width: 3, height: 3, borderRadius: 1.5, backgroundColor: Colors.C333 },
 });

@@ -145,7 +145,12 @@ describe('the WeChat road', () => {
     backend.on('WECHAT_SESSION', { code: 0, message: '登录成功', result: BOUND_USER });
     await press('PrepareLogin', 'wechat-login');
     const exchange = backend.sent(TOKEN_URL)[0];
-    expect(exchange.query).toEqual({ appid: 'wx-test-app', secret: 'test-secret-value', code: 'sandbox-auth-code', grant_type: 'authorization_code' });
+    expect(exchange.query).toEqual({
+      appid: 'wx-test-app',
+      secret: 'test-secret-value',
+      code: 'sandbox-auth-code',
+      grant_type: 'authorization_code',
+    });
     expect(exchange.headers).not.toHaveProperty('VersionCode');
     expect(backend.sent('WECHAT_SESSION').map((r) => r.body)).toEqual([{ openid: 'OPENID-BOUND' }]);
     expect(getUserInfo()).toEqual(BOUND_USER);

@@ -30,7 +30,13 @@ beforeEach(async () => {
   backend.on('STATE_LABES', {
     code: 0,
     message: '',
-    result: { flags: ['情绪低落', '焦虑紧张', '失眠多梦', '注意力下降', '兴趣减退', '易怒烦躁', '食欲改变'].map((name, i) => ({ id: i + 1, name, selected: false })) },
+    result: {
+      flags: ['情绪低落', '焦虑紧张', '失眠多梦', '注意力下降', '兴趣减退', '易怒烦躁', '食欲改变'].map((name, i) => ({
+        id: i + 1,
+        name,
+        selected: false,
+      })),
+    },
   });
   pages = await openLanding();
   await openFrom(pages, 'PrepareLogin', 'Register');
@@ -105,9 +111,7 @@ describe('registering', () => {
     const off = AppEvents.addListener(AppEventNames.LOGIN_SUCCESS, () => log.push(`event, user ${getUserInfo()?.id}`));
     await register();
     off();
-    expect(backend.sent('ACCOUNT_REGISTER').map((r) => [r.method, r.body])).toEqual([
-      ['POST', { mobile: '13912345678', token: '112233' }],
-    ]);
+    expect(backend.sent('ACCOUNT_REGISTER').map((r) => [r.method, r.body])).toEqual([['POST', { mobile: '13912345678', token: '112233' }]]);
     expect(ToastService.shown()).toEqual(['注册成功']);
     expect(log).toEqual(['event, user 3']);
     expect(simulatedPush.callsOf('setAlias')).toEqual([[{ alias: 'sandbox_user_3', sequence: 3 }]]);
@@ -237,8 +241,9 @@ describe('choosing state labels', () => {
     await step(() => pages.last('TagGuide').navigateTo('TagGuideState'));
     for (const name of ['情绪低落', '焦虑紧张', '失眠多梦', '注意力下降', '兴趣减退']) await press('TagGuideState', name);
     const isChosen = (name: string) =>
-      inScreen('TagGuideState').getAllByRole('button').find((b) => b.findAll((n) => n.props.children === name).length > 0)
-        ?.props.accessibilityState?.selected === true;
+      inScreen('TagGuideState')
+        .getAllByRole('button')
+        .find((b) => b.findAll((n) => n.props.children === name).length > 0)?.props.accessibilityState?.selected === true;
     await press('TagGuideState', '易怒烦躁');
     expect(isChosen('易怒烦躁')).toBe(false);
     await press('TagGuideState', '焦虑紧张');

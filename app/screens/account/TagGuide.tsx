@@ -77,11 +77,7 @@ export class TagGuide extends BasePage<PageProps<'TagGuide'>, State> {
               <View key={g.gender} style={styles.gender}>
                 <GenderPicture gender={g.gender} />
                 <View style={styles.genderPill}>
-                  <TagPill
-                    title={g.title}
-                    chosen={gender === g.gender}
-                    onPress={() => this.setState({ gender: g.gender })}
-                  />
+                  <TagPill title={g.title} chosen={gender === g.gender} onPress={() => this.setState({ gender: g.gender })} />
                 </View>
               </View>
             ))}
@@ -90,11 +86,7 @@ export class TagGuide extends BasePage<PageProps<'TagGuide'>, State> {
           <PillLines
             items={careers}
             renderItem={(career, index) => (
-              <TagPill
-                title={textOf(career.name)}
-                chosen={careerIndex === index}
-                onPress={() => this.setState({ careerIndex: index })}
-              />
+              <TagPill title={textOf(career.name)} chosen={careerIndex === index} onPress={() => this.setState({ careerIndex: index })} />
             )}
           />
         </ScrollView>

@@ -10,17 +10,7 @@ export const PILL_CHOSEN_BG = '#ECF4FF';
 export const PILL_BORDER = '#CDCDCD';
 const PILLS_PER_LINE = 3;
 
-export function TagPill({
-  title,
-  chosen,
-  onPress,
-  testID,
-}: {
-  title: string;
-  chosen: boolean;
-  onPress: () => void;
-  testID?: string;
-}) {
+export function TagPill({ title, chosen, onPress, testID }: { title: string; chosen: boolean; onPress: () => void; testID?: string }) {
   return (
     <TouchableOpacity
       testID={testID}

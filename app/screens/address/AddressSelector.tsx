@@ -67,7 +67,12 @@ export class AddressSelector extends BasePage<PageProps<'AddressSelector'>, Stat
           <Text style={styles.address}>{`${textOf(item.address)}${textOf(item.address_detail)}`}</Text>
         </View>
         <View style={styles.actions}>
-          <TouchableOpacity style={styles.action} onPress={() => this._onSelected(item)} testID="address-use" accessibilityRole="radio" accessibilityState={{ checked: selected }}>
+          <TouchableOpacity
+            style={styles.action}
+            onPress={() => this._onSelected(item)}
+            testID="address-use"
+            accessibilityRole="radio"
+            accessibilityState={{ checked: selected }}>
             <RadioMark selected={selected} />
             <Text style={styles.use}>使用地址</Text>
           </TouchableOpacity>

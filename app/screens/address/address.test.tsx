@@ -74,11 +74,21 @@ describe('address form', () => {
     expect(stack.backend.calls('POST', ADD)).toHaveLength(0);
 
     await pickRegion(['新疆维吾尔自治区', '克孜勒苏柯尔克孜自治州', '阿图什市']);
-    expect(WheelPicker.state().options).toMatchObject({ pickerTitleText: '所在地区', pickerTextEllipsisLen: 10, pickerConfirmBtnText: '确定' });
+    expect(WheelPicker.state().options).toMatchObject({
+      pickerTitleText: '所在地区',
+      pickerTextEllipsisLen: 10,
+      pickerConfirmBtnText: '确定',
+    });
     expect(screen.getByText('新疆维吾尔自治区 克孜勒苏柯尔克孜自治州 阿图什市')).toBeTruthy();
     await save();
     expect(stack.backend.calls('POST', ADD).map((c) => c.body)).toEqual([
-      { id: null, name: '  ', mobile: '13911112222', address: '新疆维吾尔自治区 克孜勒苏柯尔克孜自治州 阿图什市', address_detail: '一号院' },
+      {
+        id: null,
+        name: '  ',
+        mobile: '13911112222',
+        address: '新疆维吾尔自治区 克孜勒苏柯尔克孜自治州 阿图什市',
+        address_detail: '一号院',
+      },
     ]);
     await step(() => undefined);
     expect(focusedRouteName()).not.toBe('CreateAddress');

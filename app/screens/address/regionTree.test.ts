@@ -16,7 +16,12 @@ describe('region table', () => {
       }
     }
     for (const name of names) expect(name).toMatch(/^\S+$/);
-    expect(table.find((p) => p.name === '广东省')?.children_list.find((c) => c.name === '深圳市')?.children_list.map((d) => d.name)).toContain('南山区');
+    expect(
+      table
+        .find((p) => p.name === '广东省')
+        ?.children_list.find((c) => c.name === '深圳市')
+        ?.children_list.map((d) => d.name),
+    ).toContain('南山区');
   });
 
   test('groups by code prefix in code order, and the picker tree keeps that order', () => {

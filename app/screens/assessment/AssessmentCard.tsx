@@ -38,9 +38,7 @@ export function AssessmentCard({ data = {}, onPress, type = 'default', style }: 
   const poster = textOf(data.icon_url);
   return (
     <View style={[styles.card, style]} testID={`assessment-card-${type}`}>
-      <View style={styles.poster}>
-        {poster ? <Image source={{ uri: poster }} style={styles.poster} resizeMode="cover" /> : null}
-      </View>
+      <View style={styles.poster}>{poster ? <Image source={{ uri: poster }} style={styles.poster} resizeMode="cover" /> : null}</View>
       <View style={styles.block}>
         <Text style={styles.title} numberOfLines={1}>
           {textOf(data.title)}

@@ -8,7 +8,6 @@ import { fetchResults, type AssessmentResult } from './assessmentRequests';
 
 // The user's answered questionnaires, page by page; "查看结果" opens a result's page.
 
-
 export const RESULT_ROW_HEIGHT = 100;
 
 export class MyAssessment extends PagedListPage<AssessmentResult> {

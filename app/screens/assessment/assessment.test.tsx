@@ -49,7 +49,11 @@ const paramsOf = (route: string) => currentParams(world!.pages.last(route).props
 describe('the questionnaire list', () => {
   test('rows show the figures; "已测" follows the date only when there is one; a row opens the introduction', async () => {
     world = await startApp((b) =>
-      b.on('GET', LIST, ok({ questionnaires: [questionnaire(1, { test_date: '2024-05-01' }), null, questionnaire(2, { title: { x: 1 } })] })),
+      b.on(
+        'GET',
+        LIST,
+        ok({ questionnaires: [questionnaire(1, { test_date: '2024-05-01' }), null, questionnaire(2, { title: { x: 1 } })] }),
+      ),
     );
     await open(world, 'HealthAssessment');
     expect(world.backend.calls('GET', LIST).map((c) => c.query)).toEqual([{ page: '0', count: '20' }]);
@@ -65,21 +69,24 @@ describe('the questionnaire list', () => {
   test.each([
     ['HealthAssessment', LIST, 'questionnaires', 'questionnaire-list'],
     ['MyAssessment', RESULTS, 'results', 'result-list'],
-  ])('%s pages by 20: a full page asks for the next with the overlay, a short one never; a pull starts again', async (route, path, field, listId) => {
-    world = await startApp((b) => {
-      b.once('GET', path, ok({ [field]: records(20, (id) => questionnaire(id)) }));
-      b.once('GET', path, ok({ [field]: records(19, (id) => questionnaire(id), 21) }));
-    });
-    setUserInfo({ id: 1 });
-    await open(world, route);
-    const show = jest.spyOn(HUD, 'show');
-    await endReached(screen.getByTestId(listId));
-    await endReached(screen.getByTestId(listId));
-    expect(world.backend.calls('GET', path).map((c) => c.query.page)).toEqual(['0', '1']);
-    expect(show).toHaveBeenCalledTimes(1);
-    await pull(screen.getByTestId(listId));
-    expect(world.backend.calls('GET', path).map((c) => c.query.page)).toEqual(['0', '1', '0']);
-  });
+  ])(
+    '%s pages by 20: a full page asks for the next with the overlay, a short one never; a pull starts again',
+    async (route, path, field, listId) => {
+      world = await startApp((b) => {
+        b.once('GET', path, ok({ [field]: records(20, (id) => questionnaire(id)) }));
+        b.once('GET', path, ok({ [field]: records(19, (id) => questionnaire(id), 21) }));
+      });
+      setUserInfo({ id: 1 });
+      await open(world, route);
+      const show = jest.spyOn(HUD, 'show');
+      await endReached(screen.getByTestId(listId));
+      await endReached(screen.getByTestId(listId));
+      expect(world.backend.calls('GET', path).map((c) => c.query.page)).toEqual(['0', '1']);
+      expect(show).toHaveBeenCalledTimes(1);
+      await pull(screen.getByTestId(listId));
+      expect(world.backend.calls('GET', path).map((c) => c.query.page)).toEqual(['0', '1', '0']);
+    },
+  );
 
   test('a full page first draws only the rows that fill the screen', async () => {
     world = await startApp((b) => b.on('GET', LIST, ok({ questionnaires: records(20, (id) => questionnaire(id)) })));
@@ -204,7 +211,9 @@ describe('the questionnaire page', () => {
     expect(paramsOf('AssessmentWeb').title).toBe('答题中');
     await post(JSON.stringify(answers));
     expect(paramsOf('AssessmentWeb').url).toBe(RESULT_URL);
-    expect(simulatedWebView.callsOf('open').at(-1)?.[0]).toMatchObject({ uri: expect.stringMatching(/^https:\/\/web\.veltora\.test\/r\/9\?agent=quenby/) });
+    expect(simulatedWebView.callsOf('open').at(-1)?.[0]).toMatchObject({
+      uri: expect.stringMatching(/^https:\/\/web\.veltora\.test\/r\/9\?agent=quenby/),
+    });
     await act(async () => simulatedWebView.emit('loadEnd', { title: '评测结果' }));
     expect(paramsOf('AssessmentWeb').title).toBe('评测结果');
     await post(JSON.stringify(answers));
@@ -250,15 +259,18 @@ describe('the carousel and the recommendations', () => {
     ['none', [], '0/0'],
     ['one', [questionnaire(1)], '1/1'],
     ['five', records(5, (id) => questionnaire(id)), '1/5'],
-  ])('the counter with %s questionnaires reads right after loading (asked without paging, with the overlay)', async (_case, list, counter) => {
-    world = await startApp((b) => b.on('GET', LIST, ok({ questionnaires: list })));
-    const show = jest.spyOn(HUD, 'show');
-    await open(world, 'ScaleList');
-    expect(world.backend.calls('GET', LIST).map((c) => c.query)).toEqual([{}]);
-    expect(show).toHaveBeenCalled();
-    expect(screen.getByTestId('scale-counter').props.children).toBe(counter);
-    expect(screen.queryByTestId('card-carousel') !== null).toBe(list.length > 0);
-  });
+  ])(
+    'the counter with %s questionnaires reads right after loading (asked without paging, with the overlay)',
+    async (_case, list, counter) => {
+      world = await startApp((b) => b.on('GET', LIST, ok({ questionnaires: list })));
+      const show = jest.spyOn(HUD, 'show');
+      await open(world, 'ScaleList');
+      expect(world.backend.calls('GET', LIST).map((c) => c.query)).toEqual([{}]);
+      expect(show).toHaveBeenCalled();
+      expect(screen.getByTestId('scale-counter').props.children).toBe(counter);
+      expect(screen.queryByTestId('card-carousel') !== null).toBe(list.length > 0);
+    },
+  );
 
   test('settling on the third of five reads 3/5; a card opens its page without a sign-in check; a failure reads 0/0', async () => {
     world = await startApp((b) => b.once('GET', LIST, refused(500, '出错了')));

@@ -9,9 +9,19 @@ import type { Questionnaire } from './AssessmentCard';
 export type AssessmentResult = { id?: unknown; title?: unknown; special_title?: unknown; test_date?: unknown; result_url?: unknown };
 
 export function fetchQuestionnaires(page: number, count: number): Promise<Questionnaire[]> {
-  return fetchRecords<Questionnaire>({ url: apiPath('QUESTIONNAIRES'), params: { page, count }, field: 'questionnaires', showLoading: page > 0 });
+  return fetchRecords<Questionnaire>({
+    url: apiPath('QUESTIONNAIRES'),
+    params: { page, count },
+    field: 'questionnaires',
+    showLoading: page > 0,
+  });
 }
 
 export function fetchResults(page: number, count: number): Promise<AssessmentResult[]> {
-  return fetchRecords<AssessmentResult>({ url: apiPath('EVALUATION_RESULTS'), params: { page, count }, field: 'results', showLoading: page > 0 });
+  return fetchRecords<AssessmentResult>({
+    url: apiPath('EVALUATION_RESULTS'),
+    params: { page, count },
+    field: 'results',
+    showLoading: page > 0,
+  });
 }

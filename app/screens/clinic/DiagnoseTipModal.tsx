@@ -28,16 +28,13 @@ export function DiagnoseTipModal({ visible, onPress, onReadNotice, onRequestClos
       <View style={styles.backdrop}>
         <View style={styles.card} testID="diagnose-tip">
           <Text style={styles.text}>
-            {'Calderwick附属Ostervale即日起开通互联网诊疗服务，疫情期间，为减少交叉感染的风险暂时只提供在线复诊、在线缴费送药到家服务；\n\n根据互联网诊疗相关政策要求Ostervale互联网诊疗平台复诊服务'}
-            <Text style={styles.warn}>不能开精一精二类处方药品</Text>
-            ， 请知悉！
+            {
+              'Calderwick附属Ostervale即日起开通互联网诊疗服务，疫情期间，为减少交叉感染的风险暂时只提供在线复诊、在线缴费送药到家服务；\n\n根据互联网诊疗相关政策要求Ostervale互联网诊疗平台复诊服务'
+            }
+            <Text style={styles.warn}>不能开精一精二类处方药品</Text>， 请知悉！
           </Text>
           {NOTICE_LINKS.map((link) => (
-            <TouchableOpacity
-              key={link.title}
-              style={styles.linkRow}
-              onPress={() => onReadNotice?.(link.url())}
-              accessibilityRole="link">
+            <TouchableOpacity key={link.title} style={styles.linkRow} onPress={() => onReadNotice?.(link.url())} accessibilityRole="link">
               <link.Icon />
               <Text style={styles.link}>{`  ${link.title}`}</Text>
             </TouchableOpacity>

@@ -37,7 +37,7 @@ const backgroundOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(t
 const pillText = () => within(screen.getByTestId('doctor-pill')).getByText(/./).props.children;
 
 describe('DoctorListItem, texts shared by every kind', () => {
-  test.each([undefined, 'EXPERTS', 'CONSULT'])('type %s', type => {
+  test.each([undefined, 'EXPERTS', 'CONSULT'])('type %s', (type) => {
     renderRow(type, doctor());
     expect(screen.getByText('林知远')).toBeTruthy();
     expect(screen.getByText('林知远  主任医师', { exact: true })).toBeTruthy();
@@ -88,8 +88,8 @@ describe('DoctorListItem, booking kind schedule rows', () => {
     expect(screen.getByText('2026-11-02   09:00 - 11:30   12.5元')).toBeTruthy();
     expect(screen.getByText('2026-11-02   09:00 - 11:30   免费')).toBeTruthy();
     expect(screen.getByText('2026-11-02   09:00 - 11:30   预约费待定')).toBeTruthy();
-    const pills = [1, 2, 3].map(id => within(screen.getByTestId(`doctor-schedule-${id}`)).getAllByText(/^(预约|约满)$/));
-    expect(pills.map(p => p.map(t => t.props.children))).toEqual([['预约'], ['约满'], ['预约']]);
+    const pills = [1, 2, 3].map((id) => within(screen.getByTestId(`doctor-schedule-${id}`)).getAllByText(/^(预约|约满)$/));
+    expect(pills.map((p) => p.map((t) => t.props.children))).toEqual([['预约'], ['约满'], ['预约']]);
     const row = StyleSheet.flatten(screen.getByTestId('doctor-schedule-1').props.style);
     expect(row).toMatchObject({ height: 28, width: scaleWidthSize(270) });
   });
@@ -165,7 +165,7 @@ describe('DoctorListItem, consultation kinds', () => {
     lines.forEach((line, i) => {
       expect(screen.getByText(line)).toBe(shown[i]);
       // the part behind the colon is orange
-      const detail = shown[i].findAllByType(Text).find(t => t !== shown[i]);
+      const detail = shown[i].findAllByType(Text).find((t) => t !== shown[i]);
       expect(colorOf(detail?.props.style)).toBe(Colors.ORG);
       expect(detail?.props.children).toBe(line.slice(line.indexOf('：') + 1));
     });

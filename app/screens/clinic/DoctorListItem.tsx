@@ -97,9 +97,7 @@ export function DoctorListItem({
     if (booking) {
       if (typeof data.rest === 'number') {
         const open = data.rest > 0;
-        pill = (
-          <Pill text={open ? '预约' : '约满'} grey={!open} onPress={() => onSubscribePress?.(data.id)} testID="doctor-pill" />
-        );
+        pill = <Pill text={open ? '预约' : '约满'} grey={!open} onPress={() => onSubscribePress?.(data.id)} testID="doctor-pill" />;
       }
     } else {
       const sold = (!!data.phone_config || !!data.text_config) && bothFull;
@@ -131,22 +129,16 @@ export function DoctorListItem({
         <Text style={styles.info} numberOfLines={1} ellipsizeMode="tail">
           {`擅长：${specialty}`}
         </Text>
-        {booking &&
-          schedules.map((s, i) => <ScheduleRow key={`${shown(s.id)}-${i}`} schedule={s} onPress={onRegistrationPress} />)}
+        {booking && schedules.map((s, i) => <ScheduleRow key={`${shown(s.id)}-${i}`} schedule={s} onPress={onRegistrationPress} />)}
         {consults && (
           <View style={styles.consults}>
             {!!data.text_config && (
-              <ConsultLine
-                label="图文咨询："
-                detail={`${amountDisplay(data.text_price)}-6小时可发送${shown(data.text_limit)}条消息`}
-              />
+              <ConsultLine label="图文咨询：" detail={`${amountDisplay(data.text_price)}-6小时可发送${shown(data.text_limit)}条消息`} />
             )}
             {!!data.phone_config && (
               <ConsultLine label="电话咨询：" detail={`${amountDisplay(data.phone_price)}/${shown(data.phone_limit_str)}`} />
             )}
-            {!!data.has_video_schedule && (
-              <ConsultLine label="视频咨询：" detail={`${amountDisplay(data.video_price)}/次`} />
-            )}
+            {!!data.has_video_schedule && <ConsultLine label="视频咨询：" detail={`${amountDisplay(data.video_price)}/次`} />}
           </View>
         )}
       </View>

@@ -77,15 +77,7 @@ export function DoctorCard({ doctor, tagColor = '#76B4F5' }: { doctor: ReplyReco
   );
 }
 
-export function IntroductionModule({
-  text,
-  expanded,
-  onToggle,
-}: {
-  text: string;
-  expanded: boolean;
-  onToggle: () => void;
-}) {
+export function IntroductionModule({ text, expanded, onToggle }: { text: string; expanded: boolean; onToggle: () => void }) {
   return (
     <View style={styles.module}>
       <Text style={styles.heading}>医生简介</Text>

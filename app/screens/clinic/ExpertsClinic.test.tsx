@@ -16,12 +16,25 @@ const doctors = (n: number, from = 1, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: `医生${from + i}`, title: '主任医师', rest: 3, ...extra }));
 
 const page = () => world().pages.last<ExpertsClinic>('ExpertsClinic');
-const asked = (path = DOCTORS) => world().backend.calls('GET', path).map((c) => c.query);
+const asked = (path = DOCTORS) =>
+  world()
+    .backend.calls('GET', path)
+    .map((c) => c.query);
 const lastAsked = (path = DOCTORS) => asked(path).at(-1)!;
 const rowIds = () => page().state.rows.map((d) => d.id);
 
 async function open(params: Record<string, unknown> = { clinicType: 2 }) {
-  world().backend.on('GET', DISEASES, ok({ diseases: [{ id: 1, name: '抑郁症' }, { id: 2, name: '焦虑症' }, { id: 3, name: '失眠' }] }));
+  world().backend.on(
+    'GET',
+    DISEASES,
+    ok({
+      diseases: [
+        { id: 1, name: '抑郁症' },
+        { id: 2, name: '焦虑症' },
+        { id: 3, name: '失眠' },
+      ],
+    }),
+  );
   await openFromHome(world(), 'ExpertsClinic', params);
 }
 
@@ -68,7 +81,10 @@ describe('the booking list', () => {
     await pressId('clinic-tag-3-2');
     await pressId('clinic-tag-1-0');
     expect(lastAsked().diseases).toBe('1,3');
-    expect(['clinic-tag-1-0', 'clinic-tag-2-1'].map((id) => screen.getByTestId(id).props.accessibilityState?.selected)).toEqual([true, false]);
+    expect(['clinic-tag-1-0', 'clinic-tag-2-1'].map((id) => screen.getByTestId(id).props.accessibilityState?.selected)).toEqual([
+      true,
+      false,
+    ]);
     await pressId('weekDateBar-entry-1');
     expect(lastAsked()).toMatchObject({ oneweek: 'true' });
     expect(lastAsked()).not.toHaveProperty('date');
@@ -131,7 +147,12 @@ describe('the booking list', () => {
     world().backend.on(
       'GET',
       DOCTORS,
-      ok({ doctors: [{ id: 9, name: '满医生', rest: 0 }, { id: 10, name: '排班医生', schedules: [{ id: 77, date: '2026-01-01', rest: 2, price: '50' }, null] }] }),
+      ok({
+        doctors: [
+          { id: 9, name: '满医生', rest: 0 },
+          { id: 10, name: '排班医生', schedules: [{ id: 77, date: '2026-01-01', rest: 2, price: '50' }, null] },
+        ],
+      }),
     );
     await open();
     await pressId('weekDateBar-entry-1');

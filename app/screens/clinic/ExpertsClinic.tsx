@@ -280,7 +280,13 @@ export class ExpertsClinic extends PagedListPage<Doctor, ClinicFilter, State, Pa
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.CF3 },
   list: { flex: 1 },
-  filterBar: { backgroundColor: 'white', paddingHorizontal: 12, paddingTop: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Colors.CE7 },
+  filterBar: {
+    backgroundColor: 'white',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.CE7,
+  },
   filterTitle: { fontSize: 14, color: Colors.C333, fontWeight: '600', marginBottom: 6 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 6 },
   tagsCollapsed: { height: TAG_CLIP_HEIGHT, paddingBottom: 0, overflow: 'hidden' },

@@ -22,7 +22,10 @@ const orders = (n: number, from = 1, extra: Record<string, unknown> = {}) =>
     ...extra,
   }));
 
-const asked = () => world().backend.calls('GET', ORDERS).map((c) => c.query);
+const asked = () =>
+  world()
+    .backend.calls('GET', ORDERS)
+    .map((c) => c.query);
 const paramsOf = (route: string) => currentParams(world().pages.last(route).props.route.key)!;
 
 async function endReached() {
@@ -45,7 +48,13 @@ describe('appointment order list', () => {
   });
 
   test('status colours and the pay pill; pay and card taps; an empty list says so', async () => {
-    world().backend.on('GET', ORDERS, ok({ orders: [...orders(1, 1, { status: 0, status_desc: '待支付' }), ...orders(1, 2, { status: 5, status_desc: '支付确认中' }), null] }));
+    world().backend.on(
+      'GET',
+      ORDERS,
+      ok({
+        orders: [...orders(1, 1, { status: 0, status_desc: '待支付' }), ...orders(1, 2, { status: 5, status_desc: '支付确认中' }), null],
+      }),
+    );
     await openFromHome(world(), 'MyVideoOrders');
     expect(screen.getAllByText('去支付')).toHaveLength(1);
     expect(screen.getByText('支付确认中').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ color: '#999999' })]));
@@ -100,7 +109,17 @@ describe('general clinic slots', () => {
   });
 
   test('nothing loads before a disease is chosen; the first disease of the chosen name is sent', async () => {
-    world().backend.on('GET', DISEASES, ok({ diseases: [{ id: 4, name: '抑郁症' }, { id: 9, name: '抑郁症' }, { id: 2, name: '焦虑症' }] }));
+    world().backend.on(
+      'GET',
+      DISEASES,
+      ok({
+        diseases: [
+          { id: 4, name: '抑郁症' },
+          { id: 9, name: '抑郁症' },
+          { id: 2, name: '焦虑症' },
+        ],
+      }),
+    );
     world().backend.on('GET', GENERAL, ok({ schedules: [{ id: 8, date: '2026-01-07', period: 1, type: 1, rest: 0, price: '0' }, null] }));
     await openFromHome(world(), 'QuickRegistration');
     expect(world().backend.calls('GET', GENERAL)).toHaveLength(0);

@@ -104,15 +104,13 @@ export class AppointmentOrderList extends PagedListPart<ReplyRecord, undefined, 
   );
 
   override render() {
-    return (
-      this._renderList({
-        style: styles.list,
-        renderItem: this._renderItem,
-        rowHeight: ITEM_HEIGHT,
-        empty: <EmptyPlaceholder title="暂无订单" />,
-        testID: 'appointment-order-list',
-      })
-    );
+    return this._renderList({
+      style: styles.list,
+      renderItem: this._renderItem,
+      rowHeight: ITEM_HEIGHT,
+      empty: <EmptyPlaceholder title="暂无订单" />,
+      testID: 'appointment-order-list',
+    });
   }
 }
 

@@ -20,7 +20,6 @@ import { InformedConsentModal } from './InformedConsentModal';
 
 type State = { preOrder: ReplyRecord | null; mobile: string; consentVisible: boolean };
 
-
 /**
  * Where the payment returns: the doctor page, else the doctor list, else the screen the booking
  * started from (the one that opened the patient choice), each only while it is still open. None
@@ -80,8 +79,7 @@ export class PrepareRegistration extends BasePage<PageProps<'PrepareRegistration
       params: { patient_id: this.getNavigationParam('patientId'), schedule_id: this.getNavigationParam('scheduleId') },
       success: this.forThisRecord((body) => {
         const preOrder = recordOf(body.result);
-        if (preOrder)
-          this.setState((state) => ({ preOrder, mobile: this.mobileEdited ? state.mobile : textOf(preOrder.patient_mobile) }));
+        if (preOrder) this.setState((state) => ({ preOrder, mobile: this.mobileEdited ? state.mobile : textOf(preOrder.patient_mobile) }));
       }),
     }).finally(
       // A load of a record no longer named leaves the flag to the load that replaced it.
@@ -190,12 +188,7 @@ export class PrepareRegistration extends BasePage<PageProps<'PrepareRegistration
               )}
               {this._renderRow('诊断疾病', textOf(p.disease))}
             </View>
-            <PlusButton
-              title="提交"
-              onPress={this._submit}
-              disabled={!isPhoneNum(this.state.mobile)}
-              style={styles.submit}
-            />
+            <PlusButton title="提交" onPress={this._submit} disabled={!isPhoneNum(this.state.mobile)} style={styles.submit} />
           </ScrollView>
         )}
         <InformedConsentModal

@@ -4,18 +4,7 @@ import { simulatedToast } from '../../platform/toast';
 import { AppEventNames, AppEvents } from '../../services/events';
 import { currentParams } from '../../shell/navigationCore';
 import { focusedRouteName, stackNames } from '../../testing/navigationTestKit';
-import {
-  API,
-  flush,
-  ok,
-  openFromHome,
-  press,
-  pressAlertButton,
-  refused,
-  settle,
-  step,
-  useClinicWorld,
-} from './clinicTestKit';
+import { API, flush, ok, openFromHome, press, pressAlertButton, refused, settle, step, useClinicWorld } from './clinicTestKit';
 import { countdownText as countDownText } from '../../services/payCountdown';
 import { priceShown, REVIEW_MESSAGE, type RegistrationOrder } from './RegistrationOrder';
 
@@ -246,7 +235,11 @@ describe('cancel and mobile', () => {
 describe('which order', () => {
   test('without an id nothing is loaded', async () => {
     await openFromHome(world(), 'RegistrationOrder', {});
-    expect(world().backend.calls('GET').filter((c) => c.path.startsWith(`${API}/appointment/order`))).toHaveLength(0);
+    expect(
+      world()
+        .backend.calls('GET')
+        .filter((c) => c.path.startsWith(`${API}/appointment/order`)),
+    ).toHaveLength(0);
   });
 
   test('a navigation that merges another id shows that order; a late reply for the old one is dropped', async () => {

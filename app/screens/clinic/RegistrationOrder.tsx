@@ -242,18 +242,14 @@ export class RegistrationOrder extends BasePage<PageProps<'RegistrationOrder'>, 
     if (order.has_prescription === true) {
       const reviewed = textOf(order.prescription_id) !== '';
       pills.push(
-        reviewed
-          ? this._renderPill('查看处方', this._lookPrescription)
-          : this._renderPill('处方审核中', this._showReviewAlert, true),
+        reviewed ? this._renderPill('查看处方', this._lookPrescription) : this._renderPill('处方审核中', this._showReviewAlert, true),
       );
     }
     pills.push(writing ? this._renderPill('查看病历', undefined, true) : this._renderPill('查看病历', this._lookDossier));
     if (status === 3 || status === 7) pills.push(this._renderPill('去评价', this._toEvaluate));
     return (
       <View style={styles.block}>
-        <Text style={styles.blockText}>
-          {writing ? '您已完成此次就诊服务，医生正在为您 写病历，请耐心等待' : '您已完成此次就诊服务'}
-        </Text>
+        <Text style={styles.blockText}>{writing ? '您已完成此次就诊服务，医生正在为您 写病历，请耐心等待' : '您已完成此次就诊服务'}</Text>
         <View style={styles.pillRow}>{pills}</View>
       </View>
     );

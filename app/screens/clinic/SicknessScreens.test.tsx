@@ -9,9 +9,16 @@ const world = useClinicWorld();
 const EXPERTS = `${API}/appointment/schedule/experts`;
 
 const doctors = (n: number, from: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `医生${from + i}`, schedules: [{ id: from * 10 + i, date: '2026-01-01', start_time: '09:00', finish_time: '09:30', price: '80', rest: 1 }] }));
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    name: `医生${from + i}`,
+    schedules: [{ id: from * 10 + i, date: '2026-01-01', start_time: '09:00', finish_time: '09:30', price: '80', rest: 1 }],
+  }));
 
-const asked = () => world().backend.calls('GET', EXPERTS).map((c) => c.query);
+const asked = () =>
+  world()
+    .backend.calls('GET', EXPERTS)
+    .map((c) => c.query);
 const paramsOf = (route: string) => currentParams(world().pages.last(route).props.route.key)!;
 const today = () => dayjs().format('YYYY-MM-DD');
 

@@ -64,8 +64,7 @@ export class AccordingSickness extends BasePage<PageProps<'AccordingSickness'>, 
 /** A paged list of doctors with time slots for one day, shared by the disease and weekend lists. */
 function dayDoctorList(query: (day: string) => Record<string, unknown> | null) {
   return new PagedList<Doctor, string>({
-    fetchPage: (page, count, day) =>
-      fetchDoctorPage('APPOINTMENT_SCHEDULE_EXPERTS', { ...query(day), page, count }, 'experts'),
+    fetchPage: (page, count, day) => fetchDoctorPage('APPOINTMENT_SCHEDULE_EXPERTS', { ...query(day), page, count }, 'experts'),
     canLoad: (day) => typeof day === 'string' && query(day) !== null,
   });
 }
@@ -144,7 +143,9 @@ type VIPListProps = {
   onItemRegistrationPress?: (doctor: Doctor, schedule: Schedule, index: number) => void;
 };
 
-type VIPListState = PagedState<Doctor> & { /** The day's first page has come (or failed): an empty list means no doctors. */ settled: boolean };
+type VIPListState = PagedState<Doctor> & {
+  /** The day's first page has come (or failed): an empty list means no doctors. */ settled: boolean;
+};
 
 export class VIPDoctorList extends PagedListPart<Doctor, string, VIPListProps, VIPListState> {
   override state: VIPListState = { rows: [], refreshing: false, settled: false };

@@ -13,7 +13,15 @@ const EXPERT = (id: number) => `${API}/soft/expert/soft/${id}`;
 const HAVE_ORDER = `${API}/soft/orderNum`;
 
 const schedules = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: 100 + i, date: '2026-01-0' + (i + 1), start_time: '09:00', finish_time: '09:30', price: '50', rest: i === 0 ? 0 : 2, type_desc: '专家门诊' }));
+  Array.from({ length: n }, (_, i) => ({
+    id: 100 + i,
+    date: '2026-01-0' + (i + 1),
+    start_time: '09:00',
+    finish_time: '09:30',
+    price: '50',
+    rest: i === 0 ? 0 : 2,
+    type_desc: '专家门诊',
+  }));
 
 const page = () => world().pages.last<SubscribeRegistration>('SubscribeRegistration');
 const paramsOf = (route: string) => currentParams(world().pages.last(route).props.route.key)!;
@@ -123,11 +131,7 @@ describe('consultation kind', () => {
     expect(world().backend.calls('GET', HAVE_ORDER)).toHaveLength(0);
     await press('您可以在6小时内向医生发送20条消息');
     expect(world().backend.calls('GET', HAVE_ORDER)[0].query).toEqual({ doctorId: '5', type: '1' });
-    expect(simulatedAnalytics.callsOf('onEventWithAttributesAndCount').at(-1)).toEqual([
-      'click_img_text_consult',
-      { doctorId: '5' },
-      1,
-    ]);
+    expect(simulatedAnalytics.callsOf('onEventWithAttributesAndCount').at(-1)).toEqual(['click_img_text_consult', { doctorId: '5' }, 1]);
     expect(focusedRouteName()).toBe('ConsultPatientInfo');
     expect(paramsOf('ConsultPatientInfo')).toMatchObject({ consultType: 'consult', id: 5 });
   });
@@ -148,7 +152,11 @@ describe('doctor profile', () => {
     [true, false],
     [false, true],
   ])('consult %p video %p: a disabled tile is inert; tiles push a new doctor page', async (consult, video) => {
-    world().backend.on('GET', PROFILE, ok({ name: '赵医生', specialty: ['抑郁症', { x: 1 }], has_consult_schedule: consult, has_video_schedule: video }));
+    world().backend.on(
+      'GET',
+      PROFILE,
+      ok({ name: '赵医生', specialty: ['抑郁症', { x: 1 }], has_consult_schedule: consult, has_video_schedule: video }),
+    );
     world().backend.on('GET', DOCTOR(5), ok({ doctor: {} }));
     world().backend.on('GET', EXPERT(5), ok({ doctor: {} }));
     await openFromHome(world(), 'DoctorProfile', { id: 5 });

@@ -269,7 +269,10 @@ export class SubscribeRegistration extends BasePage<PageProps<'SubscribeRegistra
               <View style={styles.kindBody}>
                 <Text style={styles.kindTitle}>
                   {k.title}
-                  <Text style={styles.kindPrice}>{`        ${typeof price === 'string' || typeof price === 'number' ? amountDisplay(price) : ''}`}</Text>
+                  <Text
+                    style={
+                      styles.kindPrice
+                    }>{`        ${typeof price === 'string' || typeof price === 'number' ? amountDisplay(price) : ''}`}</Text>
                   <Text style={styles.kindUnit}>{k.unit(d)}</Text>
                 </Text>
                 <Text style={styles.kindTip}>{k.tip(d)}</Text>
@@ -296,11 +299,7 @@ export class SubscribeRegistration extends BasePage<PageProps<'SubscribeRegistra
           />
           <DoctorCard doctor={d} />
           <View style={styles.detail}>
-            <IntroductionModule
-              text={textOf(d.introduction)}
-              expanded={this.state.introExpanded}
-              onToggle={this._doctorDescExpansion}
-            />
+            <IntroductionModule text={textOf(d.introduction)} expanded={this.state.introExpanded} onToggle={this._doctorDescExpansion} />
             <DashedLine style={styles.dashed} />
             {this._booking() ? this._renderSchedules() : this._renderConsultKinds()}
           </View>

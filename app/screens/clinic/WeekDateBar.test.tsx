@@ -18,7 +18,7 @@ const textColor = (index: number) => StyleSheet.flatten(entryText(index).props.s
 const chosenIndexes = () =>
   entries()
     .map((_, i) => i)
-    .filter(i => textColor(i) === Colors.BLUE);
+    .filter((i) => textColor(i) === Colors.BLUE);
 
 /** Reported values as text: none, 'week' or the day with its time. */
 const shown = (v: WeekDateValue) => (v === null || v === 'week' ? v : v.format('YYYY-MM-DD HH:mm'));
@@ -102,7 +102,7 @@ describe('WeekDateBar chosen entry', () => {
     expect(chosenIndexes()).toEqual(chosen);
     const others = entries()
       .map((_, i) => i)
-      .filter(i => !chosen.includes(i));
+      .filter((i) => !chosen.includes(i));
     for (const i of others) expect(textColor(i)).toBe(Colors.C333);
     for (const i of chosen) expect(screen.getByTestId(`weekDateBar-entry-${i}`)).toBeSelected();
   });

@@ -51,12 +51,7 @@ export function isChosen(entry: WeekDateValue, date: WeekDateValue | undefined, 
   return dayjs.isDayjs(date) && entry.isSame(date, 'day');
 }
 
-export function WeekDateBar({
-  date = null,
-  maxDays = 7,
-  unlimited = true,
-  onDateChange,
-}: WeekDateBarProps): React.JSX.Element {
+export function WeekDateBar({ date = null, maxDays = 7, unlimited = true, onDateChange }: WeekDateBarProps): React.JSX.Element {
   const offset = useRef(new Animated.Value(0)).current;
 
   // A hint that the strip scrolls: once, shortly after it first appears, it slides left and springs back.

@@ -5,7 +5,7 @@ import { SAMPLE_AREAS, SelectAreaView } from './SelectAreaView';
 const rightEntries = () =>
   within(screen.getByTestId('selectArea-right'))
     .queryAllByTestId(/^selectArea-right-/)
-    .map(row => String(row.props.testID).replace('selectArea-right-', ''));
+    .map((row) => String(row.props.testID).replace('selectArea-right-', ''));
 
 test('lists every sample entry on the left and nothing on the right before a tap', () => {
   render(<SelectAreaView />);

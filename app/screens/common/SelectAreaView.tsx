@@ -18,7 +18,7 @@ export const SAMPLE_AREAS: AreaEntry[] = [
 /** Two lists side by side: the right one lists the sub-entries of the entry last tapped on the left. */
 export function SelectAreaView({ areas = SAMPLE_AREAS }: { areas?: AreaEntry[] }): React.JSX.Element {
   const [chosen, setChosen] = useState<number | null>(null);
-  const subEntries = chosen === null ? [] : areas[chosen]?.children ?? [];
+  const subEntries = chosen === null ? [] : (areas[chosen]?.children ?? []);
 
   return (
     <View style={[CommonStyles.container, CommonStyles.flexRow]} testID="selectArea">
@@ -26,7 +26,7 @@ export function SelectAreaView({ areas = SAMPLE_AREAS }: { areas?: AreaEntry[] }
         testID="selectArea-left"
         style={styles.left}
         data={areas}
-        keyExtractor={item => item.name}
+        keyExtractor={(item) => item.name}
         extraData={chosen}
         renderItem={({ item, index }) => {
           const isChosen = index === chosen;
@@ -36,8 +36,7 @@ export function SelectAreaView({ areas = SAMPLE_AREAS }: { areas?: AreaEntry[] }
               accessibilityRole="button"
               accessibilityState={{ selected: isChosen }}
               style={[styles.row, CommonStyles.ECLine, isChosen && styles.leftRowChosen]}
-              onPress={() => setChosen(index)}
-            >
+              onPress={() => setChosen(index)}>
               <Text style={[styles.text, isChosen && styles.textChosen]}>{item.name}</Text>
             </TouchableOpacity>
           );
@@ -47,7 +46,7 @@ export function SelectAreaView({ areas = SAMPLE_AREAS }: { areas?: AreaEntry[] }
         testID="selectArea-right"
         style={CommonStyles.flex1}
         data={subEntries}
-        keyExtractor={item => item}
+        keyExtractor={(item) => item}
         renderItem={({ item }) => (
           <View testID={`selectArea-right-${item}`} style={[styles.row, CommonStyles.ECLine]}>
             <Text style={styles.text}>{item}</Text>

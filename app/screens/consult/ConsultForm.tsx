@@ -132,14 +132,28 @@ export function VisitedBlock({
 }
 
 /** A section with a required title and the tags as pills that flip on a tap. */
-export function TagSection({ title, tags, onChange, testID }: { title: string; tags: SelectableEntry[]; onChange: (tags: SelectableEntry[]) => void; testID: string }) {
+export function TagSection({
+  title,
+  tags,
+  onChange,
+  testID,
+}: {
+  title: string;
+  tags: SelectableEntry[];
+  onChange: (tags: SelectableEntry[]) => void;
+  testID: string;
+}) {
   return (
     <View style={formStyles.section}>
       <Text style={styles.sectionTitle}>
         <Star />
         {title}
       </Text>
-      <TagPills tags={tags} testID={testID} onToggle={(index) => onChange(tags.map((t, i) => (i === index ? { ...t, selected: !t.selected } : t)))} />
+      <TagPills
+        tags={tags}
+        testID={testID}
+        onToggle={(index) => onChange(tags.map((t, i) => (i === index ? { ...t, selected: !t.selected } : t)))}
+      />
     </View>
   );
 }
@@ -201,7 +215,14 @@ export class PickerFormPage<S, P extends PageProps = PageProps> extends PickerPa
 export const formStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.CF7 },
   block: { backgroundColor: 'white', marginTop: 10, paddingLeft: 15 },
-  line: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.CEC },
+  line: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.CEC,
+  },
   input: { flex: 1, fontSize: 15, color: Colors.C333, textAlign: 'right', paddingVertical: 8 },
   section: { backgroundColor: 'white', marginTop: 10, padding: 15 },
   button: { alignItems: 'center', marginVertical: 30 },
@@ -216,11 +237,26 @@ const styles = StyleSheet.create({
   choiceOn: { backgroundColor: Colors.BLUE },
   choiceText: { fontSize: 14, color: Colors.C666 },
   choiceTextOn: { color: 'white' },
-  row: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.CEC },
+  row: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.CEC,
+  },
   value: { flex: 1, fontSize: 15, color: Colors.C333, textAlign: 'right', marginHorizontal: 8 },
   placeholder: { fontSize: 14, color: Colors.C999, marginRight: 8 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  tag: { paddingHorizontal: 12, paddingVertical: 6, marginRight: 10, marginTop: 10, borderRadius: 15, borderWidth: 1, borderColor: Colors.CE7 },
+  tag: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    marginRight: 10,
+    marginTop: 10,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: Colors.CE7,
+  },
   tagOn: { backgroundColor: Colors.BLUE, borderColor: Colors.BLUE },
   tagText: { fontSize: 13, color: Colors.C666 },
   tagTextOn: { color: 'white' },

@@ -9,7 +9,16 @@ import { request } from '../../services/request';
 import { ConsultPictures, INQUIRY_PICTURE_PREFIX } from './ConsultPictures';
 import { formStyles, PickerFormPage, TagSection, VisitedBlock } from './ConsultForm';
 import type { PageProps } from '../../shell/BasePage';
-import { dictListOf, DictList, lastIdOf, paidOrderId, selectable, selectedIds, type ConsultDictEntry, type SelectableEntry } from './consultTypes';
+import {
+  dictListOf,
+  DictList,
+  lastIdOf,
+  paidOrderId,
+  selectable,
+  selectedIds,
+  type ConsultDictEntry,
+  type SelectableEntry,
+} from './consultTypes';
 
 // The second step of a picture-and-text intake for a consulting person registered earlier: the
 // visit history, the help wanted and pictures; it creates the order and hands it to the payment
@@ -47,7 +56,12 @@ export class ConsultInquiryInfo extends PickerFormPage<State, PageProps<'Consult
   }
 
   _selectDuration = () =>
-    this._openPicker('患病时长', this.state.durations.map((d) => d.text), this.state.duration, (duration) => this.setState({ duration }));
+    this._openPicker(
+      '患病时长',
+      this.state.durations.map((d) => d.text),
+      this.state.duration,
+      (duration) => this.setState({ duration }),
+    );
 
   _canSubmit(): boolean {
     const s = this.state;

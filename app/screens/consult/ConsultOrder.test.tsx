@@ -5,7 +5,16 @@ import { API, endWorld, ok, open, run, settle, startWorld, step, type World } fr
 import type { ConsultOrder } from './ConsultOrder';
 
 const detail = (id: number) => `${API}/soft/order/${id}`;
-const ORDER = { id: 9, title: '图文咨询 李明', price: '30', type_comm: '图文咨询', doctor_id: 31, doctor_name: '李明', order_no: 'SC9', create_time: '2024-05-20' };
+const ORDER = {
+  id: 9,
+  title: '图文咨询 李明',
+  price: '30',
+  type_comm: '图文咨询',
+  doctor_id: 31,
+  doctor_name: '李明',
+  order_no: 'SC9',
+  create_time: '2024-05-20',
+};
 
 let w: World;
 beforeEach(async () => {

@@ -82,7 +82,11 @@ export class ConsultOrder extends BasePage<PageProps<'ConsultOrder'>, State> {
       url: apiPath('CONSULT_ORDERS_DETAIL', { id: id as string | number }),
       success: this.forThisRecord((body) => {
         const order = recordOf<ConsultationOrder>(body.result);
-        if (order) this.setState((s) => ({ order: { ...s.order, ...order } }), () => this._startCountdown());
+        if (order)
+          this.setState(
+            (s) => ({ order: { ...s.order, ...order } }),
+            () => this._startCountdown(),
+          );
       }),
     });
   };
@@ -162,8 +166,12 @@ export class ConsultOrder extends BasePage<PageProps<'ConsultOrder'>, State> {
           </>
         );
       }
-      if (type === 2) return <Text style={styles.actionText}>{`您已购买${doctor}医生的电话咨询服务，请留意${textOf(o.phone_consult_num)}开头的电话！`}</Text>;
-      if (type === 3) return <Text style={styles.actionText}>{`您已购买${doctor}医生的视频咨询服务，医生会在约定时间内发起视频！请耐心等待！`}</Text>;
+      if (type === 2)
+        return (
+          <Text style={styles.actionText}>{`您已购买${doctor}医生的电话咨询服务，请留意${textOf(o.phone_consult_num)}开头的电话！`}</Text>
+        );
+      if (type === 3)
+        return <Text style={styles.actionText}>{`您已购买${doctor}医生的视频咨询服务，医生会在约定时间内发起视频！请耐心等待！`}</Text>;
       return null;
     }
     if (status === S.FINISHED || status === S.EVALUATED) {
@@ -272,7 +280,15 @@ const styles = StyleSheet.create({
   actionText: { fontSize: 14, color: Colors.C333, lineHeight: 22 },
   orange: { color: Colors.ORG },
   buttons: { flexDirection: 'row', marginTop: 8 },
-  button: { marginTop: 12, height: 38, borderRadius: 19, backgroundColor: Colors.BLUE, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  button: {
+    marginTop: 12,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: Colors.BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
   flexButton: { flex: 1, marginHorizontal: 4, paddingHorizontal: 0 },
   buttonText: { color: 'white', fontSize: 15 },
   cardTitle: { fontSize: 15, fontWeight: 'bold', color: Colors.C333, marginBottom: 10 },
@@ -283,7 +299,15 @@ const styles = StyleSheet.create({
   serviceLine: { fontSize: 14, color: Colors.C333, marginTop: 6 },
   orderLines: { paddingHorizontal: 4 },
   grey: { fontSize: 12, color: Colors.C999, marginTop: 4 },
-  cancel: { alignSelf: 'flex-end', borderWidth: 1, borderColor: Colors.C999, borderRadius: 14, paddingHorizontal: 14, paddingVertical: 5, marginTop: 8 },
+  cancel: {
+    alignSelf: 'flex-end',
+    borderWidth: 1,
+    borderColor: Colors.C999,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 5,
+    marginTop: 8,
+  },
   cancelText: { fontSize: 13, color: Colors.C999 },
   remark: { fontSize: 12, color: Colors.C999, marginTop: 10, paddingHorizontal: 4 },
 });

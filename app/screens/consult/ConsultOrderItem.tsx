@@ -44,7 +44,10 @@ function ConsultOrderItemView({ data, onPress, onPayPress, onChatPress }: Props)
           <View style={styles.right}>
             <Text style={[styles.status, grey && styles.statusGrey]}>{textOf(data.status_comm)}</Text>
             {pill ? (
-              <TouchableOpacity style={styles.pill} onPress={pill === '去支付' ? onPayPress : onChatPress} testID={`consult-order-pill-${textOf(data.id)}`}>
+              <TouchableOpacity
+                style={styles.pill}
+                onPress={pill === '去支付' ? onPayPress : onChatPress}
+                testID={`consult-order-pill-${textOf(data.id)}`}>
                 <Text style={styles.pillText}>{pill}</Text>
               </TouchableOpacity>
             ) : null}

@@ -5,7 +5,16 @@ import { API, endWorld, ok, open, run, startWorld, type World } from './consultT
 
 const ORDERS = `${API}/soft/orders`;
 const orders = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, status: 1, status_comm: '待支付', type: 1, type_comm: '图文咨询', price: '30', doctor_id: 31, doctor_name: '李明' }));
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    status: 1,
+    status_comm: '待支付',
+    type: 1,
+    type_comm: '图文咨询',
+    price: '30',
+    doctor_id: 31,
+    doctor_name: '李明',
+  }));
 
 let w: World;
 beforeEach(async () => {

@@ -23,7 +23,15 @@ const DICT = {
     { id: 62, text: '患者家属' },
   ],
 };
-const LAST = { name: '王小明', gender: 0, age: 0, education_comm: '大专', occupation: '教师', phone: '13800000001', phone_consult_num: '0571' };
+const LAST = {
+  name: '王小明',
+  gender: 0,
+  age: 0,
+  education_comm: '大专',
+  occupation: '教师',
+  phone: '13800000001',
+  phone_consult_num: '0571',
+};
 const CONFIGS = [
   { id: 701, start_time: '09:00', end_time: '10:00', price: '60', duration: 15 },
   { id: 702, start_time: '09:00', end_time: '10:00', price: '60', duration: 15 },
@@ -134,7 +142,11 @@ test('pictures are uploaded in order; a failed upload creates no order; a second
   });
   expect(persons()).toHaveLength(1);
   expect(orders()).toHaveLength(1);
-  expect(orders()[0].drug_desc.split(',').map((u: string) => u.replace(/.*_/, ''))).toEqual(['a.jpg', 'b.jpg']);
+  expect(
+    orders()[0]
+      .drug_desc.split(',')
+      .map((u: string) => u.replace(/.*_/, '')),
+  ).toEqual(['a.jpg', 'b.jpg']);
 });
 
 test('the back key closes only the picker; a second one leaves the screen', async () => {

@@ -338,7 +338,13 @@ export class ConsultPatientInfo extends PickerFormPage<State, PageProps<'Consult
       return (
         <>
           {this._renderMobile()}
-          <PickerRow label={s.videoSlot ?? '意向视频时间'} value={null} placeholder="请选择时间" onPress={this._selectVideoSlot} testID="consult-video-slot" />
+          <PickerRow
+            label={s.videoSlot ?? '意向视频时间'}
+            value={null}
+            placeholder="请选择时间"
+            onPress={this._selectVideoSlot}
+            testID="consult-video-slot"
+          />
         </>
       );
     }
@@ -388,7 +394,14 @@ export class ConsultPatientInfo extends PickerFormPage<State, PageProps<'Consult
         <View style={formStyles.block}>
           <View style={formStyles.line}>
             <FieldLabel text="姓名" required />
-            <TextField style={formStyles.input} value={s.name} placeholder="请输入姓名" maxLength={10} onChangeText={(name) => this.setState({ name })} testID="consult-name" />
+            <TextField
+              style={formStyles.input}
+              value={s.name}
+              placeholder="请输入姓名"
+              maxLength={10}
+              onChangeText={(name) => this.setState({ name })}
+              testID="consult-name"
+            />
           </View>
           <View style={formStyles.line}>
             <FieldLabel text=" 性别" required />
@@ -417,16 +430,29 @@ export class ConsultPatientInfo extends PickerFormPage<State, PageProps<'Consult
           <PickerRow label="文化程度" value={s.education} onPress={this._selectEducation} testID="consult-education" />
           <View style={formStyles.line}>
             <FieldLabel text="职业" />
-            <TextField style={formStyles.input} value={s.occupation} placeholder="请输入职业" maxLength={10} onChangeText={(occupation) => this.setState({ occupation })} testID="consult-occupation" />
+            <TextField
+              style={formStyles.input}
+              value={s.occupation}
+              placeholder="请输入职业"
+              maxLength={10}
+              onChangeText={(occupation) => this.setState({ occupation })}
+              testID="consult-occupation"
+            />
           </View>
           {this._renderKindFields()}
         </View>
         {this.kind === 'consult' ? this._renderConsultFields() : null}
-        <TouchableOpacity style={styles.agreement} onPress={() => this.setState((st) => ({ agreed: !st.agreed }))} testID="consult-agreement">
+        <TouchableOpacity
+          style={styles.agreement}
+          onPress={() => this.setState((st) => ({ agreed: !st.agreed }))}
+          testID="consult-agreement">
           <View style={[styles.check, s.agreed && styles.checkOn]}>{s.agreed ? <Text style={styles.checkMark}>✓</Text> : null}</View>
           <Text style={styles.agreementText}>
             已阅读并同意
-            <Text style={styles.link} onPress={() => this.navigateTo('BaseWebPage', { url: WebPageUrls.PROTOCOL4 })} testID="consult-protocol">
+            <Text
+              style={styles.link}
+              onPress={() => this.navigateTo('BaseWebPage', { url: WebPageUrls.PROTOCOL4 })}
+              testID="consult-protocol">
               《在线咨询服务协议》
             </Text>
           </Text>
@@ -444,7 +470,16 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', color: Colors.C333 },
   sectionTitle: { fontSize: 15, color: Colors.C333, fontWeight: '500' },
   agreement: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginTop: 20 },
-  check: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: Colors.C999, marginRight: 6, alignItems: 'center', justifyContent: 'center' },
+  check: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.C999,
+    marginRight: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   checkOn: { backgroundColor: Colors.BLUE, borderColor: Colors.BLUE },
   checkMark: { color: 'white', fontSize: 11, lineHeight: 14 },
   agreementText: { fontSize: 13, color: Colors.C666 },

@@ -67,7 +67,11 @@ export class ConsultPictures extends React.Component<Props, State> {
             </View>
           ))}
           {pictures.length < MAX_CONSULT_PICTURES ? (
-            <TouchableOpacity style={[styles.thumb, styles.add]} testID="consult-picture-add" accessibilityLabel="添加图片" onPress={this._add}>
+            <TouchableOpacity
+              style={[styles.thumb, styles.add]}
+              testID="consult-picture-add"
+              accessibilityLabel="添加图片"
+              onPress={this._add}>
               <PlusMark color={Colors.C999} size={22} weight={2} />
             </TouchableOpacity>
           ) : null}

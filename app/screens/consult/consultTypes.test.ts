@@ -22,7 +22,9 @@ test('labels: the first matching slot, the last matching dictionary entry, none 
   ];
   expect(phoneSlotLabel(slots[0])).toBe('09:00 - 10:00（60元/最长15分钟）');
   expect(firstSlotIdOf(slots, phoneSlotLabel, phoneSlotLabel(slots[1]))).toBe(1);
-  expect(videoSlotLabel({ id: 3, date: '2024-06-03', start_time_str: '10:00', finish_time_str: '10:30', price: '0' })).toBe('2024-06-03 10:00 - 10:30（免费）');
+  expect(videoSlotLabel({ id: 3, date: '2024-06-03', start_time_str: '10:00', finish_time_str: '10:30', price: '0' })).toBe(
+    '2024-06-03 10:00 - 10:30（免费）',
+  );
   const entries = [
     { id: 11, text: '本科' },
     { id: 12, text: '本科' },

@@ -49,7 +49,13 @@ export function lastIdOf(entries: ConsultDictEntry[], label: string | null): num
 }
 
 export type PhoneConsultSlot = { id: number | string; start_time?: unknown; end_time?: unknown; price?: unknown; duration?: unknown };
-export type VideoConsultSlot = { id: number | string; date?: unknown; start_time_str?: unknown; finish_time_str?: unknown; price?: unknown };
+export type VideoConsultSlot = {
+  id: number | string;
+  date?: unknown;
+  start_time_str?: unknown;
+  finish_time_str?: unknown;
+  price?: unknown;
+};
 
 const priceText = (price: unknown) => amountDisplay(textOf(price));
 

@@ -36,9 +36,7 @@ function presetText(): string {
 
 /** The test API address; empty without developer tools. */
 function testHost(): string {
-  return process.env.VELTORA_DEV_TOOLS === '1' || process.env.VELTORA_DEV_TOOLS === 'true'
-    ? text(process.env.VELTORA_API_TEST_HOST)
-    : '';
+  return process.env.VELTORA_DEV_TOOLS === '1' || process.env.VELTORA_DEV_TOOLS === 'true' ? text(process.env.VELTORA_API_TEST_HOST) : '';
 }
 
 export function apiHostPresets(): ApiHostPreset[] {

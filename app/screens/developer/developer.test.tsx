@@ -120,7 +120,13 @@ describe('ApiHost', () => {
 
   test.each([
     ['', []],
-    ['甲|http://a;乙|http://b', [{ label: '甲', address: 'http://a' }, { label: '乙', address: 'http://b' }]],
+    [
+      '甲|http://a;乙|http://b',
+      [
+        { label: '甲', address: 'http://a' },
+        { label: '乙', address: 'http://b' },
+      ],
+    ],
     [' 甲 | http://a ;;no-bar; |http://c;丙|', [{ label: '甲', address: 'http://a' }]],
   ])('preset list %p', (text, expected) => {
     expect(parsePresetList(text)).toEqual(expected);

@@ -12,8 +12,14 @@ const CREATE = `${API}/drugorder/create`;
 const SHEET = `${API}/clinic/prescription/fetchById`;
 const ADDRESS = { id: 31, name: '王小明', mobile: '13911112222', address: '广东省 深圳市 南山区', address_detail: '科技园一路8号' };
 const CHANNELS = {
-  delivery_list: [{ code: 7, desc: '快递配送' }, { code: 8, desc: '自提' }],
-  pay_list: [{ code: 5, desc: '在线支付' }, { code: 6, desc: '货到付款' }],
+  delivery_list: [
+    { code: 7, desc: '快递配送' },
+    { code: 8, desc: '自提' },
+  ],
+  pay_list: [
+    { code: 5, desc: '在线支付' },
+    { code: 6, desc: '货到付款' },
+  ],
 };
 const CHECKOUT = {
   address: null,
@@ -27,7 +33,11 @@ describe('the checkout reply', () => {
   test.each([
     ['a full reply', CHECKOUT, { address: null, drugs: CHECKOUT.drugs, ...CHANNELS, total_price: '73.00' }],
     ['a reply that lacks fields keeps them', { total_price: '5.00' }, { total_price: '5.00' }],
-    ['null lists are empty, a null address is none', { drugs: null, pay_list: null, address: null }, { drugs: [], pay_list: [], address: null }],
+    [
+      'null lists are empty, a null address is none',
+      { drugs: null, pay_list: null, address: null },
+      { drugs: [], pay_list: [], address: null },
+    ],
     ['the remark is never taken from the reply', { remark: '服务器的', total_price: '1.00' }, { total_price: '1.00' }],
     ['a record as the total keeps the total', { total_price: { v: 1 } }, { total_price: '0.00' }],
     ['a reply that is no record changes nothing', null, {}],
@@ -109,7 +119,11 @@ describe('checkout screen', () => {
     expect(stack.backend.calls('POST', CREATE).map((c) => c.body)).toEqual([
       { prescription_id: 7001, address_id: 31, pay_channel: 5, delivery_channel: 7, remark: '工作日送达' },
     ]);
-    expect(currentParams(stack.pages.last('Payment').props.route.key)).toMatchObject({ id: 5001, orderType: 4, goBackPage: 'PrescriptionPreview' });
+    expect(currentParams(stack.pages.last('Payment').props.route.key)).toMatchObject({
+      id: 5001,
+      orderType: 4,
+      goBackPage: 'PrescriptionPreview',
+    });
   });
 
   test('an untouched remark is sent empty; a refused order keeps the checkout, and it may be tried again', async () => {

@@ -71,7 +71,14 @@ export class DrugOrderCard extends React.Component<{ data: DrugOrderSummary }> {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: 'white', borderRadius: 5, marginHorizontal: 10, marginTop: 10, paddingHorizontal: 15 },
-  header: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: 0.5, borderBottomColor: '#DADADA' },
+  header: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#DADADA',
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 6 },
   title: { fontSize: 16, fontWeight: '500', color: Colors.C333 },

@@ -137,7 +137,13 @@ export class DrugOrderDetail extends BasePage<PageProps<'DrugOrderDetail'>, Stat
               <Text style={[styles.label, styles.gap]}>{`备注：${textOf(order.remark)}`}</Text>
               {order.status === DrugOrderStatus.SHIPPED ? (
                 <View style={styles.confirmRow}>
-                  <PlusButton title="确认签收" showShadow={false} onPress={this._confirmReceive} style={styles.confirm} titleStyle={styles.confirmText} />
+                  <PlusButton
+                    title="确认签收"
+                    showShadow={false}
+                    onPress={this._confirmReceive}
+                    style={styles.confirm}
+                    titleStyle={styles.confirmText}
+                  />
                 </View>
               ) : null}
             </View>
@@ -173,7 +179,14 @@ const styles = StyleSheet.create({
   statusTitle: { color: 'white', fontSize: 17, fontWeight: '500' },
   statusDetail: { color: 'white', fontSize: 14, fontWeight: '500', marginTop: 8 },
   picture: { width: 80, height: 70, justifyContent: 'center', alignItems: 'center' },
-  card: { backgroundColor: 'white', marginHorizontal: 5, borderTopLeftRadius: 17.5, borderTopRightRadius: 17.5, paddingBottom: 30, overflow: 'hidden' },
+  card: {
+    backgroundColor: 'white',
+    marginHorizontal: 5,
+    borderTopLeftRadius: 17.5,
+    borderTopRightRadius: 17.5,
+    paddingBottom: 30,
+    overflow: 'hidden',
+  },
   address: { height: 92, justifyContent: 'center', paddingHorizontal: 15, backgroundColor: '#E6EEFE' },
   addressName: { fontSize: 15, fontWeight: '500', color: Colors.C333 },
   addressMobile: { fontSize: 14, fontWeight: 'normal' },

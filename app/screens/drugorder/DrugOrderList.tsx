@@ -12,7 +12,6 @@ import { DrugOrderCard, type DrugOrderSummary } from './DrugOrderCard';
 // The account's drug orders, page by page (this list asks with `size`). The first page and a
 // pull-to-refresh load under the spinner only; later pages under the loading overlay.
 
-
 export function fetchDrugOrders(page: number, size: number): Promise<DrugOrderSummary[]> {
   return new Promise((resolve, reject) => {
     void request({

@@ -164,7 +164,10 @@ describe('drug order screens', () => {
     expect([dialog.title, dialog.message, dialog.buttons.map((b) => b.text)]).toEqual(['确认收货', '请确认已收到药品', ['取消', '确认']]);
     expect(dialog.buttons[0].style).toBe('cancel');
     await act(async () => {
-      AlertService.press(dialog.id, dialog.buttons.findIndex((b) => b.text === button));
+      AlertService.press(
+        dialog.id,
+        dialog.buttons.findIndex((b) => b.text === button),
+      );
     });
     await flush();
     expect(stack.backend.calls('GET', CONFIRM)).toHaveLength(reply ? 1 : 0);

@@ -211,7 +211,13 @@ describe('pushes', () => {
     ['an arrived consult notification', false, 'android', 'notification', arrived({ type: 'consult' })],
     ['a notification without type', false, 'android', 'notification', arrived({ data: '{}' })],
     ['extras that are not JSON', false, 'android', 'notification', arrived('{type')],
-    ['an opened navigate notification', false, 'android', 'notification', { notificationEventType: 'notificationOpened', extras: { type: 'navigate' } }],
+    [
+      'an opened navigate notification',
+      false,
+      'android',
+      'notification',
+      { notificationEventType: 'notificationOpened', extras: { type: 'navigate' } },
+    ],
     ['an iOS custom message of type clinic', true, 'ios', 'customMessage', { extras: { type: 'clinic' } }],
     ['an iOS custom message of type consult', false, 'ios', 'customMessage', { extras: { type: 'consult' } }],
     ['an iOS notification (custom messages only there)', false, 'ios', 'notification', arrived({ type: 'clinic' })],
@@ -230,9 +236,7 @@ describe('pushes', () => {
   test('signed out, no push asks for messages', async () => {
     setAppPlatformForTests('android');
     await openHome();
-    await act(async () =>
-      simulatedPush.emit('notification', { notificationEventType: 'notificationArrived', extras: { type: 'clinic' } }),
-    );
+    await act(async () => simulatedPush.emit('notification', { notificationEventType: 'notificationArrived', extras: { type: 'clinic' } }));
     await flush();
     expect(asked('messages')).toEqual([]);
   });
@@ -255,7 +259,12 @@ describe('taps', () => {
   test.each([
     ['a route banner', { type: 1, page_route: 'RegistrationOrder', page_param: '{"id":7}' }, 'RegistrationOrder', { id: 7 }],
     ['a route banner without parameters', { type: 1, page_route: 'HealthAssessment', page_param: '' }, 'HealthAssessment', {}],
-    ['a web-page banner', { type: 2, link_url: 'https://world.pages.veltora.test/a.html' }, 'BaseWebPage', { url: 'https://world.pages.veltora.test/a.html' }],
+    [
+      'a web-page banner',
+      { type: 2, link_url: 'https://world.pages.veltora.test/a.html' },
+      'BaseWebPage',
+      { url: 'https://world.pages.veltora.test/a.html' },
+    ],
   ])('%s opens its screen with the home tab as opener', async (_name, banner, route, params) => {
     serveBanners([{ icon_url: 'https://img.veltora.test/x.png', ...banner } as Banner]);
     await openHome();

@@ -183,14 +183,7 @@ export class HomeNew extends BasePage<PageProps<'HomeNew'>, State> {
   _renderBanner() {
     const { banners } = this.state;
     if (banners.length === 0) {
-      return (
-        <Image
-          source={DEFAULT_BANNER}
-          style={styles.banner}
-          resizeMode="stretch"
-          testID="home-banner-default"
-        />
-      );
+      return <Image source={DEFAULT_BANNER} style={styles.banner} resizeMode="stretch" testID="home-banner-default" />;
     }
     return (
       <View style={styles.banner}>
@@ -202,10 +195,7 @@ export class HomeNew extends BasePage<PageProps<'HomeNew'>, State> {
           autoplayTimeout={BANNER_SECONDS}
           isShown={this._shownNow}
           renderRow={(banner: Banner, index: number) => (
-            <TouchableOpacity
-              activeOpacity={1}
-              testID={`home-banner-${index}`}
-              onPress={() => this._onBannerPress(banner)}>
+            <TouchableOpacity activeOpacity={1} testID={`home-banner-${index}`} onPress={() => this._onBannerPress(banner)}>
               <Image
                 source={textOf(banner.icon_url) ? { uri: textOf(banner.icon_url) } : DEFAULT_BANNER}
                 defaultSource={DEFAULT_BANNER}
@@ -307,11 +297,7 @@ export class HomeNew extends BasePage<PageProps<'HomeNew'>, State> {
 
   override render() {
     return (
-      <ScrollView
-        style={styles.page}
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        testID="home-page">
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false} testID="home-page">
         {this._renderBanner()}
         {this._renderSearch()}
         {this._renderTicker()}

@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ItemHeight, MessageTicker, nextTickerPosition, type TickerEntry } from './MessageTicker';
 
-const messages = (n: number): TickerEntry[] =>
-  Array.from({ length: n }, (_, i) => ({ id: i + 1, msg: `消息${i + 1}`, status: 0 }));
+const messages = (n: number): TickerEntry[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, msg: `消息${i + 1}`, status: 0 }));
 
 /** The numbers (from 1) of the two entries the window shows, read from the scrolled offset. */
 function visibleLines(): [number, number] {

@@ -1,14 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { listOf, textOf } from '../../services/replyShape';
-import {
-  Animated,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 // A two-line ticker of short messages. Every `duration` milliseconds it steps one line up and
 // scrolls (animated) so that the entry at its position is the top line; when the step would reach

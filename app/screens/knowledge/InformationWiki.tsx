@@ -50,7 +50,13 @@ export class InformationWiki extends BasePage<PageProps<'InformationWiki'>, Stat
   _renderEntries() {
     return (
       <View style={styles.entries}>
-        <Entry label="常见疾病问题" kind="sickness" color="#3F7BF0" testID="wiki-sickness" onPress={() => this.navigateTo('SicknessClassify')} />
+        <Entry
+          label="常见疾病问题"
+          kind="sickness"
+          color="#3F7BF0"
+          testID="wiki-sickness"
+          onPress={() => this.navigateTo('SicknessClassify')}
+        />
         <Entry label="药品说明书" kind="drug" color="#2FB3A0" testID="wiki-drug" onPress={() => this.navigateTo('DrugClassify')} />
       </View>
     );

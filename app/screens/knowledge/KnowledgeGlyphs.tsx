@@ -14,9 +14,7 @@ export function SelectedMarker() {
 
 /** The thin decorative line that runs under a header. */
 export function HeaderLine() {
-  return (
-    <LinearGradient colors={['#5AA6FA', '#8E6CE8']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.line} />
-  );
+  return <LinearGradient colors={['#5AA6FA', '#8E6CE8']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.line} />;
 }
 
 /** The small oval before a selected subcategory. */

@@ -27,7 +27,11 @@ export function fetchRecords<T extends object = ReplyRecord>({ url, params, fiel
 }
 
 /** A record under `field` of `result` (or `result` itself without `field`); null when the call fails or it is not one. */
-export function fetchRecord<T extends object = ReplyRecord>(url: string, params?: Record<string, unknown>, field?: string): Promise<T | null> {
+export function fetchRecord<T extends object = ReplyRecord>(
+  url: string,
+  params?: Record<string, unknown>,
+  field?: string,
+): Promise<T | null> {
   return new Promise((resolve) => {
     void request({
       url,

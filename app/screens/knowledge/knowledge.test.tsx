@@ -123,7 +123,9 @@ describe('the disease catalogue and the articles', () => {
     fireEvent.press(screen.getByText('漫画1'));
     await settle();
     expect(focusedRouteName()).toBe('BaseWebPage');
-    expect(simulatedWebView.callsOf('open').at(-1)?.[0]).toMatchObject({ uri: expect.stringMatching(/^https:\/\/web\.veltora\.test\/c\/1\?agent=quenby/) });
+    expect(simulatedWebView.callsOf('open').at(-1)?.[0]).toMatchObject({
+      uri: expect.stringMatching(/^https:\/\/web\.veltora\.test\/c\/1\?agent=quenby/),
+    });
   });
 });
 
@@ -168,9 +170,7 @@ describe('the drug leaflet', () => {
   });
 
   test('another drug merged into the open leaflet loads that drug', async () => {
-    world = await startApp((b) =>
-      b.on('GET', DETAIL, (call) => ok({ data: { name: `药${call.query.drug_id}` } })),
-    );
+    world = await startApp((b) => b.on('GET', DETAIL, (call) => ok({ data: { name: `药${call.query.drug_id}` } })));
     await open(world, 'DrugSpecification', { id: 1 });
     expect(screen.getByText('药品名称：药1')).toBeTruthy();
     await act(async () => world!.pages.last('DrugSpecification').navigateTo('DrugSpecification', { id: 2 }));
@@ -183,7 +183,14 @@ describe('the drug catalogue', () => {
   const CATS = `${API}/eduDrug/categoryList`;
   const DRUGS = `${API}/eduDrug/drugList`;
   const catalogue = [
-    { id: 1, name: '抗精神病药', children_list: [{ id: 11, name: '典型' }, { id: 12, name: '非典型' }] },
+    {
+      id: 1,
+      name: '抗精神病药',
+      children_list: [
+        { id: 11, name: '典型' },
+        { id: 12, name: '非典型' },
+      ],
+    },
     { id: 2, name: '抗抑郁药', children_list: [] },
     { id: 3, name: '心境稳定剂' },
   ];
@@ -271,7 +278,9 @@ describe('the drug search', () => {
   });
 
   test('pages at the end of a full page; an older page arriving after a new text is discarded; deleting the text searches an empty name', async () => {
-    world = await startApp((b) => b.on('GET', SEARCH, (call) => ok({ list: records(20, drug(`${call.query.name}-p${call.query.page}-`)) })));
+    world = await startApp((b) =>
+      b.on('GET', SEARCH, (call) => ok({ list: records(20, drug(`${call.query.name}-p${call.query.page}-`)) })),
+    );
     await open(world, 'DrugSearch');
     await type('示');
     world.backend.hold('GET', SEARCH);

@@ -1,5 +1,17 @@
 import React from 'react';
-import { Animated, ScrollView, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Colors } from '../../components/Colors';
 import { scaleWidthSize, screenW } from '../../components/ScreenMetrics';
 import { isAndroid } from '../../platform/appPlatform';

@@ -11,7 +11,14 @@ import { navigateTargetOf } from './SystemMessageList';
 const STATUS = `${API}/message/sys/status`;
 const LIST = `${API}/message/lists`;
 const SYS = `${API}/message/sys/lists`;
-const conversations = (n: number) => Array.from({ length: n }, (_, i) => ({ friend_id: 100 + i, friend_name: `医生${i}`, msg: 'm', update_time: 't', unread_num: i === 0 ? 3 : 0 }));
+const conversations = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    friend_id: 100 + i,
+    friend_name: `医生${i}`,
+    msg: 'm',
+    update_time: 't',
+    unread_num: i === 0 ? 3 : 0,
+  }));
 
 let w: World;
 beforeEach(async () => {
@@ -100,8 +107,16 @@ test('after sign-out no dot, badge or row remains, and a reply still on its way 
 });
 
 test.each([
-  ['a record', { type: 'navigate', data: { route: 'RegistrationOrder', params: { id: 7 } } }, { route: 'RegistrationOrder', params: { id: 7 } }],
-  ['JSON text', JSON.stringify({ type: 'navigate', data: JSON.stringify({ route: 'MyRecipeRecords' }) }), { route: 'MyRecipeRecords', params: {} }],
+  [
+    'a record',
+    { type: 'navigate', data: { route: 'RegistrationOrder', params: { id: 7 } } },
+    { route: 'RegistrationOrder', params: { id: 7 } },
+  ],
+  [
+    'JSON text',
+    JSON.stringify({ type: 'navigate', data: JSON.stringify({ route: 'MyRecipeRecords' }) }),
+    { route: 'MyRecipeRecords', params: {} },
+  ],
   ['another type', JSON.stringify({ type: 'info', data: { route: 'X' } }), null],
   ['text that is not JSON', '{type', null],
   ['no route', { type: 'navigate', data: { params: {} } }, null],
@@ -217,7 +232,10 @@ describe('a flood of pushes at any pace, on any tab, costs the same few loads', 
     await flush();
     const before = counts();
     // a chat push and a system push each time: both lists, the ticker and the status hear the flood
-    const kinds = [{ type: 'consult', data: JSON.stringify({ friend_id: 100 }) }, { type: 'navigate', data: '{}' }];
+    const kinds = [
+      { type: 'consult', data: JSON.stringify({ friend_id: 100 }) },
+      { type: 'navigate', data: '{}' },
+    ];
     for (let i = 0; i < n; i++) {
       await run(() => {
         for (const extras of kinds) simulatedPush.emit('notification', { notificationEventType: 'notificationArrived', extras });

@@ -153,7 +153,6 @@ export class Messages extends BasePage<PageProps<'Messages'>, State> {
     this.statusAsk.ask();
   }
 
-
   _openConversation = (c: Conversation) => this.navigateTo('ConsultConversation', { friendId: c.friend_id });
 
   _openSystemMessage = (m: SystemMessage) => {
@@ -189,7 +188,13 @@ export class Messages extends BasePage<PageProps<'Messages'>, State> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F3F3' },
-  header: { height: StatusBarCurrentHeight + 82, paddingTop: StatusBarCurrentHeight, paddingBottom: 38, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    height: StatusBarCurrentHeight + 82,
+    paddingTop: StatusBarCurrentHeight,
+    paddingBottom: 38,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { color: 'white', fontSize: 18, fontWeight: '500' },
   pager: { marginTop: -34 },
 });

@@ -111,11 +111,7 @@ export class AccountSetting extends BasePage<PageProps<'AccountSetting'>, State>
               testID="account-name"
             />
             <MineRow title="手机号" detail={mobile} separator testID="account-mobile" />
-            <MineRow
-              title="设置密码"
-              arrow
-              onPress={() => this.navigateTo('ForgetPasswordS1', { title: '设置密码' })}
-            />
+            <MineRow title="设置密码" arrow onPress={() => this.navigateTo('ForgetPasswordS1', { title: '设置密码' })} />
           </View>
         </ScrollView>
         <AlertInput

@@ -9,12 +9,7 @@ import { Colors } from '../../components/Colors';
 export function RightArrow({ color = '#C7C7CC', size = 8 }: { color?: string; size?: number }) {
   return (
     <View style={[styles.arrowBox, { width: size + 6, height: size * 2 }]}>
-      <View
-        style={[
-          styles.chevron,
-          { width: size, height: size, borderColor: color, transform: [{ rotate: '45deg' }] },
-        ]}
-      />
+      <View style={[styles.chevron, { width: size, height: size, borderColor: color, transform: [{ rotate: '45deg' }] }]} />
     </View>
   );
 }
@@ -48,9 +43,7 @@ export function HeartGlyph({ color = '#FF7A8A', size = 14 }: { color?: string; s
           transform: [{ rotate: '45deg' }],
         }}
       />
-      <View
-        style={{ position: 'absolute', left: 0, top: 0, width: size, height: size, borderRadius: half, backgroundColor: color }}
-      />
+      <View style={{ position: 'absolute', left: 0, top: 0, width: size, height: size, borderRadius: half, backgroundColor: color }} />
       <View
         style={{
           position: 'absolute',

@@ -26,7 +26,10 @@ afterEach(() => {
 
 const page = () => within(screen.getByTestId('screen-MyComplain'));
 const field = () => page().getByTestId('complain-field');
-const submit = () => page().getAllByRole('button').find((b) => within(b).queryByText('提交') !== null)!;
+const submit = () =>
+  page()
+    .getAllByRole('button')
+    .find((b) => within(b).queryByText('提交') !== null)!;
 
 async function typeText(text: string) {
   await act(async () => {

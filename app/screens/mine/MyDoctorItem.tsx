@@ -28,7 +28,6 @@ export type MyDoctorItemProps = {
 const ITEM_HEIGHT = 110;
 const STRIP = 5;
 
-
 /** The doctor card: avatar, name and title, hospital and department, latest visit; a grey strip under it. */
 export function MyDoctorItem({ data = {}, onPress, style }: MyDoctorItemProps) {
   return (

@@ -73,7 +73,6 @@ export class MyDoctors extends PagedListPage<MyDoctor, number | null, State> {
   }
 }
 
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.CF3 },
   list: { flex: 1 },

@@ -127,12 +127,7 @@ export class PersonalCenter extends BasePage<PageProps<'PersonalCenter'>, State>
   _renderBackground() {
     return (
       <View style={styles.background}>
-        <LinearGradient
-          colors={['#5AA6FA', '#2F74E6']}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
+        <LinearGradient colors={['#5AA6FA', '#2F74E6']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
         <TouchableOpacity
           style={styles.settings}
           accessibilityRole="button"

@@ -87,7 +87,7 @@ describe('the address of a bundled picture', () => {
     expect(bundledPictureAddress(asset)).toBe(expected);
   });
 
-  test('the shared picture is the build setting when one is given, else the app\'s own', () => {
+  test("the shared picture is the build setting when one is given, else the app's own", () => {
     const imageUrl = () => (recommendShareMetadata() as { imageUrl?: string }).imageUrl;
     const own = imageUrl();
     process.env.VELTORA_RECOMMEND_PICTURE_URL = 'https://cdn.example.test/recommend.png';

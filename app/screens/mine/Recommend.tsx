@@ -24,8 +24,7 @@ export function bundledPictureAddress(asset: unknown): string {
     }
   }
   if (typeof asset === 'number') {
-    const resolve = (Image as unknown as { resolveAssetSource?: (a: number) => { uri?: string } | null })
-      .resolveAssetSource;
+    const resolve = (Image as unknown as { resolveAssetSource?: (a: number) => { uri?: string } | null }).resolveAssetSource;
     return resolve?.(asset)?.uri ?? '';
   }
   if (typeof asset === 'object' && asset !== null) {

@@ -84,15 +84,7 @@ describe('sign-out', () => {
     [
       'the own sign-out',
       ok(null, '退出成功'),
-      [
-        'toast 退出成功',
-        'analytics sign-off',
-        'user cleared',
-        'remove SESSION',
-        'remove USER-INFO',
-        'alias removed 7',
-        'cookies cleared',
-      ],
+      ['toast 退出成功', 'analytics sign-off', 'user cleared', 'remove SESSION', 'remove USER-INFO', 'alias removed 7', 'cookies cleared'],
       ['MainTabNavigator'],
       false,
     ],

@@ -64,17 +64,8 @@ export class Settings extends BasePage<PageProps<'Settings'>> {
             <MineRow title="账号设置" arrow onPress={() => this.navigateTo('AccountSetting')} />
           </View>
           <View style={styles.section}>
-            <MineRow
-              title="用户注册协议"
-              arrow
-              separator
-              onPress={() => this.navigateTo('BaseWebPage', { url: WebPageUrls.PROTOCOL3 })}
-            />
-            <MineRow
-              title="法律声明及隐私权政策"
-              arrow
-              onPress={() => this.navigateTo('BaseWebPage', { url: WebPageUrls.PROTOCOL1 })}
-            />
+            <MineRow title="用户注册协议" arrow separator onPress={() => this.navigateTo('BaseWebPage', { url: WebPageUrls.PROTOCOL3 })} />
+            <MineRow title="法律声明及隐私权政策" arrow onPress={() => this.navigateTo('BaseWebPage', { url: WebPageUrls.PROTOCOL1 })} />
           </View>
           <View style={styles.section}>
             <MineRow title="当前版本" detail={versionText()} />

@@ -52,8 +52,7 @@ export function OfflineDoctorItem({ data, onRegistrationPress }: OfflineDoctorIt
               style={[styles.pill, full && styles.pillFull]}
               disabled={full}
               onPress={() => onRegistrationPress?.(slot)}
-              testID={`slot-${textOf(slot.id)}`}
-            >
+              testID={`slot-${textOf(slot.id)}`}>
               <Text style={[styles.pillText, full && styles.grey]}>{text}</Text>
               <View style={[styles.book, full && styles.bookFull]} testID="slot-button">
                 <Text style={styles.bookText}>{full ? '约满' : '预约'}</Text>
@@ -67,7 +66,13 @@ export function OfflineDoctorItem({ data, onRegistrationPress }: OfflineDoctorIt
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: 'white', padding: 15, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  row: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    padding: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
   body: { flex: 1, marginLeft: 12 },
   names: { marginBottom: 4 },
   name: { fontSize: 16, fontWeight: 'bold', color: '#333333' },

@@ -158,7 +158,13 @@ const styles = StyleSheet.create({
   doctorText: { marginLeft: 12 },
   doctorName: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
   doctorTitle: { fontSize: 13, color: '#999999', marginTop: 4 },
-  row: { height: 49, flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  row: {
+    height: 49,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
   label: { width: 80, fontSize: 15, color: '#333333' },
   value: { flex: 1, fontSize: 15, color: '#333333', textAlign: 'right' },
   price: { color: '#FF7E00' },
@@ -168,7 +174,17 @@ const styles = StyleSheet.create({
   // On a screen too narrow for the label, its note and the whole number in one line, the number goes
   // to a line of its own.
   wrapRow: { height: undefined, minHeight: 49, flexWrap: 'wrap', paddingVertical: 6 },
-  mobile: { flexGrow: 1, flexShrink: 1, flexBasis: 110, minWidth: 110, fontSize: 15, color: '#333333', textAlign: 'right', paddingVertical: 0, paddingRight: 0 },
+  mobile: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 110,
+    minWidth: 110,
+    fontSize: 15,
+    color: '#333333',
+    textAlign: 'right',
+    paddingVertical: 0,
+    paddingRight: 0,
+  },
 });
 
 export default OutPatientRegistration;

@@ -30,7 +30,9 @@ export class SelectNoSource extends PagedListPage<OfflineDoctor, DateChoice, Sta
 
   override state: State = { date: null, rows: [], refreshing: true };
 
-  readonly list = new PagedList<OfflineDoctor, DateChoice>({ fetchPage: (page, count, choice) => this._requestExperts(page, count, choice) });
+  readonly list = new PagedList<OfflineDoctor, DateChoice>({
+    fetchPage: (page, count, choice) => this._requestExperts(page, count, choice),
+  });
 
   override componentDidMount(): void {
     super.componentDidMount();

@@ -47,13 +47,28 @@ describe('OfflineDoctorItem', () => {
     const onPress = jest.fn();
     const view = render(
       <OfflineDoctorItem
-        data={{ id: 1, name: '沈门诊', title: { x: 1 }, specialty: ['抑郁症', '焦虑症'], schedules: [{ id: 1, date: '12-29 上午', price: '50.00', rest: 2 }, null, { id: 2, date: '12-30', price: '0', rest: 0 }, { id: 3, date: '12-31', price: '30', rest: 1 }] }}
+        data={{
+          id: 1,
+          name: '沈门诊',
+          title: { x: 1 },
+          specialty: ['抑郁症', '焦虑症'],
+          schedules: [
+            { id: 1, date: '12-29 上午', price: '50.00', rest: 2 },
+            null,
+            { id: 2, date: '12-30', price: '0', rest: 0 },
+            { id: 3, date: '12-31', price: '30', rest: 1 },
+          ],
+        }}
         onRegistrationPress={onPress}
       />,
     );
     expect(view.getAllByText('预约')).toHaveLength(2);
     // The full slot's button is filled grey like its outline; the bookable ones blue.
-    expect(view.getAllByTestId('slot-button').map((b) => StyleSheet.flatten(b.props.style).backgroundColor)).toEqual(['#3792F0', '#BABABA', '#3792F0']);
+    expect(view.getAllByTestId('slot-button').map((b) => StyleSheet.flatten(b.props.style).backgroundColor)).toEqual([
+      '#3792F0',
+      '#BABABA',
+      '#3792F0',
+    ]);
     expect(view.getByText('擅长：抑郁症、焦虑症')).toBeTruthy();
     expect(view.getByText('12-29 上午   50元')).toBeTruthy();
     fireEvent.press(view.getByText('约满'));
@@ -82,7 +97,11 @@ describe('OutPatientRegistration', () => {
     const submit = () => act(async () => (world.pages.last('OutPatientRegistration').getNavigationParam('submit') as () => void)());
     await submit();
     expect(toasts()).toContain('请输入有效手机号');
-    await world.backend.answer('GET', REGISTRATION, ok({ doctor_name: '沈门诊', price: '50.00', patient_name: '张三', patient_mobile: '13800000001' }));
+    await world.backend.answer(
+      'GET',
+      REGISTRATION,
+      ok({ doctor_name: '沈门诊', price: '50.00', patient_name: '张三', patient_mobile: '13800000001' }),
+    );
     expect(screen.getByText('50元')).toBeTruthy();
     await submit();
     await flush();

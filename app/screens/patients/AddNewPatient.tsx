@@ -33,11 +33,7 @@ const ID_NUMBER_LENGTH = 18;
 /** What "下一步" needs before it can be pressed. */
 export function newPatientFormComplete(s: Pick<State, 'name' | 'relation' | 'emergencyPhone' | 'idNumber' | 'visited'>): boolean {
   return (
-    s.name.length > 0 &&
-    s.idNumber.length === ID_NUMBER_LENGTH &&
-    isPhoneNum(s.emergencyPhone) &&
-    s.relation !== '' &&
-    s.visited !== ''
+    s.name.length > 0 && s.idNumber.length === ID_NUMBER_LENGTH && isPhoneNum(s.emergencyPhone) && s.relation !== '' && s.visited !== ''
   );
 }
 

@@ -8,9 +8,7 @@ import { Colors } from '../../components/Colors';
 /** A radio mark: a ring, filled blue while `selected`. */
 export function RadioMark({ selected }: { selected: boolean }) {
   return (
-    <View
-      testID={selected ? 'radio-on' : 'radio-off'}
-      style={[styles.radio, { borderColor: selected ? Colors.BLUE : '#C8C8C8' }]}>
+    <View testID={selected ? 'radio-on' : 'radio-off'} style={[styles.radio, { borderColor: selected ? Colors.BLUE : '#C8C8C8' }]}>
       {selected ? <View style={styles.radioDot} /> : null}
     </View>
   );
@@ -21,7 +19,15 @@ type ArrowDirection = 'right' | 'down' | 'up';
 const ROTATION: Record<ArrowDirection, string> = { right: '-45deg', down: '45deg', up: '225deg' };
 
 /** A thin chevron pointing right (rows that open something), down or up (expanders). */
-export function Chevron({ direction = 'right', color = '#C7C7CC', size = 8 }: { direction?: ArrowDirection; color?: string; size?: number }) {
+export function Chevron({
+  direction = 'right',
+  color = '#C7C7CC',
+  size = 8,
+}: {
+  direction?: ArrowDirection;
+  color?: string;
+  size?: number;
+}) {
   return (
     <View style={[styles.chevronBox, { width: size * 1.6, height: size * 1.6 }]}>
       <View

@@ -161,11 +161,7 @@ export class SelectPatient extends BasePage<PageProps<'SelectPatient'>, State> {
         <Text style={styles.question}>{`您要为哪位患者${words}？`}</Text>
         <Text style={styles.tip}>错误的患者信息会误导医生，请谨慎选择</Text>
         {this._renderPatients()}
-        <TouchableOpacity
-          testID="add-new-patient"
-          accessibilityRole="button"
-          style={styles.add}
-          onPress={() => this._addNewPatient()}>
+        <TouchableOpacity testID="add-new-patient" accessibilityRole="button" style={styles.add} onPress={() => this._addNewPatient()}>
           <PlusMark />
           <Text style={styles.addText}>新建患者</Text>
         </TouchableOpacity>

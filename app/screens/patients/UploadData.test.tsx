@@ -119,10 +119,7 @@ describe('submitting the proof', () => {
     expect(uploadedNames()).toHaveLength(4);
     const [body] = auditBodies();
     expect(body).toMatchObject({ disease_id: 11, last_visit_date: '2024-06-01' });
-    expect(body.medical_record_url.split(',')).toEqual([
-      expect.stringMatching(/p1\.jpg$/),
-      expect.stringMatching(/p2\.jpg$/),
-    ]);
+    expect(body.medical_record_url.split(',')).toEqual([expect.stringMatching(/p1\.jpg$/), expect.stringMatching(/p2\.jpg$/)]);
     expect(focusedRouteName()).toBe('AuthFinish');
   });
 
@@ -219,7 +216,7 @@ describe('the picture grid', () => {
     expect(gridUris()).toEqual([picture(1).uri, picture(2).uri]);
   });
 
-  test('deleting a picture drops it from the picker\'s selection; a kept picture is only dropped from the grid', async () => {
+  test("deleting a picture drops it from the picker's selection; a kept picture is only dropped from the grid", async () => {
     const { pages } = await open();
     await pick(picture(1));
     await step(() => pages.last('UploadData').navigateTo('Protocol'));

@@ -13,15 +13,7 @@ import { type PageProps } from '../../shell/BasePage';
 import { PickerPage } from '../../shell/PickerPage';
 import { CalendarIcon, Chevron, DeleteMark, PlusMark } from './PatientGlyphs';
 import type { Disease } from './patientTypes';
-import {
-  afterPick,
-  afterPickerCleared,
-  afterRemove,
-  EMPTY_GRID,
-  MAX_PROOF_PICTURES,
-  pickerRoom,
-  type ProofGrid,
-} from './proofPictures';
+import { afterPick, afterPickerCleared, afterRemove, EMPTY_GRID, MAX_PROOF_PICTURES, pickerRoom, type ProofGrid } from './proofPictures';
 import { SAMPLE_PICTURES } from './samplePictures';
 import { StepBar } from './StepBar';
 import { VisitDatePicker } from './VisitDatePicker';
@@ -93,7 +85,6 @@ export class UploadData extends PickerPage<PageProps<'UploadData'>, State> {
     PicturePicker.removeAllPhoto();
     this.setState((s) => ({ grid: afterPickerCleared(s.grid) }));
   }
-
 
   _requestDiseases(): void {
     void request<{ diseases?: unknown }>({
@@ -214,10 +205,7 @@ export class UploadData extends PickerPage<PageProps<'UploadData'>, State> {
       <View style={styles.grid} testID="proof-grid">
         {pictures.map((picture, index) => (
           <View key={picture.uri} style={styles.tile} testID={`proof-picture-${index}`}>
-            <TouchableOpacity
-              style={styles.fill}
-              accessibilityRole="imagebutton"
-              onPress={() => this._openViewer(urls, index)}>
+            <TouchableOpacity style={styles.fill} accessibilityRole="imagebutton" onPress={() => this._openViewer(urls, index)}>
               <Image source={{ uri: picture.uri }} style={styles.tileImage} resizeMode="cover" />
             </TouchableOpacity>
             <TouchableOpacity

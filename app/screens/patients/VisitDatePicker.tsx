@@ -63,10 +63,7 @@ export function VisitDatePicker({ visible, date, title, onConfirm, onCancel }: V
               <Text style={styles.toolText}>取消</Text>
             </TouchableOpacity>
             <Text style={styles.title}>{title}</Text>
-            <TouchableOpacity
-              onPress={() => onConfirm(chosen.format(DAY_FORMAT))}
-              accessibilityRole="button"
-              style={styles.toolButton}>
+            <TouchableOpacity onPress={() => onConfirm(chosen.format(DAY_FORMAT))} accessibilityRole="button" style={styles.toolButton}>
               <Text style={styles.toolText}>确定</Text>
             </TouchableOpacity>
           </View>

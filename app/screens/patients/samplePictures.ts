@@ -18,9 +18,7 @@ function sourceOf(asset: Asset): ImageSourcePropType {
 function urlOf(asset: Asset): string {
   if (typeof asset === 'string') return asset;
   if (typeof asset === 'object' && asset && typeof asset.uri === 'string') return asset.uri;
-  const resolved = (Image as { resolveAssetSource?: (a: number) => { uri?: string } | null }).resolveAssetSource?.(
-    asset as number,
-  );
+  const resolved = (Image as { resolveAssetSource?: (a: number) => { uri?: string } | null }).resolveAssetSource?.(asset as number);
   return resolved?.uri ?? '';
 }
 

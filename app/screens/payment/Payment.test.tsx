@@ -131,7 +131,6 @@ async function pressPay(text: RegExp = /^微信支付：/) {
   await flush();
 }
 
-
 function listenForOrderChanges() {
   const changed = jest.fn();
   const off = AppEvents.addListener(AppEventNames.ORDER_STATUS_CHANGE, changed);
@@ -258,7 +257,13 @@ describe('paying', () => {
 
   test.each([
     ['WeChat not installed', () => simulatedWeChat.setAnswer('isWXAppInstalled', false), '您的设备未安装微信', undefined, 0],
-    ['an answer with another errCode', () => simulatedWeChat.setAnswer('pay', { errCode: -2, errStr: '用户取消' }), '微信支付失败：', '用户取消', 1],
+    [
+      'an answer with another errCode',
+      () => simulatedWeChat.setAnswer('pay', { errCode: -2, errStr: '用户取消' }),
+      '微信支付失败：',
+      '用户取消',
+      1,
+    ],
     ['a failing SDK call', () => simulatedWeChat.setAnswer('pay', new Error('sdk')), '微信支付失败', undefined, 1],
   ])('WeChat Pay, %s: only the alert, no trade-state query', async (_case, script, title, message, pays) => {
     script();

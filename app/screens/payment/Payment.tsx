@@ -407,12 +407,7 @@ export class Payment extends BasePage<PageProps<'Payment'>, State> {
           {remark ? <Text style={styles.remark}>{remark}</Text> : null}
           <Text style={styles.hotline}>{`客服电话：${BuildSettings.hotline}`}</Text>
         </ScrollView>
-        <CustomButton
-          title={`${way.title}：${amount}`}
-          onPress={this._pay}
-          style={styles.payButton}
-          textStyle={styles.payButtonText}
-        />
+        <CustomButton title={`${way.title}：${amount}`} onPress={this._pay} style={styles.payButton} textStyle={styles.payButtonText} />
       </View>
     );
   }

@@ -143,7 +143,15 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   doctor: { fontSize: 15, color: Colors.C333 },
   source: { fontSize: 14, color: '#C1C1C1', marginTop: 6 },
-  icon: { width: 12, height: 14, borderRadius: 2, borderWidth: 1.2, borderColor: '#92A7CB', justifyContent: 'center', paddingHorizontal: 2 },
+  icon: {
+    width: 12,
+    height: 14,
+    borderRadius: 2,
+    borderWidth: 1.2,
+    borderColor: '#92A7CB',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
   iconLine: { height: 1.2, backgroundColor: '#92A7CB', marginVertical: 1.2 },
 });
 

@@ -57,7 +57,17 @@ export function TakeMedicineEntry({ onPress }: { onPress: () => void }) {
 }
 
 /** A value beside its label; an empty text for anything that is not text. */
-export function LabelValue({ label, value, style, valueStyle }: { label: string; value: unknown; style?: TextStyle; valueStyle?: TextStyle }) {
+export function LabelValue({
+  label,
+  value,
+  style,
+  valueStyle,
+}: {
+  label: string;
+  value: unknown;
+  style?: TextStyle;
+  valueStyle?: TextStyle;
+}) {
   return (
     <Text style={[common.label, style]}>
       {label}
@@ -67,7 +77,19 @@ export function LabelValue({ label, value, style, valueStyle }: { label: string;
 }
 
 /** A head of a sheet: grey label and its blanks, then the value (and unit) in dark. */
-export function Head({ label, value, blanks = 1, suffix = '', style }: { label: string; value: unknown; blanks?: number; suffix?: string; style?: TextStyle }) {
+export function Head({
+  label,
+  value,
+  blanks = 1,
+  suffix = '',
+  style,
+}: {
+  label: string;
+  value: unknown;
+  blanks?: number;
+  suffix?: string;
+  style?: TextStyle;
+}) {
   const text = headText(label, value, blanks, suffix);
   const cut = label.length + blanks;
   return (

@@ -12,10 +12,27 @@ const SCHEDULE = `${API}/prescription/medicalList`;
 
 function sheet(status: unknown, over: Record<string, unknown> = {}) {
   return {
-    prescription_detail: { buy_drug_status: status, prescription_type_comm: '普通处方', cost_type_comm: '自费', diagnosis: '焦虑状态', amount: '128.50', create_time: '2024-05-10 10:20' },
+    prescription_detail: {
+      buy_drug_status: status,
+      prescription_type_comm: '普通处方',
+      cost_type_comm: '自费',
+      diagnosis: '焦虑状态',
+      amount: '128.50',
+      create_time: '2024-05-10 10:20',
+    },
     patient_info: { name: '张三', gender_comm: '男', age: 36, id_number: '110101199003074518' },
     prescription_drugs: [
-      { drug_id: 1, drug_name: '甲药', [PACK_FIELD]: '10mg', how_to_use_comm: '口服', dose: 1, dose_unit: '片', frequency_comm: '每日两次', advice: '饭后', quantity: 2 },
+      {
+        drug_id: 1,
+        drug_name: '甲药',
+        [PACK_FIELD]: '10mg',
+        how_to_use_comm: '口服',
+        dose: 1,
+        dose_unit: '片',
+        frequency_comm: '每日两次',
+        advice: '饭后',
+        quantity: 2,
+      },
     ],
     doctor_info: { name: '张明', signature_url: 'https://example.invalid/doctor.png' },
     pharmacist_info: { name: '李药师', signature_url: '' },
@@ -122,14 +139,18 @@ describe('from the sheet', () => {
 
 describe('the medication schedule', () => {
   test('scene chips light by number only; dose slots and unit as sent; fixed entry height', async () => {
-    stack.backend.on('GET', SCHEDULE, ok({
-      list: [
-        { id: 1, drug_name: '甲药', use_scene: 2, morning: 1, noon: 0, night: '1', before_sleep: null, dose_unit: '片' },
-        { id: 2, drug_name: '乙药', use_scene: 9, morning: 2 },
-        { id: 3, drug_name: '丙药', use_scene: '1' },
-        null,
-      ],
-    }));
+    stack.backend.on(
+      'GET',
+      SCHEDULE,
+      ok({
+        list: [
+          { id: 1, drug_name: '甲药', use_scene: 2, morning: 1, noon: 0, night: '1', before_sleep: null, dose_unit: '片' },
+          { id: 2, drug_name: '乙药', use_scene: 9, morning: 2 },
+          { id: 3, drug_name: '丙药', use_scene: '1' },
+          null,
+        ],
+      }),
+    );
     await step(() => stack.pages.last('HomeNew').navigateTo('TakeMedicineSingle', { id: 7001 }));
     await flush();
     const entries = screen.getAllByTestId('medication-entry');

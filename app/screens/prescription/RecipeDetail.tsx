@@ -32,7 +32,7 @@ export class RecipeDetail extends BasePage<PageProps<'RecipeDetail'>> {
         {DRUGS.map((title) => (
           <View key={title} style={styles.entry}>
             <Text style={styles.drug}>{title}</Text>
-            <Text style={styles.remark}>备注：一日三次  一次一片</Text>
+            <Text style={styles.remark}>备注：一日三次 一次一片</Text>
           </View>
         ))}
         <View style={styles.entry}>

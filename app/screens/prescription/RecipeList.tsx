@@ -58,16 +58,14 @@ export class RecipeList extends PagedListPart<PrescriptionSummary, number | null
   );
 
   override render(): React.ReactNode {
-    return (
-      this._renderList({
-        style: styles.list,
-        keyExtractor: (item, index) => (textOf(item.prescription_id) ? `p-${textOf(item.prescription_id)}` : `i-${index}`),
-        renderItem: this._renderRecipeItem,
-        rowHeight: ITEM_HEIGHT,
-        ListEmptyComponent: <EmptyPlaceholder title="您还未有处方记录" />,
-        testID: 'recipe-list',
-      })
-    );
+    return this._renderList({
+      style: styles.list,
+      keyExtractor: (item, index) => (textOf(item.prescription_id) ? `p-${textOf(item.prescription_id)}` : `i-${index}`),
+      renderItem: this._renderRecipeItem,
+      rowHeight: ITEM_HEIGHT,
+      ListEmptyComponent: <EmptyPlaceholder title="您还未有处方记录" />,
+      testID: 'recipe-list',
+    });
   }
 }
 

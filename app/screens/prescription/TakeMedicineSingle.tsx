@@ -87,7 +87,10 @@ export class TakeMedicineSingle extends BasePage<PageProps<'TakeMedicineSingle'>
           {USE_SCENES.map((scene) => {
             const lit = item.use_scene === scene.value;
             return (
-              <View key={scene.value} style={[styles.chip, lit ? styles.chipLit : styles.chipGrey]} testID={lit ? 'scene-lit' : 'scene-grey'}>
+              <View
+                key={scene.value}
+                style={[styles.chip, lit ? styles.chipLit : styles.chipGrey]}
+                testID={lit ? 'scene-lit' : 'scene-grey'}>
                 <Text style={[styles.chipText, { color: lit ? Colors.BLUE : '#C3C5D2' }]}>{scene.label}</Text>
                 {lit ? <View style={styles.chipBar} /> : null}
               </View>

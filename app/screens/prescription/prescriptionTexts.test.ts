@@ -5,7 +5,11 @@ describe('prescription texts', () => {
     ['every field', { how_to_use_comm: '口服', dose: 1, dose_unit: '片', frequency_comm: '每日两次' }, '口服，一次1片，每日两次'],
     ['text dose', { how_to_use_comm: '口服', dose: '0.5', dose_unit: 'mg', frequency_comm: '每晚一次' }, '口服，一次0.5mg，每晚一次'],
     ['null fields', { how_to_use_comm: null, dose: null, dose_unit: undefined, frequency_comm: null }, '，一次，'],
-    ['records and lists in text places', { how_to_use_comm: { a: 1 }, dose: [2], dose_unit: '片', frequency_comm: '每日' }, '，一次片，每日'],
+    [
+      'records and lists in text places',
+      { how_to_use_comm: { a: 1 }, dose: [2], dose_unit: '片', frequency_comm: '每日' },
+      '，一次片，每日',
+    ],
     ['no drug at all', null, '，一次，'],
   ])('usage text: %s', (_name, drug, expected) => {
     expect(usageText(drug as never)).toBe(expected);

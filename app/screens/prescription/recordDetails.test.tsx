@@ -64,7 +64,16 @@ describe('record screens', () => {
     ['no evaluation, drugs null', { effect_evaluate_comm: '' }, null, false, -1],
     ['no evaluation, an empty drug list', { effect_evaluate: null }, [], false, 0],
   ])('%s', async (_name, record, drugs, filled, drugLines) => {
-    stack.backend.on('GET', DETAIL, ok({ medical_record: { source_comm: '门诊', ...record }, visit_info: { date_str: '2024-04-02', doctor_name: '张明' }, diagonsis_str: '焦虑状态', prescription_drugs: drugs }));
+    stack.backend.on(
+      'GET',
+      DETAIL,
+      ok({
+        medical_record: { source_comm: '门诊', ...record },
+        visit_info: { date_str: '2024-04-02', doctor_name: '张明' },
+        diagonsis_str: '焦虑状态',
+        prescription_drugs: drugs,
+      }),
+    );
     await openDetail();
     expect(screen.getByText('记录来源：门诊')).toBeTruthy();
     expect(screen.getByText('就诊医生：张明')).toBeTruthy();
@@ -74,11 +83,15 @@ describe('record screens', () => {
   });
 
   test('the record sheet: diagnoses, six content paragraphs, advice and the signature rule', async () => {
-    stack.backend.on('GET', SHEET, ok({
-      patient_info: { name: '张三', gender_comm: '男', age: 36, id_number: '110' },
-      medical_record: { diagnose_dics: [{ name: 'A' }, { id: 2 }, { name: 'B' }], illness: '病情A', advice: '多休息' },
-      doctor_info: { name: '张明', signature_url: 'https://example.invalid/s.png' },
-    }));
+    stack.backend.on(
+      'GET',
+      SHEET,
+      ok({
+        patient_info: { name: '张三', gender_comm: '男', age: 36, id_number: '110' },
+        medical_record: { diagnose_dics: [{ name: 'A' }, { id: 2 }, { name: 'B' }], illness: '病情A', advice: '多休息' },
+        doctor_info: { name: '张明', signature_url: 'https://example.invalid/s.png' },
+      }),
+    );
     await step(() => stack.pages.last('HomeNew').navigateTo('MedicalHistoryPreview', { orderId: 104 }));
     await flush();
     expect(stack.backend.calls('GET', SHEET)[0].query).toEqual({ video_order_id: '104' });

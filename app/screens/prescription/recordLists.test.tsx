@@ -22,7 +22,12 @@ const recipes = (patientId: number, n: number, status = 2) =>
     buy_drug_status_comm: `状态${status}`,
   }));
 const records = (patientId: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: patientId * 1000 + i, date_str: `日${patientId}-${i}`, doctor_name: '张明', source_comm: '门诊' }));
+  Array.from({ length: n }, (_, i) => ({
+    id: patientId * 1000 + i,
+    date_str: `日${patientId}-${i}`,
+    doctor_name: '张明',
+    source_comm: '门诊',
+  }));
 
 const stack = useScreenStack();
 beforeEach(() => {

@@ -13,7 +13,8 @@ let backend: FakeBackend;
 let pages: PageTracker;
 let world: ScreenWorld;
 
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `医生${from + i}`, title: '主任医师', specialty: [] }));
+const rows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `医生${from + i}`, title: '主任医师', specialty: [] }));
 
 beforeEach(async () => {
   world = await startWorld({ arrange: (b) => b.on('GET', SEARCH, ok({ list: rows(3) })) });
@@ -73,7 +74,9 @@ describe('search history', () => {
   });
 
   test('switching kinds searches anew with the content attributes; a row opens its screen', async () => {
-    backend.on('GET', SEARCH, (call) => ok({ list: call.query.type === '1' ? [{ id: 1, title: '文章', summary: '摘要', url: 'https://x/a' }] : rows(1) }));
+    backend.on('GET', SEARCH, (call) =>
+      ok({ list: call.query.type === '1' ? [{ id: 1, title: '文章', summary: '摘要', url: 'https://x/a' }] : rows(1) }),
+    );
     await open();
     await submit('焦虑');
     await act(async () => fireEvent.press(screen.getByText('内容')));

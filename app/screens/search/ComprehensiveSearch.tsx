@@ -103,7 +103,11 @@ export class ComprehensiveSearch extends BasePage<PageProps<'ComprehensiveSearch
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="search-history">
         <Text style={styles.historyTitle}>历史搜索</Text>
         {this.state.history.map((word, index) => (
-          <TouchableOpacity key={`${index}-${word}`} style={styles.historyRow} onPress={() => this._onHistoryPress(word)} testID="history-row">
+          <TouchableOpacity
+            key={`${index}-${word}`}
+            style={styles.historyRow}
+            onPress={() => this._onHistoryPress(word)}
+            testID="history-row">
             <Text style={styles.historyText}>{word}</Text>
           </TouchableOpacity>
         ))}
@@ -117,7 +121,11 @@ export class ComprehensiveSearch extends BasePage<PageProps<'ComprehensiveSearch
         {(['医生', '内容'] as const).map((label, i) => {
           const on = this.state.kind === i;
           return (
-            <TouchableOpacity key={label} style={styles.filterItem} onPress={() => this._selectKind(i as 0 | 1)} testID={`search-kind-${i}`}>
+            <TouchableOpacity
+              key={label}
+              style={styles.filterItem}
+              onPress={() => this._selectKind(i as 0 | 1)}
+              testID={`search-kind-${i}`}>
               <Text style={[styles.filterText, on && styles.filterOn]}>{label}</Text>
               {on ? <View style={styles.underline} /> : null}
             </TouchableOpacity>
@@ -129,7 +137,12 @@ export class ComprehensiveSearch extends BasePage<PageProps<'ComprehensiveSearch
 
   override render() {
     const { searchText, kind } = this.state;
-    if (searchText === '') return <View style={styles.page} testID="screen-ComprehensiveSearch">{this._renderHistory()}</View>;
+    if (searchText === '')
+      return (
+        <View style={styles.page} testID="screen-ComprehensiveSearch">
+          {this._renderHistory()}
+        </View>
+      );
     return (
       <View style={styles.page} testID="screen-ComprehensiveSearch">
         {this._renderFilter()}
@@ -157,7 +170,13 @@ const styles = StyleSheet.create({
   icon: { marginRight: 6 },
   input: { flex: 1, fontSize: 14, color: '#333333', paddingVertical: 0 },
   historyTitle: { fontSize: 15, fontWeight: 'bold', color: '#333333', padding: 15 },
-  historyRow: { marginHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5', minHeight: 44 },
+  historyRow: {
+    marginHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+    minHeight: 44,
+  },
   historyText: { fontSize: 14, color: '#333333' },
   filter: { flexDirection: 'row', height: 44, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
   filterItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -18,7 +18,13 @@ export function ContentSearchItem({ data, onPress }: { data: Article; onPress?: 
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5', backgroundColor: 'white' },
+  row: {
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+    backgroundColor: 'white',
+  },
   title: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
   summary: { marginTop: 6, fontSize: 13, color: '#999999', lineHeight: 18 },
 });

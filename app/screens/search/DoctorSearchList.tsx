@@ -2,7 +2,14 @@ import React from 'react';
 import { DoctorSearchItem } from '../clinic/DoctorProfile';
 import { SearchResultList, type SearchListProps } from './SearchResultList';
 
-export type SearchDoctor = { id?: unknown; icon_url?: unknown; name?: unknown; title?: unknown; consult_num?: unknown; specialty?: unknown };
+export type SearchDoctor = {
+  id?: unknown;
+  icon_url?: unknown;
+  name?: unknown;
+  title?: unknown;
+  consult_num?: unknown;
+  specialty?: unknown;
+};
 
 const attributes = (keywords: string) => ({ keywords, type: 2, typeDesc: '搜索医生' });
 

@@ -60,15 +60,13 @@ export class SearchResultList<Row extends object> extends PagedListPart<Row, str
   }
 
   override render() {
-    return (
-      this._renderList({
-        style: styles.list,
-        keyExtractor: (item, index) => textOf((item as { id?: unknown }).id) || `row-${index}`,
-        renderItem: ({ item, index }) => this.props.renderRow(item, index, () => this.props.onItemPress?.(item, index)),
-        refreshable: false,
-        testID: this.props.testID,
-      })
-    );
+    return this._renderList({
+      style: styles.list,
+      keyExtractor: (item, index) => textOf((item as { id?: unknown }).id) || `row-${index}`,
+      renderItem: ({ item, index }) => this.props.renderRow(item, index, () => this.props.onItemPress?.(item, index)),
+      refreshable: false,
+      testID: this.props.testID,
+    });
   }
 }
 

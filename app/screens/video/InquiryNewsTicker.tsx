@@ -56,8 +56,7 @@ export class InquiryNewsTicker extends React.Component<InquiryNewsTickerProps> {
           }}
           showsVerticalScrollIndicator={false}
           scrollEnabled={false}
-          testID="news-ticker"
-        >
+          testID="news-ticker">
           {dataSource.map((entry, index) => {
             const line = (
               <Text style={styles.text} numberOfLines={1}>

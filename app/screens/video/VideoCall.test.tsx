@@ -243,8 +243,20 @@ describe('VideoCall', () => {
   });
 
   test.each([
-    [25, [[SELF, 'conf-view-self'], [DOCTOR, 'conf-view-other']]],
-    [26, [[DOCTOR, 'conf-view-other'], [SELF, 'conf-view-self']]],
+    [
+      25,
+      [
+        [SELF, 'conf-view-self'],
+        [DOCTOR, 'conf-view-other'],
+      ],
+    ],
+    [
+      26,
+      [
+        [DOCTOR, 'conf-view-other'],
+        [SELF, 'conf-view-self'],
+      ],
+    ],
   ])('API level %s binds in its order', async (level, order) => {
     await open(level);
     await doctorReady();
@@ -308,7 +320,7 @@ describe('VideoCall', () => {
     expect(focusedRouteName()).toBe('RegistrationOrder');
   });
 
-  test("the leave push of another order is ignored; its own closes the call, releases the SDK and opens the order", async () => {
+  test('the leave push of another order is ignored; its own closes the call, releases the SDK and opens the order', async () => {
     await open();
     await doctorReady();
     await pushMessage(clinicExtras('leave', { order_id: 999 }));

@@ -52,8 +52,16 @@ describe('VideoInvitation', () => {
     expect(shown()).toBe(false);
     expect(backend.calls('GET', ROOM).map((c) => c.query)).toEqual([{ schedule_id: '7', order_id: '102' }]);
     // the call screen joined on its first focus and reported 1 after the 7
-    expect(statusBodies()).toEqual([{ status: 7, order_id: 102 }, { status: 1, order_id: 102, biz_type: 3 }]);
-    expect(conferenceOps()).toEqual(['RKCloudBase.requestPermission', 'RKCloudBase.init', 'RKCloudConference.init', ...conferenceOps().slice(3)]);
+    expect(statusBodies()).toEqual([
+      { status: 7, order_id: 102 },
+      { status: 1, order_id: 102, biz_type: 3 },
+    ]);
+    expect(conferenceOps()).toEqual([
+      'RKCloudBase.requestPermission',
+      'RKCloudBase.init',
+      'RKCloudConference.init',
+      ...conferenceOps().slice(3),
+    ]);
     expect(simulatedConference.callsOf('RKCloudBase.init')).toEqual([['patient_1', '***']]);
     expect(focusedRouteName()).toBe('VideoCall');
     const params = pages.last('VideoCall').props.route.params!;
@@ -101,7 +109,10 @@ describe('VideoInvitation', () => {
     await invite();
     await press('接听');
     expect(ToastService.shown()).toContain('视频登录失败');
-    expect(statusBodies()).toEqual([{ status: 7, order_id: 102 }, { status: 2, order_id: 102 }]);
+    expect(statusBodies()).toEqual([
+      { status: 7, order_id: 102 },
+      { status: 2, order_id: 102 },
+    ]);
     expect(simulatedConference.callsOf('RKCloudConference.init')).toHaveLength(0);
   });
 
@@ -118,7 +129,12 @@ describe('VideoInvitation', () => {
     await pushNotification(clinicExtras('invite', INVITE_PARAM));
     expect(card.getAllByText('正在邀请您开启视频')).toHaveLength(1);
     await press('拒绝');
-    for (const extras of ['{not json', { type: 'clinic', data: '{bad' }, clinicExtras('leave', INVITE_PARAM), { type: 'clinic', data: JSON.stringify({ subtype: 'invite', param: 'x' }) }]) {
+    for (const extras of [
+      '{not json',
+      { type: 'clinic', data: '{bad' },
+      clinicExtras('leave', INVITE_PARAM),
+      { type: 'clinic', data: JSON.stringify({ subtype: 'invite', param: 'x' }) },
+    ]) {
       await pushMessage(extras);
       expect(shown()).toBe(false);
     }
@@ -176,47 +192,50 @@ test('a second delivery of the invitation while its answer signs in shows no car
   expect(focusedRouteName()).toBe('VideoCall');
 });
 
-test.each([['WaitingRoom'], ['HomeNew'], ['VideoInquiryEntrance']])('a reconnect over %s shows "正在重连" for 5 s, then "正在进入诊室" until the call has joined', async (below) => {
-  const registrations = '/hospital/api/v1/clinic/registrations';
-  backend.on('GET', registrations, ok({ registrations: [] }));
-  if (below !== 'HomeNew') await step(() => pages.last('HomeNew').navigateToNamed(below));
-  await flush();
-  await invite();
-  await press('接听');
-  expect(focusedRouteName()).toBe('VideoCall');
-  const loads = backend.calls('GET', registrations).length;
+test.each([['WaitingRoom'], ['HomeNew'], ['VideoInquiryEntrance']])(
+  'a reconnect over %s shows "正在重连" for 5 s, then "正在进入诊室" until the call has joined',
+  async (below) => {
+    const registrations = '/hospital/api/v1/clinic/registrations';
+    backend.on('GET', registrations, ok({ registrations: [] }));
+    if (below !== 'HomeNew') await step(() => pages.last('HomeNew').navigateToNamed(below));
+    await flush();
+    await invite();
+    await press('接听');
+    expect(focusedRouteName()).toBe('VideoCall');
+    const loads = backend.calls('GET', registrations).length;
 
-  // the call leaves the room for the reconnect and closes; the waiting room below reloads on focus
-  simulatedConference.setManual('RKCloudBase.init');
-  await act(async () => (pages.last('VideoCall') as VideoCall)._reConnect());
-  await flush();
-  await act(async () => {
-    jest.advanceTimersByTime(1);
-  });
-  const overlay = () => HUD.current() && !HUD.current()!.hiding ? HUD.current()!.message : null;
-  const timeline: Array<string | null> = [];
-  for (let ms = 0; ms < 4800; ms += 400) {
+    // the call leaves the room for the reconnect and closes; the waiting room below reloads on focus
+    simulatedConference.setManual('RKCloudBase.init');
+    await act(async () => (pages.last('VideoCall') as VideoCall)._reConnect());
+    await flush();
     await act(async () => {
-      jest.advanceTimersByTime(400);
+      jest.advanceTimersByTime(1);
+    });
+    const overlay = () => (HUD.current() && !HUD.current()!.hiding ? HUD.current()!.message : null);
+    const timeline: Array<string | null> = [];
+    for (let ms = 0; ms < 4800; ms += 400) {
+      await act(async () => {
+        jest.advanceTimersByTime(400);
+      });
+      await flush();
+      timeline.push(overlay());
+    }
+    expect(focusedRouteName()).toBe(below);
+    // the waiting room reloads on its focus, through the loading overlay
+    if (below === 'WaitingRoom') expect(backend.calls('GET', registrations).length).toBeGreaterThan(loads);
+    expect(timeline).toEqual(timeline.map(() => '正在重连'));
+
+    await act(async () => {
+      jest.advanceTimersByTime(300);
     });
     await flush();
-    timeline.push(overlay());
-  }
-  expect(focusedRouteName()).toBe(below);
-  // the waiting room reloads on its focus, through the loading overlay
-  if (below === 'WaitingRoom') expect(backend.calls('GET', registrations).length).toBeGreaterThan(loads);
-  expect(timeline).toEqual(timeline.map(() => '正在重连'));
+    expect(overlay()).toBe('正在进入诊室');
+    expect(simulatedConference.callsOf('RKCloudBase.init')).toHaveLength(2);
 
-  await act(async () => {
-    jest.advanceTimersByTime(300);
-  });
-  await flush();
-  expect(overlay()).toBe('正在进入诊室');
-  expect(simulatedConference.callsOf('RKCloudBase.init')).toHaveLength(2);
-
-  await act(async () => void simulatedConference.resolve('RKCloudBase.init', undefined));
-  await flush();
-  await settle();
-  expect(focusedRouteName()).toBe('VideoCall');
-  expect(overlay()).toBeNull();
-});
+    await act(async () => void simulatedConference.resolve('RKCloudBase.init', undefined));
+    await flush();
+    await settle();
+    expect(focusedRouteName()).toBe('VideoCall');
+    expect(overlay()).toBeNull();
+  },
+);

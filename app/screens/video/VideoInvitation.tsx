@@ -71,10 +71,7 @@ export class VideoInvitation extends React.Component<{}, State> {
   private removers: Array<() => void> = [];
 
   override componentDidMount(): void {
-    this.removers.push(
-      Push.addCustomMessageListener(this._onCustomMessage),
-      Push.addNotificationListener(this._onNotification),
-    );
+    this.removers.push(Push.addCustomMessageListener(this._onCustomMessage), Push.addNotificationListener(this._onNotification));
   }
 
   override componentWillUnmount(): void {

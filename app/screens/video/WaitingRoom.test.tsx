@@ -30,7 +30,13 @@ describe('WaitingRoom', () => {
     world.backend.on(
       'GET',
       REGISTRATIONS,
-      ok({ registrations: [{ order_id: 1, patient_name: '张三', price: '50.00', sequence: 3, due_number: 0 }, null, { order_id: 2, patient_name: '李四', price: '0' }] }),
+      ok({
+        registrations: [
+          { order_id: 1, patient_name: '张三', price: '50.00', sequence: 3, due_number: 0 },
+          null,
+          { order_id: 2, patient_name: '李四', price: '0' },
+        ],
+      }),
     );
     await open('WaitingRoom');
     expect(simulatedConference.callsOf('RKCloudBase.requestPermission')).toHaveLength(1);

@@ -27,8 +27,7 @@ export type ClinicRegistration = {
 
 type State = { registrations: ClinicRegistration[] };
 
-const NOTE =
-  '医生会根据就诊号顺序发起视频，请您留意021开头的电话以及短信，并在接听电话或看到短信之后 立即登陆APP进入视频';
+const NOTE = '医生会根据就诊号顺序发起视频，请您留意021开头的电话以及短信，并在接听电话或看到短信之后 立即登陆APP进入视频';
 
 export class WaitingRoom extends BasePage<PageProps<'WaitingRoom'>, State> {
   static override navigationOptions: PageNavigationOptions = { title: '候诊室' };
@@ -131,7 +130,16 @@ const styles = StyleSheet.create({
   tipText: { fontSize: 12, color: '#F4863A' },
   list: { padding: 15 },
   card: { backgroundColor: 'white', borderRadius: 8, padding: 15, marginBottom: 15 },
-  badge: { position: 'absolute', right: 0, top: 0, backgroundColor: '#3792F0', borderTopRightRadius: 8, borderBottomLeftRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  badge: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    backgroundColor: '#3792F0',
+    borderTopRightRadius: 8,
+    borderBottomLeftRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
   badgeText: { color: 'white', fontSize: 11 },
   cardTitle: { fontSize: 17, fontWeight: 'bold', color: '#333333', marginBottom: 8 },
   row: { flexDirection: 'row', paddingVertical: 10 },

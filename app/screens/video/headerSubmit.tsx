@@ -9,8 +9,7 @@ export function headerSubmitItem(params: object | undefined, key = 'submit') {
       accessibilityRole="button"
       testID="header-right-提交"
       style={styles.button}
-      onPress={() => (typeof run === 'function' ? run() : undefined)}
-    >
+      onPress={() => (typeof run === 'function' ? run() : undefined)}>
       <Text style={styles.text}>提交</Text>
     </TouchableOpacity>
   );

@@ -177,7 +177,12 @@ describe('page messages', () => {
 
   test("the page's own share data wins over the screen's values", async () => {
     await openPage({ url: PAGE, shareDescription: '默认描述' });
-    const shareData = { title: 'T', description: 'D', webpageUrl: 'https://web.veltora.test/s', thumbImage: 'https://img.veltora.test/t.png' };
+    const shareData = {
+      title: 'T',
+      description: 'D',
+      webpageUrl: 'https://web.veltora.test/s',
+      thumbImage: 'https://img.veltora.test/t.png',
+    };
     await post({ title: '标题', allowToShare: true, shareData });
     expect(sheet().shareMetadata).toEqual({ type: 'news', ...shareData });
   });

@@ -3,12 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CommonStyles } from '../../components/CommonStyles';
 import { EmptyPlaceholder } from '../../components/EmptyPlaceholder';
 import { WeChatShareModal, type ShareMetadata } from '../../components/WeChatShareModal';
-import {
-  resolveAddress,
-  WebView,
-  type WebViewLoadEvent,
-  type WebViewMessageEvent,
-} from '../../platform/webView';
+import { resolveAddress, WebView, type WebViewLoadEvent, type WebViewMessageEvent } from '../../platform/webView';
 import { BasePage, type PageNavigationOptions, type PageProps } from '../../shell/BasePage';
 import { appLogoUrl } from './appLogo';
 import { isLoadableAddress, sameOrigin } from './pageAddress';

@@ -1,5 +1,16 @@
 import React from 'react';
-import { Animated, Easing, Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { TextField } from '../../../components/TextField';
 import { Colors } from '../../../components/Colors';
 import { OSSUploader } from '../../../services/OSSUploader';
@@ -61,7 +72,13 @@ export class ChatInputBar extends React.Component<Props, State> {
   showAddBox(show: boolean, animated = true): void {
     if (show === this.state.addBox) return;
     this.setState({ addBox: show });
-    if (animated) Animated.timing(this.opacity, { toValue: show ? 1 : 0, duration: 200, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+    if (animated)
+      Animated.timing(this.opacity, {
+        toValue: show ? 1 : 0,
+        duration: 200,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }).start();
     else this.opacity.setValue(show ? 1 : 0);
     if (show) this.props.onFocus?.(2);
   }
@@ -142,8 +159,27 @@ export class ChatInputBar extends React.Component<Props, State> {
 const styles = StyleSheet.create({
   wrap: { backgroundColor: '#F5F5F5', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Colors.CE7 },
   bar: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 10, paddingVertical: 8 },
-  plus: { width: 28, height: 28, borderRadius: 14, borderWidth: 1.5, borderColor: Colors.C666, alignItems: 'center', justifyContent: 'center', marginBottom: 4 },
-  input: { flex: 1, minHeight: 37, maxHeight: 110, marginHorizontal: 10, backgroundColor: 'white', borderRadius: 6, fontSize: 17, paddingHorizontal: 8, paddingVertical: 6 },
+  plus: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: Colors.C666,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  input: {
+    flex: 1,
+    minHeight: 37,
+    maxHeight: 110,
+    marginHorizontal: 10,
+    backgroundColor: 'white',
+    borderRadius: 6,
+    fontSize: 17,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
   send: { height: 34, paddingHorizontal: 14, borderRadius: 5, alignItems: 'center', justifyContent: 'center', marginBottom: 2 },
   sendText: { color: 'white', fontSize: 15 },
   addBox: { height: ADD_BOX_HEIGHT, flexDirection: 'row', paddingHorizontal: 20, paddingTop: 15 },

@@ -7,8 +7,16 @@ import type { ConsultConversation } from './ConsultConversation';
 
 const RECORDS = `${API}/message/records`;
 const SEND = `${API}/message/send`;
-const rec = (id: number, extra: Record<string, unknown> = {}) => ({ id, media_type: 1, msg: `m${id}`, create_time: `t${id}`, self: false, ...extra });
-const page = (ids: number[], extra: Record<string, unknown> = {}) => ok({ friend_name: '李明', records: ids.map((id) => rec(id)), free_times: 1, due_time: '', status: 1, ...extra });
+const rec = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  media_type: 1,
+  msg: `m${id}`,
+  create_time: `t${id}`,
+  self: false,
+  ...extra,
+});
+const page = (ids: number[], extra: Record<string, unknown> = {}) =>
+  ok({ friend_name: '李明', records: ids.map((id) => rec(id)), free_times: 1, due_time: '', status: 1, ...extra });
 
 let w: World;
 beforeEach(async () => {
@@ -19,7 +27,8 @@ afterEach(() => endWorld(w));
 const chat = () => w.pages.last<ConsultConversation>('ConsultConversation');
 const ids = () => chat().state.records.map((r) => r.id);
 const asked = () => w.backend.calls('GET', RECORDS).map((c) => c.query);
-const push = (extras: unknown, type = 'notificationArrived') => run(() => simulatedPush.emit('notification', { notificationEventType: type, extras }));
+const push = (extras: unknown, type = 'notificationArrived') =>
+  run(() => simulatedPush.emit('notification', { notificationEventType: type, extras }));
 
 test('the newest page, then older pages by the oldest time; the title becomes the doctor', async () => {
   w.backend.once('GET', RECORDS, page([7, 8, 9]));
@@ -105,7 +114,14 @@ test('a picture record without its picture data draws nothing; a wide one is cap
   w.backend.on(
     'GET',
     RECORDS,
-    ok({ friend_name: '李明', status: 1, records: [rec(1, { media_type: 2, image_message_vo: null }), rec(2, { media_type: 2, image_message_vo: { url: 'u', thumbnail: 't', width: 600, height: 400 } })] }),
+    ok({
+      friend_name: '李明',
+      status: 1,
+      records: [
+        rec(1, { media_type: 2, image_message_vo: null }),
+        rec(2, { media_type: 2, image_message_vo: { url: 'u', thumbnail: 't', width: 600, height: 400 } }),
+      ],
+    }),
   );
   await open(w, 'ConsultConversation', { friendId: 31 });
   expect(screen.queryByTestId('chat-record-1')).toBeNull();
@@ -144,22 +160,25 @@ describe('a typed text stays until its send has landed', () => {
     ['a record of the text as a picture', { record: rec(99993, { media_type: 2, msg: '你好', self: true }), status: 1 }],
   ];
 
-  test.each(unreadable)('a reply holding %s, and the reloaded page without the text: it stays and the failure is told', async (_case, result) => {
-    w.backend.on('GET', RECORDS, page([1, 2]));
-    await open(w, 'ConsultConversation', { friendId: 31 });
-    w.backend.once('POST', SEND, ok(result));
-    await type('你好');
-    expect(asked()).toHaveLength(2);
-    expect(asked()[1]).toEqual({ friend_id: '31', count: '10' });
-    expect(input()).toBe('你好');
-    expect(ToastService.shown().some((t) => t.includes('请求失败'))).toBe(true);
-    expect(ids()).toEqual([2, 1]);
-    // it can be sent again
-    w.backend.once('POST', SEND, ok({ record: rec(3, { msg: '你好' }), status: 1 }));
-    await run(() => fireEvent.press(screen.getByTestId('chat-send')));
-    expect(w.backend.calls('POST', SEND)).toHaveLength(2);
-    expect(input()).toBe('');
-  });
+  test.each(unreadable)(
+    'a reply holding %s, and the reloaded page without the text: it stays and the failure is told',
+    async (_case, result) => {
+      w.backend.on('GET', RECORDS, page([1, 2]));
+      await open(w, 'ConsultConversation', { friendId: 31 });
+      w.backend.once('POST', SEND, ok(result));
+      await type('你好');
+      expect(asked()).toHaveLength(2);
+      expect(asked()[1]).toEqual({ friend_id: '31', count: '10' });
+      expect(input()).toBe('你好');
+      expect(ToastService.shown().some((t) => t.includes('请求失败'))).toBe(true);
+      expect(ids()).toEqual([2, 1]);
+      // it can be sent again
+      w.backend.once('POST', SEND, ok({ record: rec(3, { msg: '你好' }), status: 1 }));
+      await run(() => fireEvent.press(screen.getByTestId('chat-send')));
+      expect(w.backend.calls('POST', SEND)).toHaveLength(2);
+      expect(input()).toBe('');
+    },
+  );
 
   test.each(unreadable)('a reply holding %s, and the reloaded page with the sent record: the input is cleared', async (_case, result) => {
     w.backend.on('GET', RECORDS, page([1, 2]));
@@ -188,7 +207,11 @@ describe('a typed text stays until its send has landed', () => {
     w.backend.hold('POST', SEND, false);
 
     w.backend.once('POST', SEND, ok(null));
-    w.backend.on('GET', RECORDS, ok({ friend_name: '李明', status: 1, records: [rec(1), rec(2, { msg: '第一句', self: true }), rec(3, { msg: '别的', self: true })] }));
+    w.backend.on(
+      'GET',
+      RECORDS,
+      ok({ friend_name: '李明', status: 1, records: [rec(1), rec(2, { msg: '第一句', self: true }), rec(3, { msg: '别的', self: true })] }),
+    );
     await type('第二句');
     expect(input()).toBe('第二句');
   });
@@ -206,7 +229,11 @@ describe('a typed text stays until its send has landed', () => {
     expect(input()).toBe('你好');
     expect(ToastService.shown().some((t) => t.includes('请求失败'))).toBe(false);
     expect(asked()).toHaveLength(3);
-    await w.backend.answer('GET', RECORDS, ok({ friend_name: '李明', status: 1, records: [rec(1), rec(2), rec(3, { msg: '你好', self: true })] }));
+    await w.backend.answer(
+      'GET',
+      RECORDS,
+      ok({ friend_name: '李明', status: 1, records: [rec(1), rec(2), rec(3, { msg: '你好', self: true })] }),
+    );
     await run(() => undefined);
     expect(input()).toBe('');
   });
@@ -216,7 +243,15 @@ describe('each arrival at the oldest end asks for one older page', () => {
   const list = () => screen.getByTestId('chat-list');
   // content 2000 high in a window of 500: the oldest end lies at an offset of 1500
   const scrollTo = (y: number) =>
-    run(() => fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 2000 }, layoutMeasurement: { width: 375, height: 500 } } }));
+    run(() =>
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: 2000 },
+          layoutMeasurement: { width: 375, height: 500 },
+        },
+      }),
+    );
   const older = () => asked().filter((q) => q.create_time !== undefined);
 
   test('an arrival while an older page is on its way is served once that page has come', async () => {
@@ -278,7 +313,15 @@ test('the list is brought back to the newest records by a newest page only when 
   const scrolled = jest.spyOn(list, 'scrollToOffset');
   const reload = () => push({ type: 'consult', data: JSON.stringify({ friend_id: 31 }) });
   const scrollTo = (y: number) =>
-    run(() => fireEvent.scroll(screen.getByTestId('chat-list'), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 2000 }, layoutMeasurement: { width: 375, height: 500 } } }));
+    run(() =>
+      fireEvent.scroll(screen.getByTestId('chat-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: 2000 },
+          layoutMeasurement: { width: 375, height: 500 },
+        },
+      }),
+    );
   await reload();
   expect(scrolled).not.toHaveBeenCalled();
   await scrollTo(600);

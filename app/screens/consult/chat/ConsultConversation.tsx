@@ -18,7 +18,17 @@ import { ChatCell } from './ChatCell';
 import { ChatInputBar } from './ChatInputBar';
 import { CHAT_LIST_WINDOW } from './chatListWindow';
 import { IMItem, MessageMediaType, pictureOf, type MessageRecord } from './chatItems';
-import { applyPage, applySent, ConsultChatStatus as C, EMPTY_CHAT, heldIds, pageHoldsSend, recordHoldsSend, sentRecordOf, type ChatSnapshot } from './chatRecords';
+import {
+  applyPage,
+  applySent,
+  ConsultChatStatus as C,
+  EMPTY_CHAT,
+  heldIds,
+  pageHoldsSend,
+  recordHoldsSend,
+  sentRecordOf,
+  type ChatSnapshot,
+} from './chatRecords';
 
 // The chat with one doctor about a bought consultation: newest at the bottom, older pages by a
 // cursor when scrolled up, text and picture messages, a footer by the state of the consultation,
@@ -207,7 +217,9 @@ export class ConsultConversation extends BasePage<PageProps<'ConsultConversation
   };
 
   /** Scrolled: away from the oldest end, the next arrival there counts again; at it, it arrives. */
-  _onScroll = (e: { nativeEvent?: { contentOffset?: { y?: number }; contentSize?: { height?: number }; layoutMeasurement?: { height?: number } } }): void => {
+  _onScroll = (e: {
+    nativeEvent?: { contentOffset?: { y?: number }; contentSize?: { height?: number }; layoutMeasurement?: { height?: number } };
+  }): void => {
     const n = e?.nativeEvent;
     const offset = n?.contentOffset?.y;
     const content = n?.contentSize?.height;
@@ -236,24 +248,27 @@ export class ConsultConversation extends BasePage<PageProps<'ConsultConversation
       method: 'POST',
       data: { to_id: this.friendId, media_type: kind, msg },
       // A reply for a chat no longer shown ends the send as not landed.
-      success: this.whileSameRecord((body) => {
-        const stored = sentRecordOf(body.result);
-        if (!stored || !recordHoldsSend(stored, kind, msg)) {
-          // The reply holds no record of this send: the newest page tells whether it was stored.
-          this.unsureSends.push({ kind, msg, before: heldIds(this.state.records), afterLoad: this.loadCount });
-          this._reloadNewest();
-          return;
-        }
-        this.setState(
-          (s) => {
-            const applied = applySent(s, body.result, this.cap)!;
-            if (this.sentWhileLoading) this.sentWhileLoading.push(applied.record);
-            return applied.chat;
-          },
-          () => this._scrollToNewest(true),
-        );
-        this._sendEnded(kind, msg, true);
-      }, () => this._sendEnded(kind, msg, false)),
+      success: this.whileSameRecord(
+        (body) => {
+          const stored = sentRecordOf(body.result);
+          if (!stored || !recordHoldsSend(stored, kind, msg)) {
+            // The reply holds no record of this send: the newest page tells whether it was stored.
+            this.unsureSends.push({ kind, msg, before: heldIds(this.state.records), afterLoad: this.loadCount });
+            this._reloadNewest();
+            return;
+          }
+          this.setState(
+            (s) => {
+              const applied = applySent(s, body.result, this.cap)!;
+              if (this.sentWhileLoading) this.sentWhileLoading.push(applied.record);
+              return applied.chat;
+            },
+            () => this._scrollToNewest(true),
+          );
+          this._sendEnded(kind, msg, true);
+        },
+        () => this._sendEnded(kind, msg, false),
+      ),
       fail: () => this._sendEnded(kind, msg, false),
     });
   };
@@ -390,7 +405,15 @@ const styles = StyleSheet.create({
   strip: { backgroundColor: '#FFF3E6', paddingVertical: 8, alignItems: 'center' },
   expired: { backgroundColor: 'white', padding: 20, alignItems: 'center' },
   expiredText: { fontWeight: 'bold', textAlign: 'center', fontSize: 14, color: Colors.C333, lineHeight: 20 },
-  buy: { marginTop: 15, width: scaleWidthSize(167), height: 40, borderRadius: 20, backgroundColor: Colors.BLUE, alignItems: 'center', justifyContent: 'center' },
+  buy: {
+    marginTop: 15,
+    width: scaleWidthSize(167),
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buyText: { color: 'white', fontSize: 15 },
   banner: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#FFF3E6', paddingVertical: 8, paddingHorizontal: 15 },
   bannerText: { fontSize: 12, color: Colors.ORG, textAlign: 'center' },

@@ -3,7 +3,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { IMItem, type MessageRecord } from './chatItems';
 import DEFAULT_AVATAR from '../../../res/imgs/default_avatar.png';
 
-const text = (extra: Partial<MessageRecord> = {}): MessageRecord => ({ id: 1, media_type: 1, msg: '你好', create_time: '10:00', self: false, ...extra });
+const text = (extra: Partial<MessageRecord> = {}): MessageRecord => ({
+  id: 1,
+  media_type: 1,
+  msg: '你好',
+  create_time: '10:00',
+  self: false,
+  ...extra,
+});
 
 test.each<[string, MessageRecord, string, string]>([
   ["a doctor's text without friend_url", text(), 'chat-friend', 'default-avatar'],
@@ -26,7 +33,10 @@ test.each<[string, MessageRecord]>([
   ['kind 3', text({ media_type: 3 })],
   ['an unknown kind', text({ media_type: 7 })],
   ['a kind that is no number', text({ media_type: '语音' })],
-  ['a picture without its size', text({ media_type: 2, image_message_vo: { url: 'https://img.example.test/a.jpg', thumbnail: 'https://img.example.test/a.jpg' } })],
+  [
+    'a picture without its size',
+    text({ media_type: 2, image_message_vo: { url: 'https://img.example.test/a.jpg', thumbnail: 'https://img.example.test/a.jpg' } }),
+  ],
 ])('%s draws nothing and takes no tap', (_case, record) => {
   render(<IMItem data={record} onPress={jest.fn()} />);
   expect(screen.queryByTestId('chat-record-1')).toBeNull();

@@ -200,8 +200,22 @@ export class IMItem extends ChatItemBase {
 
 const styles = StyleSheet.create({
   // the time takes the whole first line of the wrapping row; avatar and content share the second
-  item: { paddingHorizontal: 15, paddingVertical: 12, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'flex-start' },
-  ownItem: { paddingHorizontal: 15, paddingVertical: 12, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'flex-end' },
+  item: {
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    justifyContent: 'flex-start',
+  },
+  ownItem: {
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    justifyContent: 'flex-end',
+  },
   time: { width: '100%', textAlign: 'center', fontSize: 11, color: '#BBBBBB', marginBottom: 8 },
   ownBox: { alignItems: 'flex-end', marginRight: 10 },
   friendBox: { alignItems: 'flex-start', marginLeft: 10 },

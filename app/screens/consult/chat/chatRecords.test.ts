@@ -1,7 +1,14 @@
 import { applyPage, applySent, capPicture, ConsultChatStatus as C, EMPTY_CHAT, type ChatSnapshot } from './chatRecords';
 
 const rec = (id: number, extra: Record<string, unknown> = {}) => ({ id, media_type: 1, msg: `m${id}`, create_time: `t${id}`, ...extra });
-const page = (ids: number[], extra: Record<string, unknown> = {}) => ({ friend_name: '李明', records: ids.map((id) => rec(id)), free_times: 2, due_time: '', status: 1, ...extra });
+const page = (ids: number[], extra: Record<string, unknown> = {}) => ({
+  friend_name: '李明',
+  records: ids.map((id) => rec(id)),
+  free_times: 2,
+  due_time: '',
+  status: 1,
+  ...extra,
+});
 const ids = (chat: ChatSnapshot) => chat.records.map((r) => r.id);
 
 describe('applying a records page', () => {

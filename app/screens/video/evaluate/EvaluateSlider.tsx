@@ -49,9 +49,7 @@ export function EvaluateSlider({ score = 1, maxScore = 7, onValueChange, style }
     // The bar's own end has no tick.
     if (i === score) continue;
     const filled = i < score;
-    ticks.push(
-      <View key={i} style={[styles.tick, { left: cell * i, backgroundColor: filled ? '#545C9A' : '#D0D1DD' }]} />,
-    );
+    ticks.push(<View key={i} style={[styles.tick, { left: cell * i, backgroundColor: filled ? '#545C9A' : '#D0D1DD' }]} />);
   }
   return (
     <View style={[styles.slider, style, { width }]} testID="evaluate-slider">
@@ -78,12 +76,7 @@ export function EvaluateSlider({ score = 1, maxScore = 7, onValueChange, style }
         {ticks}
         <View style={styles.zones}>
           {Array.from({ length: maxScore }, (_, i) => (
-            <TouchableOpacity
-              key={i}
-              style={styles.zone}
-              onPress={() => onValueChange?.(i + 1)}
-              testID={`slider-zone-${i + 1}`}
-            />
+            <TouchableOpacity key={i} style={styles.zone} onPress={() => onValueChange?.(i + 1)} testID={`slider-zone-${i + 1}`} />
           ))}
         </View>
       </View>

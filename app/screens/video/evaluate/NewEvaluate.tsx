@@ -87,8 +87,7 @@ export class NewEvaluate extends BasePage<PageProps<'NewEvaluate'>, State> {
             onPress={() => this._toggle(index)}
             accessibilityRole="button"
             accessibilityState={{ selected: l.selected === true }}
-            testID={`tag-${textOf(l.id)}`}
-          >
+            testID={`tag-${textOf(l.id)}`}>
             <Text style={[styles.tagText, l.selected && styles.tagTextOn]}>{textOf(l.name)}</Text>
           </TouchableOpacity>
         ))}
@@ -128,7 +127,15 @@ const styles = StyleSheet.create({
   scale: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', marginTop: 6 },
   scaleText: { fontSize: 11, color: '#999999' },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch', marginTop: 12 },
-  tag: { borderWidth: 1, borderColor: '#AAAAB2', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5, marginRight: 8, marginBottom: 8 },
+  tag: {
+    borderWidth: 1,
+    borderColor: '#AAAAB2',
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    marginRight: 8,
+    marginBottom: 8,
+  },
   tagOn: { borderColor: '#3792F0' },
   tagText: { fontSize: 12, color: '#999999' },
   tagTextOn: { color: '#3792F0' },

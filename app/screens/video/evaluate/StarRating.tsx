@@ -21,9 +21,7 @@ export function StarRating({ total = 5, light = 0, disabled = false, itemStyle, 
     <View style={[styles.row, style]}>
       {Array.from({ length: count }, (_, i) => {
         const lit = i < light;
-        const star = (
-          <Text style={[isPlus ? styles.large : styles.small, lit ? styles.lit : styles.unlit, itemStyle]}>★</Text>
-        );
+        const star = <Text style={[isPlus ? styles.large : styles.small, lit ? styles.lit : styles.unlit, itemStyle]}>★</Text>;
         if (disabled || !onChange) return <View key={i}>{star}</View>;
         return (
           <TouchableOpacity key={i} onPress={() => onChange(i + 1)} testID={`star-${i + 1}`}>

@@ -150,13 +150,20 @@ describe('Evaluations', () => {
     [19, 1],
   ])('a first page of %s asks %s times', async (n, asks) => {
     world.backend.on('GET', LIST, (call) =>
-      ok(call.query.page === '0' ? Array.from({ length: n }, (_, i) => ({ id: i + 1, user_name: `用户${i}`, doctor: 4, remark: 'ok', create_time: 't' })) : []),
+      ok(
+        call.query.page === '0'
+          ? Array.from({ length: n }, (_, i) => ({ id: i + 1, user_name: `用户${i}`, doctor: 4, remark: 'ok', create_time: 't' }))
+          : [],
+      ),
     );
     await open('Evaluations', { id: 501 });
     await act(async () => screen.getByTestId('evaluations-list').props.onEndReached?.({ distanceFromEnd: 0 }));
     await flush();
     expect(world.backend.calls('GET', LIST).map((c) => c.query)).toEqual(
-      [{ doctor_id: '501', page: '0', count: '20' }, { doctor_id: '501', page: '1', count: '20' }].slice(0, asks),
+      [
+        { doctor_id: '501', page: '0', count: '20' },
+        { doctor_id: '501', page: '1', count: '20' },
+      ].slice(0, asks),
     );
   });
 });
