@@ -10,14 +10,14 @@
 // build made elsewhere instead of building one (an older commit's build, say). Prints, for each figure,
 // the app's median with min-max, the baseline's, and the ratio of the medians.
 // It states the machine's load average before and after, and warns when the machine is busy.
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { benchChat, viteBuild } from './benchChat';
 import { benchPush } from './benchPush';
-import { findChromium } from './harness';
+import { launchBrowser } from './harness';
 import { APP_HEADERS, SEED_MOBILE, SEED_PASSWORD } from './helpers';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
@@ -237,18 +237,7 @@ async function main() {
     baseline: await startSandbox({ port: 0, quiet: true, staticDir: baseDist }),
   };
   const dists: Record<Build, string> = { app: appDist, baseline: baseDist };
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser();
   const samples = new Map<string, Sample[]>();
   const key = (b: Build, k: Kind) => `${b}:${k}`;
   try {

@@ -9,10 +9,10 @@
 // elements and none of its work, with the chat list's window settings) is scrolled back the same way,
 // the pointer over it too; the runs are interleaved (chat, bare, chat, bare ...) and the medians are
 // printed with their ratio.
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { findChromium } from './harness';
+import { launchBrowser } from './harness';
 import { startSandbox } from '../sandbox/server';
 import { BENCH_CHAT_DOCTOR, seedChats } from '../sandbox/seed/consult';
 
@@ -255,18 +255,7 @@ export async function benchChat(appDist: string, bareDist: string, runs = 3, smo
   }
   const n = smoke ? 1 : Math.max(3, Math.floor(runs) || 3);
   const bare = await startSandbox({ port: 0, quiet: true, staticDir: bareDist });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser();
   const chats: ChatRun[] = [];
   const bares: (ScrollFigures & { rowHeight: number })[] = [];
   try {

@@ -4,10 +4,10 @@
 // For each of the heaviest screens: a fresh page of a signed-in returning user, CPU throttled 4×, waits
 // until every area's part has come and then 5 s of rest, pushes the screen and notes the longest
 // main-thread task from the push until no long task has come for 1.5 s. Prints each screen's median and min-max of the longest task.
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { findChromium } from './harness';
+import { launchBrowser } from './harness';
 import { APP_HEADERS, SEED_MOBILE, SEED_PASSWORD } from './helpers';
 import { startSandbox } from '../sandbox/server';
 import { BENCH_CHAT_DOCTOR } from '../sandbox/seed/consult';
@@ -132,18 +132,7 @@ export async function benchPush(appDist: string, runs = 3, smoke = false, only?:
   const n = smoke ? 1 : Math.max(3, Math.floor(runs) || 3);
   const screens = only?.length ? PUSHED_SCREENS.filter((s) => only.includes(s.route)) : PUSHED_SCREENS;
   const sandbox = await startSandbox({ port: 0, quiet: true, staticDir: appDist });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser();
   const results = new Map<string, number[]>();
   try {
     // rounds over the screens, so that the machine's noise is spread over all of them

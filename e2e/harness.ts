@@ -68,14 +68,9 @@ export function requestCountInFlight(page: Page): number {
 
 export type World = { sandbox: Sandbox; browser: Browser; page: Page; errors: string[]; close: () => Promise<void> };
 
-/** A browser on the sandbox; `hasTouch` makes its page a touch screen's; `viewport` is 375×667 unless given. */
-export async function openWorld({
-  hasTouch = false,
-  viewport = { width: 375, height: 667 },
-}: { hasTouch?: boolean; viewport?: { width: number; height: number } } = {}): Promise<World> {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  const sandbox = await startSandbox({ port: 0, quiet: true, staticDir: process.env.VELTORA_DIST || undefined });
-  const browser = await chromium.launch({
+/** Headless Chromium without the background services a closed network refuses. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -87,6 +82,16 @@ export async function openWorld({
       '--disable-sync',
     ],
   });
+}
+
+/** A browser on the sandbox; `hasTouch` makes its page a touch screen's; `viewport` is 375×667 unless given. */
+export async function openWorld({
+  hasTouch = false,
+  viewport = { width: 375, height: 667 },
+}: { hasTouch?: boolean; viewport?: { width: number; height: number } } = {}): Promise<World> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const sandbox = await startSandbox({ port: 0, quiet: true, staticDir: process.env.VELTORA_DIST || undefined });
+  const browser = await launchBrowser();
   const context = await browser.newContext({ viewport, locale: 'zh-CN', hasTouch });
   context.setDefaultTimeout(ACTION_TIMEOUT_MS);
   // Each world's pages listen on a free port; the build opens the site's pages at its base
